@@ -1,0 +1,107 @@
+import {
+  defaultSettings,
+  schemaStatements,
+  schemaVersion,
+  seedTaskCategories,
+  seedTransactionCategories,
+} from './schema';
+import type { SqlConnection, SqlExecutor } from './sql-connection';
+
+/** Opens the engine's connection to the database file (the worker in the app, memory in tests). */
+export type DatabaseOpener = () => Promise<SqlConnection>;
+
+const insertSetting = 'INSERT INTO app_settings (key, value) VALUES (?, ?)';
+
+// Children before parents, so the foreign keys never refuse a delete.
+const resetTables = ['debt_payments', 'focus_sessions', 'recurring_tasks', 'tasks', 'transactions', 'budgets', 'savings_goals', 'debts'];
+
+async function _seed(tx: SqlExecutor): Promise<void> {
+  await tx.runMany(
+    'INSERT INTO transaction_categories (name, type, color, is_default) VALUES (?, ?, ?, 1)',
+    seedTransactionCategories.map(({ name, type, color }) => [name, type, color]),
+  );
+  await tx.runMany(
+    'INSERT INTO task_categories (name, color, is_default) VALUES (?, ?, 1)',
+    seedTaskCategories.map(({ name, color }) => [name, color]),
+  );
+  await tx.runMany(insertSetting, defaultSettings);
+}
+
+async function _create(tx: SqlExecutor): Promise<void> {
+  for (const statement of schemaStatements) await tx.run(statement);
+  await _seed(tx);
+}
+
+async function _upgrade(tx: SqlExecutor, oldVersion: number): Promise<void> {
+  if (oldVersion < 2) {
+    await tx.run('ALTER TABLE tasks ADD COLUMN reminder_minutes INTEGER NOT NULL DEFAULT 10');
+    await tx.run('INSERT OR IGNORE INTO app_settings (key, value) VALUES (?, ?)', ['notifications_enabled', 'false']);
+  }
+  if (oldVersion < 3) {
+    await tx.run('DELETE FROM app_settings WHERE key IN (?, ?)', ['face_unlock_enabled', 'biometrics_enabled']);
+  }
+}
+
+async function _readVersion(tx: SqlExecutor): Promise<number> {
+  const [row] = await tx.query('PRAGMA user_version');
+  const version = row?.['user_version'];
+  if (typeof version !== 'number') throw new Error('The database file did not report its schema version.');
+  return version;
+}
+
+/** Owns the database file: opens it once per process, creates or upgrades its schema, resets it. */
+export class AppDatabase {
+  private static _opener?: DatabaseOpener;
+  private static _instance?: AppDatabase;
+
+  /** Sets how the app opens its file; the entry routine calls this once, before first use. */
+  static useOpener(opener: DatabaseOpener): void {
+    if (AppDatabase._instance) throw new Error('The app database is already in use; its opener can no longer be changed.');
+    AppDatabase._opener = opener;
+  }
+
+  /** The one database of the process, created on first use with the opener given to `useOpener`. */
+  static get instance(): AppDatabase {
+    if (!AppDatabase._instance) {
+      const opener = AppDatabase._opener;
+      if (!opener) throw new Error('The app database has no opener yet: call AppDatabase.useOpener at start-up, before first use.');
+      AppDatabase._instance = new AppDatabase(opener);
+    }
+    return AppDatabase._instance;
+  }
+
+  private _opening?: Promise<SqlConnection>;
+
+  constructor(private readonly opener: DatabaseOpener) {}
+
+  /** The shared open: the first use starts it; every later use gets the same one, failed or not. */
+  get database(): Promise<SqlConnection> {
+    this._opening ??= this._open();
+    return this._opening;
+  }
+
+  /** Deletes the user's data and restores the default settings; built-in categories keep their ids. */
+  async reset(): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const table of resetTables) await tx.run(`DELETE FROM ${table}`);
+      await tx.run('DELETE FROM transaction_categories WHERE is_default = 0');
+      await tx.run('DELETE FROM task_categories WHERE is_default = 0');
+      await tx.run('DELETE FROM app_settings');
+      await tx.runMany(insertSetting, defaultSettings);
+    });
+  }
+
+  private async _open(): Promise<SqlConnection> {
+    const db = await this.opener();
+    // Off by default in SQLite, and the delete rules of the schema depend on it.
+    await db.run('PRAGMA foreign_keys = ON');
+    await db.transaction(async (tx) => {
+      const version = await _readVersion(tx);
+      if (version === 0) await _create(tx);
+      else if (version === 1 || version === 2) await _upgrade(tx, version);
+      if (version !== schemaVersion) await tx.run(`PRAGMA user_version = ${schemaVersion}`);
+    });
+    return db;
+  }
+}

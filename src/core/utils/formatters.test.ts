@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CurrencyConfig, dateOnly, formatCompactMoney, formatMoney, isSameDate } from './formatters';
+import { localDateTime } from './local-date-time';
+
+afterEach(() => {
+  CurrencyConfig.code = 'PHP';
+});
+
+describe('formatMoney', () => {
+  it.each([
+    ['PHP', 123456, '₱1,234.56'],
+    ['USD', 123456, '$1,234.56'],
+    ['EUR', 123456, '€1,234.56'],
+    ['JPY', 123456, '¥1,235'],
+    ['PHP', -5000, '-₱50.00'],
+    ['PHP', 0, '₱0.00'],
+    ['PHP', 5, '₱0.05'],
+    ['PHP', -5, '-₱0.05'],
+    ['PHP', 123456789012, '₱1,234,567,890.12'],
+    ['JPY', 99, '¥1'],
+    ['JPY', 49, '¥0'],
+    ['JPY', 150, '¥2'],
+    ['JPY', 250, '¥3'],
+    ['JPY', -150, '-¥2'],
+    ['JPY', -49, '¥0'],
+    ['JPY', 100000, '¥1,000'],
+    ['GBP', 150, 'GBP1.50'],
+    ['GBP', -123456, '-GBP1,234.56'],
+  ])('in %s, %i centavos read %s', (code, centavos, text) => {
+    CurrencyConfig.code = code;
+    expect(formatMoney(centavos)).toBe(text);
+  });
+
+  it('refuses an amount that is not whole centavos', () => {
+    expect(() => formatMoney(1.5)).toThrow(RangeError);
+  });
+});
+
+describe('formatCompactMoney', () => {
+  it.each([
+    ['PHP', 500000, '₱5,000'],
+    ['PHP', 500050, '₱5,000.50'],
+    ['PHP', 0, '₱0'],
+    ['PHP', -100, '-₱1'],
+    ['USD', 1999, '$19.99'],
+    ['EUR', 120000, '€1,200'],
+    ['JPY', 500050, '¥5,001'],
+    ['JPY', 99, '¥1'],
+    ['GBP', 150, 'GBP1.50'],
+  ])('in %s, %i centavos read %s', (code, centavos, text) => {
+    CurrencyConfig.code = code;
+    expect(formatCompactMoney(centavos)).toBe(text);
+  });
+});
+
+describe('CurrencyConfig.symbol', () => {
+  it.each([
+    ['PHP', '₱'],
+    ['USD', '$'],
+    ['EUR', '€'],
+    ['JPY', '¥'],
+    ['GBP', 'GBP'],
+    ['toString', 'toString'],
+  ])('for %s is %s', (code, symbol) => {
+    CurrencyConfig.code = code;
+    expect(CurrencyConfig.symbol).toBe(symbol);
+  });
+});
+
+describe('dates', () => {
+  it('dateOnly keeps the day and drops the time of day', () => {
+    expect(dateOnly(localDateTime(2025, 5, 5, 23, 59, 59, 999, 999)).toString()).toBe('2025-05-05T00:00:00');
+  });
+
+  it.each([
+    [localDateTime(2025, 5, 5, 0, 0), localDateTime(2025, 5, 5, 23, 59), true],
+    [localDateTime(2025, 5, 5, 23, 59), localDateTime(2025, 5, 6, 0, 0), false],
+    [localDateTime(2025, 5, 5, 12, 0), localDateTime(2024, 5, 5, 12, 0), false],
+    [localDateTime(2025, 5, 5, 12, 0), localDateTime(2025, 6, 5, 12, 0), false],
+  ])('isSameDate(%s, %s) is %s', (a, b, same) => {
+    expect(isSameDate(a, b)).toBe(same);
+  });
+});

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../core/database/app-database';
+import type { ClosableConnection } from '../../core/database/serial-connection';
+import { SqlError } from '../../core/database/sql-connection';
+import { databaseInUseMessage } from './database-lock';
+import { openWorkerConnection } from './worker-connection';
+
+const opened: ClosableConnection[] = [];
+const directories: string[] = [];
+
+/** A directory of its own for each test, removed afterwards. */
+function testDirectory(): string {
+  const directory = `pemo-test-${crypto.randomUUID()}`;
+  directories.push(directory);
+  return directory;
+}
+
+async function open(directory: string): Promise<ClosableConnection> {
+  const connection = await openWorkerConnection({ directory });
+  opened.push(connection);
+  return connection;
+}
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((connection) => connection.close().catch(() => undefined)));
+  const root = await navigator.storage.getDirectory();
+  for (const directory of directories.splice(0)) await root.removeEntry(directory, { recursive: true }).catch(() => undefined);
+});
+
+describe('the worker database', () => {
+  it('keeps its rows when the file is closed and opened again in a new worker', async () => {
+    const directory = testDirectory();
+    const first = await open(directory);
+    const firstApp = new AppDatabase(async () => first);
+    const db = await firstApp.database;
+    await db.run("INSERT INTO task_categories (name, color) VALUES ('Garden', 1)");
+    await first.close();
+
+    const second = await open(directory);
+    const reopened = await new AppDatabase(async () => second).database;
+    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await reopened.query('SELECT id, name FROM task_categories WHERE id > 5 ORDER BY id')).toEqual([
+      { id: 6, name: 'Others' },
+      { id: 7, name: 'Garden' },
+    ]);
+    expect(await reopened.query('SELECT count(*) AS n FROM transaction_categories')).toEqual([{ n: 15 }]);
+  });
+
+  it('enforces foreign keys once the app database has opened it', async () => {
+    const db = await new AppDatabase(() => open(testDirectory())).database;
+    const failure = await db
+      .run("INSERT INTO tasks (title, due_at, priority, category_id, created_at, updated_at) VALUES ('t', 'd', 'low', 99, 'n', 'n')")
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SqlError);
+    expect(failure).toMatchObject({ resultCode: 787, message: 'FOREIGN KEY constraint failed' });
+  });
+
+  it('hands SQLite errors over with their message and result code', async () => {
+    const db = await open(testDirectory());
+    await db.run('CREATE TABLE t (name TEXT UNIQUE)');
+    await db.run("INSERT INTO t VALUES ('a')");
+    await expect(db.run("INSERT INTO t VALUES ('a')")).rejects.toMatchObject({ name: 'SqlError', resultCode: 2067, message: 'UNIQUE constraint failed: t.name' });
+    await expect(db.query('SELEKT 1')).rejects.toMatchObject({ resultCode: 1, message: expect.stringContaining('syntax error') });
+    expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'a' }]);
+  });
+
+  it('leaves nothing behind of a transaction that threw', async () => {
+    const db = await open(testDirectory());
+    await db.run('CREATE TABLE t (v INTEGER)');
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.runMany('INSERT INTO t VALUES (?)', [[1], [2], [3]]);
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('makes concurrent callers wait for a running transaction', async () => {
+    const db = await open(testDirectory());
+    await db.run('CREATE TABLE t (v TEXT)');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const order: string[] = [];
+    const transaction = db.transaction(async (tx) => {
+      await tx.run("INSERT INTO t VALUES ('in transaction')");
+      await held;
+      order.push('transaction');
+    });
+    const reader = db.query('SELECT v FROM t').then((rows) => {
+      order.push('reader');
+      return rows;
+    });
+    const writer = db.run("INSERT INTO t VALUES ('outside')").then(() => order.push('writer'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(order).toEqual([]);
+    release();
+    await Promise.all([transaction, reader, writer]);
+    expect(order).toEqual(['transaction', 'reader', 'writer']);
+    expect(await reader).toEqual([{ v: 'in transaction' }]);
+  });
+
+  it('runs a bulk insert of many parameter lists in one go', async () => {
+    const db = await open(testDirectory());
+    await db.run('CREATE TABLE t (v INTEGER, label TEXT)');
+    const rows = Array.from({ length: 2_000 }, (_, index) => [index, `row ${index}`]);
+    await db.transaction((tx) => tx.runMany('INSERT INTO t VALUES (?, ?)', rows));
+    expect(await db.query('SELECT count(*) AS n, sum(v) AS total FROM t')).toEqual([{ n: 2_000, total: 1_999_000 }]);
+  });
+
+  it('fails every statement with a clear error once closed', async () => {
+    const db = await open(testDirectory());
+    await db.close();
+    await expect(db.query('SELECT 1')).rejects.toThrow('The database has been closed.');
+  });
+});
+
+it('refuses a second owner of an open file with the in-use message, and the first keeps working', async () => {
+  const directory = testDirectory();
+  const first = await open(directory);
+  await expect(openWorkerConnection({ directory })).rejects.toThrow(databaseInUseMessage);
+  expect(await first.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+});

@@ -1,0 +1,9 @@
+import type { FilePicker } from './file-picker';
+import { WebFilePicker } from './web-file-picker';
+
+export type { FilePicker, PickedFile } from './file-picker';
+
+/** The file dialogs of the platform the app runs on. */
+export function createFilePicker(): FilePicker {
+  return new WebFilePicker();
+}

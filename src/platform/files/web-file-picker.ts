@@ -1,0 +1,78 @@
+import type { FilePicker, PickedFile } from './file-picker';
+
+// The File System Access save dialog; only some browsers have it, so it is not in the DOM types.
+type SaveFilePicker = (options: { suggestedName: string }) => Promise<FileSystemFileHandle>;
+
+// Long enough for the browser to start the download before the object URL goes away.
+const downloadUrlLifetimeMs = 60_000;
+
+/** Save and open dialogs of the browser. */
+export class WebFilePicker implements FilePicker {
+  async saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string): Promise<boolean> {
+    const showSaveFilePicker = (window as Window & { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
+    if (!showSaveFilePicker) {
+      _download(bytes, suggestedName);
+      return true;
+    }
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await showSaveFilePicker.call(window, { suggestedName });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return false;
+      throw error;
+    }
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes);
+      await writable.close();
+    } catch (error) {
+      // Leaves the chosen file as it was instead of half written.
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return true;
+  }
+
+  pickJsonFile(): Promise<PickedFile | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = '.json,application/json';
+      input.hidden = true;
+      const finish = (picked: PickedFile | undefined) => {
+        input.remove();
+        resolve(picked);
+      };
+      input.addEventListener('cancel', () => finish(undefined), { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          if (!file) {
+            finish(undefined);
+            return;
+          }
+          file.arrayBuffer().then(
+            (content) => finish({ name: file.name, bytes: new Uint8Array(content) }),
+            () => finish({ name: file.name }),
+          );
+        },
+        { once: true },
+      );
+      document.body.append(input);
+      input.click();
+    });
+  }
+}
+
+function _download(bytes: Uint8Array<ArrayBuffer>, fileName: string): void {
+  const url = URL.createObjectURL(new Blob([bytes], { type: 'application/json' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), downloadUrlLifetimeMs);
+}

@@ -1,0 +1,71 @@
+import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { refusePastAlarm, type NotificationPlatform, type TaskAlarm } from './notification-platform';
+
+export const taskAlarmChannel: Channel = Object.freeze({
+  id: 'task_alarms_v2',
+  name: 'Task alarms',
+  description: 'Alarm alerts when PEMO tasks are due',
+  // The packaged raw resource res/raw/sound2.
+  sound: 'sound2',
+  importance: 5,
+  visibility: 1,
+  lights: false,
+  vibration: true,
+});
+
+// The plugin looks small icons up among the app's drawables by name.
+const launcherIcon = 'ic_launcher';
+
+/** Exact task alarms through Capacitor's local-notifications plugin on Android. */
+export class AndroidNotificationPlatform implements NotificationPlatform {
+  readonly #plugin: LocalNotificationsPlugin;
+
+  constructor(plugin: LocalNotificationsPlugin) {
+    this.#plugin = plugin;
+  }
+
+  async initialize(): Promise<void> {
+    // Creating a channel that exists already leaves it as the user configured it.
+    await this.#plugin.createChannel(taskAlarmChannel);
+  }
+
+  async requestPostPermission(): Promise<boolean | undefined> {
+    const { display } = await this.#plugin.requestPermissions();
+    return display !== 'denied';
+  }
+
+  async exactAlarmsAllowed(): Promise<boolean | undefined> {
+    const { exact_alarm } = await this.#plugin.checkExactNotificationSetting();
+    return exact_alarm === 'granted';
+  }
+
+  async requestExactAlarmAccess(): Promise<void> {
+    await this.#plugin.changeExactNotificationSetting();
+  }
+
+  async cancelAll(): Promise<void> {
+    await this.#plugin.cancelAll();
+    await this.#plugin.removeAllDeliveredNotifications();
+  }
+
+  async schedule(alarm: TaskAlarm): Promise<void> {
+    // The plugin would drop a past alarm silently.
+    refusePastAlarm(alarm);
+    await this.#plugin.schedule({
+      notifications: [
+        {
+          id: alarm.id,
+          title: alarm.title,
+          body: alarm.body,
+          extra: { payload: alarm.payload },
+          channelId: taskAlarmChannel.id,
+          sound: 'sound2',
+          smallIcon: launcherIcon,
+          ongoing: true,
+          autoCancel: true,
+          schedule: { at: new Date(alarm.at.epochMilliseconds), allowWhileIdle: true },
+        },
+      ],
+    });
+  }
+}

@@ -1,0 +1,35 @@
+import type { Temporal } from 'temporal-polyfill';
+
+/** One task alarm as handed to the device. */
+export interface TaskAlarm {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Travels with the notification; nothing reads it back yet. */
+  readonly payload: string;
+  /** The moment it rings, in the zone chosen at initialisation. */
+  readonly at: Temporal.ZonedDateTime;
+}
+
+/** The device's local notifications, as the reminder service needs them. */
+export interface NotificationPlatform {
+  /** Prepares the service (channel, icon); a failure means reminders are unavailable. */
+  initialize(): Promise<void>;
+  /** Asks to post notifications: true yes, false an explicit no, undefined no answer at all. */
+  requestPostPermission(): Promise<boolean | undefined>;
+  /** Whether exact alarms are allowed now; undefined when the system does not say. */
+  exactAlarmsAllowed(): Promise<boolean | undefined>;
+  /** Opens the system's request for exact-alarm access and completes when the user is back. */
+  requestExactAlarmAccess(): Promise<void>;
+  /** Removes every pending and shown notification of the app. */
+  cancelAll(): Promise<void>;
+  /** Schedules one alarm, replacing any alarm with the same id; refuses a moment in the past. */
+  schedule(alarm: TaskAlarm): Promise<void>;
+}
+
+/** The device refuses alarms whose moment has passed by the time they are handed over. */
+export function refusePastAlarm(alarm: TaskAlarm): void {
+  if (alarm.at.epochMilliseconds <= Date.now()) {
+    throw new RangeError(`The alarm for "${alarm.body}" is due at a time that has already passed.`);
+  }
+}

@@ -1,0 +1,314 @@
+import { describe, expect, it } from 'vitest';
+import type { SqlConnection, SqlRow } from '../../core/database/sql-connection';
+import { localDateTime } from '../../core/utils/local-date-time';
+import { MemoryFilePicker } from '../../platform/files/memory-file-picker';
+import { makeTask, makeTransaction, openTestRepository } from '../repositories/repository-test-kit';
+import { AppLockService } from './app-lock-service';
+import { backupTables } from './backup-file';
+import { BackupService } from './backup-service';
+
+type BackupJson = { format: string; version: number; exported_at: string; tables: Record<string, Record<string, unknown>[]> };
+
+async function setUp() {
+  const kit = await openTestRepository();
+  const files = new MemoryFilePicker();
+  return { ...kit, files, backup: new BackupService(kit.database, files) };
+}
+
+/** Every row of every carried table, as SQLite returns them. */
+async function everything(db: SqlConnection): Promise<Record<string, SqlRow[]>> {
+  const all: Record<string, SqlRow[]> = {};
+  for (const table of backupTables) all[table] = await db.query(`SELECT * FROM ${table}`);
+  return all;
+}
+
+/** A database with rows in every table, values of every kind among them. */
+async function fill({ repository, db }: Awaited<ReturnType<typeof setUp>>): Promise<void> {
+  await repository.addCategory('Café ☕', 'expense', 0xff123456);
+  await repository.addCategory('Side jobs', 'task', 0xff654321);
+  await repository.saveTask(makeTask({ title: 'Water the plants 🌱', recurrence: 'weekly', description: 'balcony' }));
+  await repository.saveTask(
+    makeTask({ title: 'Done', isCompleted: true, completedAt: localDateTime(2026, 3, 9, 7, 1, 2, 3, 4), categoryId: 7 }),
+  );
+  await repository.saveTransaction(makeTransaction({ categoryId: 16, description: 'Latte "to go"\nwith a line break' }));
+  await repository.saveTransaction(makeTransaction({ type: 'income', categoryId: 10, amountCentavos: 5_000_000 }));
+  await repository.saveBudget({ categoryName: 'All expenses', amountCentavos: 900_000, month: '2026-03' });
+  await repository.saveBudget({ categoryId: 1, categoryName: 'Food', amountCentavos: 300_000, month: '2026-03' });
+  await repository.saveSavingsGoal({ name: 'Bike', targetCentavos: 2_000_000, savedCentavos: 150_000, targetDate: localDateTime(2026, 12, 1) });
+  await repository.saveDebt({ name: 'Ana', totalCentavos: 100_000, direction: 'lent', notes: '', paidCentavos: 0 });
+  await repository.addDebtPayment(1, 25_000);
+  await repository.saveFocusSession({
+    taskId: 1, sessionType: 'focus', plannedSeconds: 1500, completedSeconds: 1500,
+    startedAt: localDateTime(2026, 3, 10, 8, 0), endedAt: localDateTime(2026, 3, 10, 8, 25), completed: true,
+  });
+  await repository.setSetting('money_hidden', 'true');
+  await db.run('UPDATE tasks SET reminder_minutes = 30 WHERE id = 1');
+}
+
+const decoded = (bytes: Uint8Array): BackupJson => JSON.parse(new TextDecoder().decode(bytes)) as BackupJson;
+
+async function exported(kit: Awaited<ReturnType<typeof setUp>>): Promise<BackupJson> {
+  expect(await kit.backup.exportBackup()).toBe(true);
+  return decoded(kit.files.saved!.bytes);
+}
+
+describe('exportBackup', () => {
+  it('writes a new database as its seeds and default settings, every table present, in the fixed layout', async () => {
+    const kit = await setUp();
+    const file = await exported(kit);
+
+    expect(kit.files.saved!.name).toMatch(/^pemo-backup-\d{8}-\d{4}\.json$/);
+    expect(Object.keys(file)).toEqual(['format', 'version', 'exported_at', 'tables']);
+    expect(file.format).toBe('pemo-backup');
+    expect(file.version).toBe(1);
+    expect(file.exported_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+    expect(Object.keys(file.tables)).toEqual([...backupTables]);
+    expect(file.tables['transaction_categories']).toHaveLength(15);
+    expect(file.tables['task_categories']).toHaveLength(6);
+    expect(file.tables['app_settings']).toEqual([
+      { key: 'theme_mode', value: 'system' },
+      { key: 'currency', value: 'PHP' },
+      { key: 'notifications_enabled', value: 'false' },
+    ]);
+    for (const table of ['recurring_tasks', 'transactions', 'tasks', 'budgets', 'savings_goals', 'debts', 'debt_payments', 'focus_sessions']) {
+      expect(file.tables[table]).toEqual([]);
+    }
+    expect(Object.keys(file.tables['transaction_categories']![0]!)).toEqual(['id', 'name', 'type', 'color', 'icon', 'is_default']);
+  });
+
+  it('writes compact UTF-8 with characters outside ASCII as themselves and columns in table order', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    const text = new TextDecoder().decode((await kit.backup.exportBackup(), kit.files.saved!.bytes));
+    expect(text).not.toMatch(/\n|": /);
+    expect(text).toContain('"Café ☕"');
+    expect(text).toContain('"Water the plants 🌱"');
+    expect(text).toContain('"Latte \\"to go\\"\\nwith a line break"');
+    const tasks = decoded(kit.files.saved!.bytes).tables['tasks']!;
+    expect(Object.keys(tasks[0]!)).toEqual([
+      'id', 'title', 'description', 'due_at', 'priority', 'category_id', 'is_completed', 'completed_at',
+      'recurring_task_id', 'created_at', 'updated_at', 'reminder_minutes',
+    ]);
+    expect(tasks[1]).toMatchObject({ completed_at: '2026-03-09T07:01:02.003004', recurring_task_id: null });
+  });
+
+  it('answers false when the user cancels the save dialog', async () => {
+    const kit = await setUp();
+    kit.files.cancelSave = true;
+    expect(await kit.backup.exportBackup()).toBe(false);
+  });
+});
+
+describe('importBackup', () => {
+  it('restores every table with the same rows and ids', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer((await kit.backup.exportBackup(), kit.files.saved!.bytes));
+    await kit.repository.deleteTask(2);
+    await kit.repository.saveTransaction(makeTransaction({ description: 'after the export' }));
+    await kit.repository.addCategory('Later', 'task', 1);
+
+    expect(await kit.backup.importBackup()).toBe(true);
+
+    expect(await everything(kit.db)).toEqual(before);
+    expect(await kit.repository.setting('money_hidden', 'false')).toBe('true');
+  });
+
+  it('answers false and changes nothing when the user cancels the file choice', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    expect(await kit.backup.importBackup()).toBe(false);
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it('fails when the picked file cannot be read', async () => {
+    const kit = await setUp();
+    kit.files.toPick = { name: 'backup.json' };
+    await expect(kit.backup.importBackup()).rejects.toThrow('The selected backup could not be read.');
+  });
+
+  it.each([
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), TypeError],
+    ['text that is not JSON', new TextEncoder().encode('{"format": "pemo-backup",'), SyntaxError],
+  ])('fails with the decoder’s error for %s', async (_label, bytes, errorType) => {
+    const kit = await setUp();
+    kit.files.offer(bytes);
+    await expect(kit.backup.importBackup()).rejects.toBeInstanceOf(errorType);
+  });
+
+  const changedFile = (file: BackupJson, change: (copy: BackupJson) => unknown): unknown => {
+    const copy = structuredClone(file);
+    return change(copy) ?? copy;
+  };
+
+  it.each<[string, (file: BackupJson) => unknown, string]>([
+    ['version 2', (file) => { file.version = 2; }, 'This is not a supported PEMO backup.'],
+    ['version "1"', (file) => { (file as { version: unknown }).version = '1'; }, 'This is not a supported PEMO backup.'],
+    ['another format', (file) => { file.format = 'other-backup'; }, 'This is not a supported PEMO backup.'],
+    ['an array at the top', (file) => [file], 'This is not a supported PEMO backup.'],
+    ['"tables" as an array', (file) => { (file as { tables: unknown }).tables = []; }, 'This is not a supported PEMO backup.'],
+    ['no "focus_sessions"', (file) => { delete file.tables['focus_sessions']; }, 'The PEMO backup is incomplete.'],
+    ['"focus_sessions" as an object', (file) => { (file.tables as Record<string, unknown>)['focus_sessions'] = {}; }, 'The PEMO backup is incomplete.'],
+  ])('refuses a file with %s before anything is deleted', async (_label, change, message) => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), change));
+    await expect(kit.backup.importBackup()).rejects.toThrow(message);
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it('ignores members it does not know, and "exported_at"', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    const file = changedFile(await exported(kit), (copy) => {
+      (copy as Record<string, unknown>)['comment'] = 'from my old phone';
+      (copy.tables as Record<string, unknown>)['widgets'] = 5;
+      copy.exported_at = 'yesterday';
+    });
+    kit.files.offer(file);
+    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it('refuses the whole file when one task refers to a category that none of its rows has', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables['tasks']![1]!['category_id'] = 999; }));
+    await expect(kit.backup.importBackup()).rejects.toThrow(/FOREIGN KEY constraint failed/);
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it('refuses a duplicate id as a whole', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), (copy) => {
+      copy.tables['savings_goals']!.push({ ...copy.tables['savings_goals']![0]!, name: 'Copy' });
+    }));
+    await expect(kit.backup.importBackup()).rejects.toThrow(/UNIQUE constraint failed: savings_goals.id/);
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it.each<[string, string, number, string, unknown, string]>([
+    ['text in an integer column', 'transactions', 0, 'amount_centavos', '500', 'must be a whole number'],
+    ['a fraction in an integer column', 'transactions', 1, 'amount_centavos', 12.5, 'must be a whole number'],
+    ['an unsafe integer', 'debts', 0, 'total_centavos', 2 ** 53, 'must be a whole number'],
+    ['a number in a text column', 'tasks', 0, 'title', 5, 'must be text'],
+    ['an empty required value', 'tasks', 0, 'title', null, 'must not be empty'],
+    ['an unknown priority', 'tasks', 1, 'priority', 'urgent', 'must be one of low, medium, high'],
+    ['an unknown transaction type', 'transactions', 0, 'type', 'gift', 'must be one of income, expense'],
+    ['an unknown category type', 'transaction_categories', 15, 'type', 'gift', 'must be one of income, expense'],
+    ['an unknown debt direction', 'debts', 0, 'direction', 'borrowed', 'must be one of owed, lent'],
+    ['a date-time not in the stored form', 'tasks', 0, 'due_at', '2026-03-10 09:00', 'must be a date and time such as 2025-03-14T09:05:00.000'],
+    ['a day that does not exist', 'transactions', 0, 'occurred_at', '2026-02-30T09:00:00.000', 'must be a date and time such as 2025-03-14T09:05:00.000'],
+    ['a flag other than 0 or 1', 'tasks', 1, 'is_completed', 2, 'must be 0 or 1'],
+    ['a month that does not exist', 'budgets', 1, 'month', '2026-13', 'must be a month such as 2025-03'],
+  ])('refuses %s, naming table, row and column, and changes nothing', async (_label, table, index, column, value, problem) => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables[table]![index]![column] = value; }));
+    await expect(kit.backup.importBackup()).rejects.toThrow(
+      `Row ${index + 1} of "${table}" cannot be imported: its column "${column}" ${problem}.`,
+    );
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it.each<[string, (file: BackupJson) => void, string]>([
+    ['a row that is not an object', (file) => { (file.tables['debts'] as unknown[])[0] = [1, 'Ana']; }, 'Row 1 of "debts" is not an object.'],
+    [
+      'a member that is no column',
+      (file) => { file.tables['tasks']![1]!['colour'] = 1; },
+      'Row 2 of "tasks" has the member "colour", which is no column of that table.',
+    ],
+    [
+      'a member that would inject SQL',
+      (file) => { file.tables['tasks']![0]!['title") VALUES (1); DROP TABLE tasks; --'] = 'x'; },
+      'Row 1 of "tasks" has the member "title") VALUES (1); DROP TABLE tasks; --", which is no column of that table.',
+    ],
+  ])('refuses %s', async (_label, change, message) => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), change));
+    await expect(kit.backup.importBackup()).rejects.toThrow(message);
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it('refuses data that only fails when read back, such as payments that add up beyond the safe range', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), (copy) => {
+      copy.tables['debt_payments'] = [
+        { id: 1, debt_id: 1, amount_centavos: 2 ** 52, paid_at: '2026-03-10T12:00:00.000' },
+        { id: 2, debt_id: 1, amount_centavos: 2 ** 52, paid_at: '2026-03-10T12:00:00.000' },
+      ];
+    }));
+    await expect(kit.backup.importBackup()).rejects.toThrow(/paid_centavos/);
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it('still imports a file that leaves out columns with defaults, and rows without ids', async () => {
+    const kit = await setUp();
+    const file = changedFile(await exported(kit), (copy) => {
+      copy.tables['task_categories']!.push({ name: 'Garden', color: 1 });
+      copy.tables['tasks'] = [{
+        id: 5, title: 'Old backup task', due_at: '2024-05-01T08:00:00.000', priority: 'low', category_id: 7,
+        created_at: '2024-04-01T08:00:00.000', updated_at: '2024-04-01T08:00:00.000',
+      }];
+    });
+    kit.files.offer(file);
+    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.db.query('SELECT id, name, icon, is_default FROM task_categories WHERE id = 7')).toEqual([
+      { id: 7, name: 'Garden', icon: 'task', is_default: 0 },
+    ]);
+    expect(await kit.repository.tasks()).toMatchObject([{ id: 5, title: 'Old backup task', categoryName: 'Garden', isCompleted: false }]);
+    expect((await kit.db.query('SELECT reminder_minutes FROM tasks'))[0]).toEqual({ reminder_minutes: 10 });
+  });
+
+  it('with an empty "app_settings" removes every stored preference', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables['app_settings'] = []; }));
+    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.db.query('SELECT * FROM app_settings')).toEqual([]);
+    expect(await kit.repository.setting('theme_mode', 'system')).toBe('system');
+  });
+
+  it('an empty array empties its table', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    kit.files.offer(changedFile(await exported(kit), (copy) => {
+      copy.tables['focus_sessions'] = [];
+      copy.tables['debt_payments'] = [];
+    }));
+    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.repository.focusSessions()).toEqual([]);
+    expect((await kit.repository.debts())[0]!.paidCentavos).toBe(0);
+  });
+
+  it('carries the PIN and the lock switch both ways', async () => {
+    const kit = await setUp();
+    const lock = new AppLockService(kit.repository);
+    await lock.setPin('2468');
+    const lockedFile = (await kit.backup.exportBackup(), kit.files.saved!.bytes);
+    await lock.disable();
+    const unlockedFile = (await kit.backup.exportBackup(), kit.files.saved!.bytes);
+
+    kit.files.offer(lockedFile);
+    await kit.backup.importBackup();
+    expect(await lock.enabled).toBe(true);
+    expect(await lock.verifyPin('2468')).toBe(true);
+
+    kit.files.offer(unlockedFile);
+    await kit.backup.importBackup();
+    expect(await lock.enabled).toBe(false);
+    expect(await lock.verifyPin('2468')).toBe(false);
+  });
+});

@@ -1,0 +1,111 @@
+import { Temporal } from 'temporal-polyfill';
+import { deviceTimeZone, nowLocal } from '../../core/utils/local-date-time';
+import { createNotificationPlatform, type NotificationPlatform, type TaskAlarm } from '../../platform/notifications';
+import type { TaskItem } from '../models';
+
+const fallbackTimeZone = 'Asia/Manila';
+
+/** Turns open tasks into alarms that ring at their due date-time. */
+export class NotificationService {
+  static #instance: NotificationService | undefined;
+  static #sharedPlatform: NotificationPlatform | undefined;
+
+  /** Puts another device edge (a fake in tests) under the process-wide service; only before its first use. */
+  static usePlatform(platform: NotificationPlatform): void {
+    if (NotificationService.#instance) throw new Error('The reminder service is already in use; its platform can no longer be changed.');
+    NotificationService.#sharedPlatform = platform;
+  }
+
+  /** The one service of the process, over the device's notifications. */
+  static get instance(): NotificationService {
+    NotificationService.#instance ??= new NotificationService(NotificationService.#sharedPlatform ?? createNotificationPlatform());
+    return NotificationService.#instance;
+  }
+
+  readonly #platform: NotificationPlatform;
+  readonly #timeZoneName: () => string;
+  #ready = false;
+  #initialization: Promise<void> | undefined;
+  #timeZone = fallbackTimeZone;
+
+  constructor(platform: NotificationPlatform, timeZoneName: () => string = () => Temporal.Now.timeZoneId()) {
+    this.#platform = platform;
+    this.#timeZoneName = timeZoneName;
+  }
+
+  /** Starts the initialisation once; later calls share it. It never fails. */
+  initialize(): Promise<void> {
+    this.#initialization ??= this._initialize();
+    return this.#initialization;
+  }
+
+  /** Asks for what alarms need; true when they can be scheduled. */
+  async requestPermission(): Promise<boolean> {
+    await this.initialize();
+    if (!this.#ready) return false;
+    if ((await this.#platform.requestPostPermission()) === false) return false;
+    if ((await this.#platform.exactAlarmsAllowed()) !== true) {
+      await this.#platform.requestExactAlarmAccess();
+      if ((await this.#platform.exactAlarmsAllowed()) !== true) return false;
+    }
+    return true;
+  }
+
+  async canScheduleExactAlarms(): Promise<boolean> {
+    await this.initialize();
+    if (!this.#ready) return false;
+    return (await this.#platform.exactAlarmsAllowed()) === true;
+  }
+
+  /** Removes every alarm and shown notification; does nothing before initialisation has succeeded. */
+  async cancelAll(): Promise<void> {
+    if (this.#ready) await this.#platform.cancelAll();
+  }
+
+  /** Replaces all alarms by one per open task due in the future; false when alarms cannot be scheduled. */
+  async scheduleTasks(tasks: readonly TaskItem[]): Promise<boolean> {
+    await this.initialize();
+    if (!this.#ready) return false;
+    await this.#platform.cancelAll();
+    const now = nowLocal();
+    const due = tasks.filter(
+      (task) => !task.isCompleted && task.id !== undefined && Temporal.PlainDateTime.compare(task.dueAt, now) > 0,
+    );
+    if (due.length === 0) return true;
+    if ((await this.#platform.exactAlarmsAllowed()) !== true) return false;
+    for (const task of due) await this.#platform.schedule(this._alarmFor(task));
+    return true;
+  }
+
+  private async _initialize(): Promise<void> {
+    this.#timeZone = this._chosenTimeZone();
+    try {
+      await this.#platform.initialize();
+      this.#ready = true;
+    } catch (error) {
+      console.warn('Task reminders are unavailable.', error);
+    }
+  }
+
+  private _chosenTimeZone(): string {
+    try {
+      // Looking the zone up proves it exists.
+      return Temporal.Now.zonedDateTimeISO(this.#timeZoneName()).timeZoneId;
+    } catch {
+      return fallbackTimeZone;
+    }
+  }
+
+  private _alarmFor(task: TaskItem): TaskAlarm {
+    const id = task.id!;
+    // Due date-times are local to the device's clock; the chosen zone only names the same instant.
+    const instant = task.dueAt.toZonedDateTime(deviceTimeZone(), { disambiguation: 'compatible' }).toInstant();
+    return {
+      id,
+      title: 'Task alarm',
+      body: task.title,
+      payload: `task:${id}`,
+      at: instant.toZonedDateTimeISO(this.#timeZone),
+    };
+  }
+}
