@@ -1,5 +1,4 @@
-import type { AppDatabase } from '../../core/database/app-database';
-import type { SqlRow, SqlValue } from '../../core/database/sql-connection';
+import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/database/sql-connection';
 import { type LocalDateTime, nowLocal, toStoredText } from '../../core/utils/local-date-time';
 import {
   AppCategory,
@@ -132,12 +131,37 @@ function focusSessionFromRow(row: SqlRow): FocusSession {
 
 type Clock = () => LocalDateTime;
 
+/** What the repository works on: the shared open and the reset (an `AppDatabase`). */
+export interface RepositoryDatabase {
+  readonly database: Promise<SqlConnection>;
+  reset(): Promise<void>;
+}
+
+/** A repository view of a running transaction, so reads and writes join it instead of waiting for it. */
+function withinTransaction(tx: SqlExecutor): RepositoryDatabase {
+  const connection: SqlConnection = {
+    query: (sql, params) => tx.query(sql, params),
+    run: (sql, params) => tx.run(sql, params),
+    runMany: (sql, paramSets) => tx.runMany(sql, paramSets),
+    transaction: (body) => body(tx),
+  };
+  return {
+    database: Promise.resolve(connection),
+    reset: () => Promise.reject(new Error('A reset cannot run inside another transaction.')),
+  };
+}
+
 /** The one gateway to the stored data: every read runs its query again; failures pass through unchanged. */
 export class AppRepository {
   constructor(
-    private readonly db: AppDatabase,
+    private readonly db: RepositoryDatabase,
     private readonly clock: Clock = nowLocal,
   ) {}
+
+  /** A repository whose statements run inside the given transaction. */
+  static within(tx: SqlExecutor): AppRepository {
+    return new AppRepository(withinTransaction(tx));
+  }
 
   tasks(): Promise<readonly TaskItem[]> {
     return this.read(

@@ -1,5 +1,5 @@
 import { AppDatabase } from '../../core/database/app-database';
-import type { SqlConnection, SqlExecutor } from '../../core/database/sql-connection';
+import type { SqlExecutor } from '../../core/database/sql-connection';
 import { nowLocal, toStoredText } from '../../core/utils/local-date-time';
 import { createFilePicker, type FilePicker } from '../../platform/files';
 import { AppRepository } from '../repositories/app-repository';
@@ -52,7 +52,7 @@ export class BackupService {
 
 /** Reads the new data as the app will, before it commits; a row that does not convert undoes the import. */
 async function _readBack(tx: SqlExecutor): Promise<void> {
-  const repository = new AppRepository(new AppDatabase(async () => _withinTransaction(tx)));
+  const repository = AppRepository.within(tx);
   try {
     await Promise.all([
       repository.transactions(),
@@ -72,12 +72,3 @@ async function _readBack(tx: SqlExecutor): Promise<void> {
   }
 }
 
-// The repository opens its database itself; over a running transaction that open must not start another.
-function _withinTransaction(tx: SqlExecutor): SqlConnection {
-  return {
-    query: (sql, params) => tx.query(sql, params),
-    run: (sql, params) => tx.run(sql, params),
-    runMany: (sql, paramSets) => tx.runMany(sql, paramSets),
-    transaction: (body) => body(tx),
-  };
-}
