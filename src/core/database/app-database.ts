@@ -55,16 +55,16 @@ export class AppDatabase {
   private static _instance?: AppDatabase;
 
   /** Sets how the app opens its file; the entry routine calls this once, before first use. */
-  static useOpener(opener: DatabaseOpener): void {
+  static setOpener(opener: DatabaseOpener): void {
     if (AppDatabase._instance) throw new Error('The app database is already in use; its opener can no longer be changed.');
     AppDatabase._opener = opener;
   }
 
-  /** The one database of the process, created on first use with the opener given to `useOpener`. */
+  /** The one database of the process, created on first use with the opener given to `setOpener`. */
   static get instance(): AppDatabase {
     if (!AppDatabase._instance) {
       const opener = AppDatabase._opener;
-      if (!opener) throw new Error('The app database has no opener yet: call AppDatabase.useOpener at start-up, before first use.');
+      if (!opener) throw new Error('The app database has no opener yet: call AppDatabase.setOpener at start-up, before first use.');
       AppDatabase._instance = new AppDatabase(opener);
     }
     return AppDatabase._instance;

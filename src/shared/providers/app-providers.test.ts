@@ -18,7 +18,7 @@ import {
 import { ProviderContainer, ValueHolder } from './container';
 
 const platform = new FakeNotificationPlatform();
-beforeAll(() => NotificationService.usePlatform(platform));
+beforeAll(() => NotificationService.setPlatform(platform));
 
 const unsubscribers: (() => void)[] = [];
 afterEach(() => {

@@ -175,10 +175,10 @@ describe('permissions', () => {
 describe('NotificationService.instance', () => {
   it('is one service over the platform given before its first use, which cannot change afterwards', async () => {
     const platform = new FakeNotificationPlatform();
-    NotificationService.usePlatform(platform);
+    NotificationService.setPlatform(platform);
     expect(NotificationService.instance).toBe(NotificationService.instance);
     await NotificationService.instance.initialize();
     expect(platform.calls).toEqual(['initialize']);
-    expect(() => NotificationService.usePlatform(new FakeNotificationPlatform())).toThrow(/already in use/);
+    expect(() => NotificationService.setPlatform(new FakeNotificationPlatform())).toThrow(/already in use/);
   });
 });

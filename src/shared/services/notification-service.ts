@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { Temporal } from '../../core/utils/temporal';
 import { deviceTimeZone, nowLocal } from '../../core/utils/local-date-time';
 import { createNotificationPlatform, type NotificationPlatform, type TaskAlarm } from '../../platform/notifications';
 import type { TaskItem } from '../models';
@@ -11,7 +11,7 @@ export class NotificationService {
   static #sharedPlatform: NotificationPlatform | undefined;
 
   /** Puts another device edge (a fake in tests) under the process-wide service; only before its first use. */
-  static usePlatform(platform: NotificationPlatform): void {
+  static setPlatform(platform: NotificationPlatform): void {
     if (NotificationService.#instance) throw new Error('The reminder service is already in use; its platform can no longer be changed.');
     NotificationService.#sharedPlatform = platform;
   }

@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { openPemo, slot } from './support/app';
+
+test('a second tab says PEMO is open in another tab, and the first keeps working', async ({ page, context }) => {
+  await openPemo(page);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('heading', { name: 'PEMO is already open' })).toBeVisible();
+  await expect(second.getByText('PEMO is open in another tab.')).toBeVisible();
+  await expect(second.getByRole('navigation', { name: 'Pages' })).toHaveCount(0);
+
+  await page.bringToFront();
+  await slot(page, 'Tasks').click();
+  await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
+  await slot(page, 'Home').click();
+  await page.getByRole('button', { name: 'Quick add' }).click();
+  await page.locator('ion-modal.pemo-sheet').getByText('Task', { exact: true }).click();
+  await expect(page.getByText('New task', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens PEMO and waits until the shell is on screen. */
+export async function openPemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+}
+
+export const slot = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+
+/** The page pushed over the shell, if any. */
+export const pushedPage = (page: Page) => page.locator('[data-pemo-page]:not([data-pemo-page="root"])');
+
+/** The browser's back button, once the app's own history steps have arrived. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.waitForTimeout(100);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+/** Every Ionic element on screen is a defined, upgraded component (none was dropped from the build). */
+export async function expectIonicComponentsDefined(page: Page): Promise<void> {
+  const undefinedTags = await page.evaluate(() => {
+    const tags = new Set([...document.querySelectorAll('*')].map((element) => element.localName).filter((tag) => tag.startsWith('ion-')));
+    return [...tags].filter((tag) => !customElements.get(tag));
+  });
+  expect(undefinedTags).toEqual([]);
+}

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { pressBack } from '../core/utils/testing/press-back';
+import { recordHaptics } from '../platform/haptics/recording-haptics';
+import { ProviderScope } from '../shared/providers/container';
+import { PemoApp } from './pemo-app';
+import { memoryAppContainer } from './testing/memory-app-container';
+
+let haptics: ReturnType<typeof recordHaptics>;
+
+beforeEach(async () => {
+  haptics = recordHaptics();
+  const { container } = memoryAppContainer();
+  await render(
+    <ProviderScope container={container}>
+      <PemoApp />
+    </ProviderScope>,
+  );
+});
+
+afterEach(() => haptics.restore());
+
+const slot = (name: string) => page.getByRole('button', { name, exact: true });
+const pageTitle = (name: string) => page.getByRole('heading', { name, exact: true });
+
+describe('AppShell', () => {
+  it('starts on home with the quick-add button and home marked as the current slot', async () => {
+    await expect.element(pageTitle('Home')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Quick add' })).toBeVisible();
+    await expect.element(slot('Home')).toHaveAttribute('aria-current', 'page');
+    for (const name of ['Money', 'Tasks', 'Calendar', 'More']) {
+      await expect.element(slot(name)).not.toHaveAttribute('aria-current');
+    }
+  });
+
+  it('gives no haptic and changes nothing when the current slot is tapped', async () => {
+    await slot('Home').click();
+    await expect.element(pageTitle('Home')).toBeVisible();
+    await expect.element(slot('Home')).toHaveAttribute('aria-current', 'page');
+    expect(haptics.given).toEqual([]);
+  });
+
+  it.each([
+    ['Money', 'Money'],
+    ['Tasks', 'Tasks'],
+    ['Calendar', 'Calendar'],
+    ['More', 'More'],
+  ])('switches to %s with one tap haptic and hides "Quick add" there', async (name, title) => {
+    await slot(name).click();
+    await expect.element(pageTitle(title)).toBeVisible();
+    await expect.element(slot(name)).toHaveAttribute('aria-current', 'page');
+    await expect.element(page.getByRole('button', { name: 'Quick add' })).not.toBeInTheDocument();
+    expect(haptics.given).toEqual(['selectionClick']);
+
+    await slot('Home').click();
+    await expect.element(page.getByRole('button', { name: 'Quick add' })).toBeVisible();
+  });
+
+  it('fades a deselected icon accent out over time rather than at once', async () => {
+    const accentOpacity = () =>
+      document.querySelector('[aria-label="Home"] .pemo-nav-icon g[fill-opacity]')?.getAttribute('fill-opacity');
+    expect(Number(accentOpacity())).toBeCloseTo(0.22);
+    await slot('Money').click();
+    await expect.poll(() => Number(accentOpacity())).toBeLessThan(0.22);
+    expect(accentOpacity()).not.toBeUndefined();
+    await expect.poll(() => accentOpacity(), { timeout: 1000 }).toBeUndefined();
+  });
+
+  describe.each([
+    ['Transaction', 'New transaction'],
+    ['Task', 'New task'],
+  ])('quick add "%s"', (row, editorTitle) => {
+    it('closes the sheet before the editor opens, and back returns to home', async () => {
+      await page.getByRole('button', { name: 'Quick add' }).click();
+      await expect.element(page.getByRole('heading', { name: 'Quick add' })).toBeVisible();
+
+      const sheetOpen = () => document.querySelector('ion-modal.pemo-sheet') !== null;
+      const editorOpen = () => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])') !== null;
+      let overlapped = false;
+      const watcher = new MutationObserver(() => {
+        if (sheetOpen() && editorOpen()) overlapped = true;
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
+
+      await page.getByText(row, { exact: true }).click();
+      await expect.element(page.getByText(editorTitle, { exact: true })).toBeVisible();
+      watcher.disconnect();
+      expect(sheetOpen()).toBe(false);
+      expect(overlapped).toBe(false);
+
+      await pressBack();
+      await expect.poll(editorOpen).toBe(false);
+      await expect.element(pageTitle('Home')).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'Quick add' })).toBeVisible();
+    });
+  });
+
+  it('does nothing else when the sheet is dismissed', async () => {
+    await page.getByRole('button', { name: 'Quick add' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Quick add' })).toBeVisible();
+    await pressBack();
+    await expect.poll(() => document.querySelector('ion-modal.pemo-sheet')).toBeNull();
+    expect(document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')).toBeNull();
+    await expect.element(pageTitle('Home')).toBeVisible();
+  });
+});

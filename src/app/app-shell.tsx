@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
+import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
+import { DashboardScreen } from '../features/dashboard/dashboard-screen';
+import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
+import { useQuickAddSheet } from './quick-add-sheet';
+import './app-shell.css';
+
+function _page(index: number, selectTab: (index: number) => void): ReactNode {
+  switch (index) {
+    case 1:
+      return <moneyPage.Page />;
+    case 2:
+      return <tasksPage.Page />;
+    case 3:
+      return <calendarPage.Page />;
+    case 4:
+      return <settingsPage.Page />;
+    default:
+      return <DashboardScreen selectTab={selectTab} />;
+  }
+}
+
+/** The five pages, the floating bottom bar and, on home, "Quick add". */
+export function AppShell(): ReactNode {
+  const [_index, setIndex] = useState(0);
+  const { push } = usePemoNavigation();
+  const isShown = usePageIsShown();
+  const showQuickAddSheet = useQuickAddSheet();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(preloadPages));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // The page view has no swipe, so only this jump (without animation) changes the page.
+  const _selectTab = useCallback((index: number) => setIndex(index), []);
+
+  const _showQuickAdd = async () => {
+    const choice = await showQuickAddSheet();
+    if (!choice || !isShown()) return;
+    const Editor = choice === 'task' ? taskFormPage.Page : transactionFormPage.Page;
+    void push(
+      () => (
+        <Suspense fallback={null}>
+          <Editor />
+        </Suspense>
+      ),
+      { route: 'pemo' },
+    );
+  };
+
+  return (
+    <div className="pemo-shell">
+      <div className="pemo-shell-page ion-page" key={_index}>
+        <Suspense fallback={null}>{_page(_index, _selectTab)}</Suspense>
+      </div>
+      {_index === 0 ? (
+        <button type="button" className="pemo-quick-add-button ion-activatable" onClick={() => void _showQuickAdd()}>
+          <IonIcon icon={add} aria-hidden="true" />
+          <span>Quick add</span>
+        </button>
+      ) : null}
+      <PemoBottomBar selectedIndex={_index} onSelected={_selectTab} />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { lazy, type ComponentType } from 'react';
+
+/**
+ * Pages that the first screen does not show load in their own chunks, so start-up only loads
+ * home. `preloadPages` fetches them all once the first frame is up, so opening one is instant.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return { Page: lazy(() => load().then((Page) => ({ default: Page }))), load };
+}
+
+export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));
+export const tasksPage = lazyPage(() => import('../features/tasks/tasks-screen').then((m) => m.TasksScreen));
+export const calendarPage = lazyPage(() => import('../features/calendar/calendar-screen').then((m) => m.CalendarScreen));
+export const settingsPage = lazyPage(() => import('../features/settings/settings-screen').then((m) => m.SettingsScreen));
+export const taskFormPage = lazyPage(() => import('../features/tasks/task-form-screen').then((m) => m.TaskFormScreen));
+export const transactionFormPage = lazyPage(() =>
+  import('../features/money/transaction-form-screen').then((m) => m.TransactionFormScreen),
+);
+
+const allPages = [moneyPage, tasksPage, calendarPage, settingsPage, taskFormPage, transactionFormPage];
+
+export function preloadPages(): void {
+  for (const page of allPages) {
+    page.load().catch((error: unknown) => console.warn('A page could not be loaded ahead of use.', error));
+  }
+}

@@ -1,0 +1,63 @@
+import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
+import type { MouseEvent, ReactNode } from 'react';
+import './quick-add-sheet.css';
+
+export type QuickAddChoice = 'transaction' | 'task';
+
+// A tick in a box with a plus at its corner: "add a task".
+const addTaskIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='currentColor' stroke-width='1.9' stroke-linecap='round' stroke-linejoin='round'><path d='M20 11.5V6a3 3 0 0 0-3-3H6a3 3 0 0 0-3 3v11a3 3 0 0 0 3 3h6.5'/><path d='M7.5 11.5l2.8 2.8 5.7-6.3'/><path d='M18.5 15.5v6M15.5 18.5h6'/></svg>";
+
+/** Closes the sheet around the tapped row with that row's choice. */
+function choose(event: MouseEvent<HTMLElement>, choice: QuickAddChoice): void {
+  void event.currentTarget.closest('ion-modal')?.dismiss(choice, 'select');
+}
+
+function _QuickAddSheet(): ReactNode {
+  return (
+    <div className="pemo-quick-add">
+      <h2 className="pemo-sheet-title">Quick add</h2>
+      <IonList lines="none" className="pemo-quick-add-list">
+        <IonItem button detail={false} onClick={(event) => choose(event, 'transaction')}>
+          <span slot="start" className="pemo-quick-add-avatar is-transaction">
+            <IonIcon icon={receiptOutline} aria-hidden="true" />
+          </span>
+          <IonLabel>
+            <h3>Transaction</h3>
+            <p>Record income or an expense</p>
+          </IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={(event) => choose(event, 'task')}>
+          <span slot="start" className="pemo-quick-add-avatar is-task">
+            <IonIcon icon={addTaskIcon} aria-hidden="true" />
+          </span>
+          <IonLabel>
+            <h3>Task</h3>
+            <p>Plan something to do</p>
+          </IonLabel>
+        </IonItem>
+      </IonList>
+    </div>
+  );
+}
+
+/** Opens the quick-add sheet; completes once it has closed, with the tapped row or nothing. */
+export function useQuickAddSheet(): () => Promise<QuickAddChoice | undefined> {
+  const [present] = useIonModal(_QuickAddSheet);
+
+  return () =>
+    new Promise((resolve) => {
+      present({
+        cssClass: 'pemo-sheet',
+        htmlAttributes: { 'aria-label': 'Quick add' },
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: true,
+        onDidDismiss: (event) => {
+          const choice = event.detail.data as unknown;
+          resolve(choice === 'transaction' || choice === 'task' ? choice : undefined);
+        },
+      });
+    });
+}

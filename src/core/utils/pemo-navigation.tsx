@@ -1,0 +1,233 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { openBackLayer, startBackHandling, type BackLayerHandle } from './back-layers';
+import { prefersReducedMotion } from './device-preferences';
+import { PemoPageTransitionsBuilder, type PageRouteKind } from './pemo-page-transitions';
+
+export interface PushOptions {
+  /** `pemo` for the editor of a new item; every other page opens with `standard` (the default). */
+  readonly route?: PageRouteKind;
+}
+
+export interface PemoNavigation {
+  /** Opens a page over the others; completes with what the page passes to `pop`, or undefined. */
+  push<T = unknown>(render: () => ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Closes the calling page (from the root: the top page). */
+  pop(result?: unknown): void;
+}
+
+type RoutePhase = 'entering' | 'shown' | 'leaving';
+
+interface RouteState {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly kind: PageRouteKind;
+  readonly phase: RoutePhase;
+}
+
+interface RouteControl {
+  readonly resolve: (result: unknown) => void;
+  readonly back: BackLayerHandle;
+  readonly focusBefore: Element | null;
+  closing: boolean;
+}
+
+interface NavigatorApi {
+  push<T>(render: () => ReactNode, options?: PushOptions): Promise<T | undefined>;
+  close(id: number | null, result: unknown): void;
+  isOpen(id: number): boolean;
+}
+
+interface PageScope {
+  readonly routeId: number | null;
+  readonly isShown: () => boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const PageContext = createContext<PageScope | null>(null);
+
+function useNavigatorApi(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('PemoNavigator is missing above this component.');
+  return api;
+}
+
+/** The page stack; `children` is its first page, which never animates. */
+export function PemoNavigator({ children }: { readonly children: ReactNode }): ReactNode {
+  const [routes, setRoutes] = useState<readonly RouteState[]>([]);
+  const controls = useRef(new Map<number, RouteControl>());
+  const nextId = useRef(1);
+
+  useEffect(() => startBackHandling(), []);
+
+  const setPhase = useCallback((id: number, phase: RoutePhase) => {
+    setRoutes((current) => current.map((route) => (route.id === id ? { ...route, phase } : route)));
+  }, []);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const close = (id: number | null, result: unknown, byBack = false) => {
+      const openIds = [...controls.current].filter(([, control]) => !control.closing).map(([key]) => key);
+      const target = id ?? openIds.at(-1);
+      const control = target === undefined ? undefined : controls.current.get(target);
+      if (target === undefined || !control || control.closing) return;
+      control.closing = true;
+      if (!byBack) control.back.closed();
+      control.resolve(result);
+      setPhase(target, 'leaving');
+    };
+    return {
+      isOpen(id: number) {
+        const control = controls.current.get(id);
+        return control !== undefined && !control.closing;
+      },
+      push<T>(render: () => ReactNode, options: PushOptions = {}) {
+        const id = nextId.current;
+        nextId.current += 1;
+        return new Promise<T | undefined>((resolve) => {
+          controls.current.set(id, {
+            resolve: resolve as (result: unknown) => void,
+            back: openBackLayer(() => close(id, undefined, true)),
+            focusBefore: document.activeElement,
+            closing: false,
+          });
+          setRoutes((current) => [...current, { id, render, kind: options.route ?? 'standard', phase: 'entering' }]);
+        });
+      },
+      close,
+    };
+  }, [setPhase]);
+
+  const removeRoute = useCallback((id: number) => {
+    const focusBefore = controls.current.get(id)?.focusBefore;
+    controls.current.delete(id);
+    setRoutes((current) => current.filter((route) => route.id !== id));
+    if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus({ preventScroll: true });
+  }, []);
+
+  // A page is hidden once a page above it has fully slid in; it shows again as soon as that one leaves.
+  const coveredBelow = (index: number) => routes.slice(index + 1).some((route) => route.phase === 'shown');
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="pemo-page-stack">
+        <RootPage covered={coveredBelow(-1)}>{children}</RootPage>
+        {routes.map((route, index) => (
+          <PushedPage
+            key={route.id}
+            route={route}
+            covered={coveredBelow(index)}
+            isOpen={api.isOpen}
+            onEntered={() => setPhase(route.id, 'shown')}
+            onLeft={() => removeRoute(route.id)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RootPage({ covered, children }: { readonly covered: boolean; readonly children: ReactNode }): ReactNode {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const scope = useMemo<PageScope>(() => ({ routeId: null, isShown: () => mounted.current }), []);
+  return (
+    <PageContext.Provider value={scope}>
+      <div className="ion-page pemo-page" data-pemo-page="root" inert={covered} style={covered ? { visibility: 'hidden' } : undefined}>
+        {children}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+interface PushedPageProps {
+  readonly route: RouteState;
+  readonly covered: boolean;
+  readonly isOpen: (id: number) => boolean;
+  readonly onEntered: () => void;
+  readonly onLeft: () => void;
+}
+
+function PushedPage({ route, covered, isOpen, onEntered, onLeft }: PushedPageProps): ReactNode {
+  const element = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onEntered, onLeft });
+  useLayoutEffect(() => {
+    callbacks.current = { onEntered, onLeft };
+  });
+
+  const scope = useMemo<PageScope>(() => ({ routeId: route.id, isShown: () => isOpen(route.id) }), [route.id, isOpen]);
+  const leaving = route.phase === 'leaving';
+
+  useLayoutEffect(() => {
+    if (route.phase === 'shown') return;
+    const direction = route.phase === 'entering' ? 'forward' : 'reverse';
+    const done = () => (direction === 'forward' ? callbacks.current.onEntered() : callbacks.current.onLeft());
+    const transition = PemoPageTransitionsBuilder.buildTransitions(
+      { kind: route.kind, isFirst: false },
+      direction,
+      prefersReducedMotion(),
+    );
+    const page = element.current;
+    if (!transition || !page || typeof page.animate !== 'function') {
+      done();
+      return;
+    }
+    const animation = page.animate(transition.keyframes, transition.options);
+    animation.onfinish = done;
+    return () => {
+      animation.onfinish = null;
+      animation.cancel();
+    };
+  }, [route.phase, route.kind]);
+
+  return (
+    <PageContext.Provider value={scope}>
+      <div
+        ref={element}
+        className="ion-page pemo-page"
+        data-pemo-page={route.id}
+        inert={covered || leaving}
+        style={covered ? { visibility: 'hidden' } : undefined}
+      >
+        {route.render()}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+/** Opens and closes pages. */
+export function usePemoNavigation(): PemoNavigation {
+  const api = useNavigatorApi();
+  const page = useContext(PageContext);
+  const routeId = page?.routeId ?? null;
+  return useMemo(
+    () => ({
+      push: <T,>(render: () => ReactNode, options?: PushOptions) => api.push<T>(render, options),
+      pop: (result?: unknown) => api.close(routeId, result),
+    }),
+    [api, routeId],
+  );
+}
+
+/**
+ * A check for code that waits: false once the calling page has been closed (or is closing),
+ * so nothing touches a page that is no longer shown.
+ */
+export function usePageIsShown(): () => boolean {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePageIsShown must be used inside a page of PemoNavigator.');
+  return page.isShown;
+}

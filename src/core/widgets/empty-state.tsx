@@ -1,0 +1,23 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './common-widgets.css';
+
+export interface EmptyStateProps {
+  /** An ionicons icon. */
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+}
+
+/** The card that stands in for an empty list. */
+export function EmptyState({ icon, title, message }: EmptyStateProps): ReactNode {
+  return (
+    <div className="pemo-card pemo-empty-state">
+      <div className="pemo-empty-state-icon">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </div>
+      <p className="pemo-empty-state-title">{title}</p>
+      <p className="pemo-empty-state-message">{message}</p>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { PemoFeedback } from '../utils/pemo-feedback';
+import { pemoDestinationLabels, pemoDestinations } from './pemo-destination';
+import { PemoNavIcon } from './pemo-nav-icon';
+import { bottomBarElementId } from './snack-bar';
+import { TooltipButton } from './tooltip-button';
+import './pemo-bottom-bar.css';
+
+export interface PemoBottomBarProps {
+  readonly selectedIndex: number;
+  readonly onSelected: (index: number) => void;
+}
+
+/** The floating bar with one round button per page. */
+export function PemoBottomBar({ selectedIndex, onSelected }: PemoBottomBarProps): ReactNode {
+  return (
+    <div className="pemo-bottom-bar-area">
+      <nav id={bottomBarElementId} className="pemo-bottom-bar" aria-label="Pages">
+        {pemoDestinations.map((destination, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <TooltipButton
+              key={destination}
+              label={pemoDestinationLabels[destination]}
+              aria-current={selected ? 'page' : undefined}
+              className={`pemo-bottom-bar-slot${selected ? ' is-selected' : ''}`}
+              onClick={() => {
+                if (!selected) void PemoFeedback.tap();
+                onSelected(index);
+              }}
+            >
+              <span className="pemo-nav-bubble" aria-hidden="true">
+                <PemoNavIcon
+                  destination={destination}
+                  selected={selected}
+                  color={selected ? '#ffffff' : 'var(--pemo-on-surface-variant)'}
+                />
+              </span>
+            </TooltipButton>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

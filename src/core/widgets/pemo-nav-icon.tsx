@@ -1,0 +1,144 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Curves } from '../utils/easing';
+import type { PemoDestination } from './pemo-destination';
+
+const progressMs = 220;
+
+interface IconShape {
+  /** Filled first, at the accent opacity. */
+  readonly accent: ReactNode;
+  /** Stroked in the icon colour. */
+  readonly outline: ReactNode;
+  /** Small marks filled in the icon colour. */
+  readonly dots?: ReactNode;
+}
+
+// Each icon on a 24 × 24 grid.
+const shapes: Readonly<Record<PemoDestination, IconShape>> = {
+  home: {
+    accent: <rect x="10" y="14.6" width="4" height="5.9" rx="1.2" />,
+    outline: (
+      <>
+        <path d="M2.8 11.2 12 3.6l9.2 7.6" />
+        <path d="M5.4 9.6v8.9a2 2 0 0 0 2 2h9.2a2 2 0 0 0 2-2V9.6" />
+        <path d="M10 20.5v-5.9M14 20.5v-5.9" />
+      </>
+    ),
+  },
+  money: {
+    accent: <rect x="14.3" y="10.4" width="6.7" height="5.6" rx="1.6" />,
+    outline: (
+      <>
+        <rect x="3" y="6.6" width="18" height="13.4" rx="3" />
+        <path d="M5.2 6.6 15.6 3.5l1.4 3.1" />
+        <rect x="14.3" y="10.4" width="6.7" height="5.6" rx="1.6" />
+      </>
+    ),
+    dots: <circle cx="17.1" cy="13.2" r="0.95" />,
+  },
+  tasks: {
+    accent: <circle cx="5.6" cy="6" r="3.4" />,
+    outline: (
+      <>
+        <circle cx="5.6" cy="6" r="2.1" />
+        <path d="M4.6 6.1l.8.8 1.3-1.6" />
+        <path d="M10.5 6H20.5" />
+        <circle cx="5.6" cy="12" r="2.1" />
+        <path d="M10.5 12H17" />
+        <circle cx="5.6" cy="18" r="2.1" />
+        <path d="M10.5 18H20.5" />
+      </>
+    ),
+  },
+  calendar: {
+    accent: <rect x="6.1" y="11.3" width="3.8" height="3.8" rx="1" />,
+    outline: (
+      <>
+        <rect x="3.5" y="5" width="17" height="15.5" rx="3" />
+        <path d="M3.5 9.4h17" />
+        <path d="M8 2.8v4M16 2.8v4" />
+      </>
+    ),
+    dots: (
+      <>
+        <circle cx="8" cy="13.2" r="0.95" />
+        <circle cx="12" cy="13.2" r="0.95" />
+        <circle cx="16" cy="13.2" r="0.95" />
+        <circle cx="8" cy="17" r="0.95" />
+        <circle cx="12" cy="17" r="0.95" />
+        <circle cx="16" cy="17" r="0.95" />
+      </>
+    ),
+  },
+  more: {
+    accent: <circle cx="16.75" cy="16.75" r="4.7" />,
+    outline: (
+      <>
+        <rect x="4" y="4" width="6.5" height="6.5" rx="2" />
+        <rect x="13.5" y="4" width="6.5" height="6.5" rx="2" />
+        <rect x="4" y="13.5" width="6.5" height="6.5" rx="2" />
+        <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="2" />
+      </>
+    ),
+  },
+};
+
+interface PainterProps {
+  readonly destination: PemoDestination;
+  readonly color: string;
+  /** 0 to 1: how far the selection animation has run. */
+  readonly progress: number;
+}
+
+/** Draws one icon; redrawn only when its destination, colour or progress changes. */
+const _PemoIconPainter = memo(function _PemoIconPainter({ destination, color, progress }: PainterProps): ReactNode {
+  const shape = shapes[destination];
+  return (
+    <svg className="pemo-nav-icon" viewBox="0 0 24 24" width="25" height="25" aria-hidden="true" focusable="false">
+      {progress > 0 ? (
+        <g fill={color} fillOpacity={0.12 + 0.1 * progress} stroke="none">
+          {shape.accent}
+        </g>
+      ) : null}
+      <g fill="none" stroke={color} strokeWidth={1.75 + 0.35 * progress} strokeLinecap="round" strokeLinejoin="round">
+        {shape.outline}
+      </g>
+      {shape.dots ? (
+        <g fill={color} stroke="none">
+          {shape.dots}
+        </g>
+      ) : null}
+    </svg>
+  );
+});
+
+export interface PemoNavIconProps {
+  readonly destination: PemoDestination;
+  readonly selected: boolean;
+  readonly color: string;
+}
+
+/** The icon of one bar slot; its accent and line width follow the selection over 220 ms. */
+export function PemoNavIcon({ destination, selected, color }: PemoNavIconProps): ReactNode {
+  const target = selected ? 1 : 0;
+  const [progress, setProgress] = useState(target);
+  const shown = useRef(target);
+
+  useEffect(() => {
+    const from = shown.current;
+    if (from === target) return;
+    const started = performance.now();
+    let frame = 0;
+    const step = (time: number) => {
+      const t = Math.min(1, (time - started) / progressMs);
+      const value = from + (target - from) * Curves.easeOutCubic.transform(t);
+      shown.current = value;
+      setProgress(value);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+
+  return <_PemoIconPainter destination={destination} color={color} progress={progress} />;
+}

@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { localDateTime, nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
+import { MoneyTransaction } from '../../shared/models';
+import { currencyProvider } from '../../shared/providers/app-providers';
+import type { AppRepository } from '../../shared/repositories/app-repository';
+import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../shared-editor/editor-test-harness';
+import { formatLocalDateTime } from '../shared-editor/format-local-date-time';
+import { TransactionFormScreen, type TransactionFormScreenProps } from './transaction-form-screen';
+
+const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (SPEND|RECEIVE)\?$/ });
+const descriptionField = () => page.getByRole('textbox', { name: 'Description' });
+const dateRow = () => page.getByRole('button', { name: /^Date/ });
+const dateLabel = (value: LocalDateTime) => formatLocalDateTime(value, 'EEEE, MMMM d, yyyy');
+
+/** Opens the editor with `props`, completed by what `prepare` gives from the fresh database. */
+async function openTransactionForm(props: TransactionFormScreenProps = {}, options: HarnessOptions<TransactionFormScreenProps | void> = {}) {
+  const harness = await renderEditor((prepared) => <TransactionFormScreen {...props} {...prepared} />, options);
+  await harness.open();
+  await expect.element(page.getByRole('button', { name: /^(Save|Update) transaction$/ })).toBeVisible();
+  return harness;
+}
+
+// Salary is the first income category seeded after the nine expense ones, so its id is 10.
+const salary = MoneyTransaction({
+  amountCentavos: 123450, type: 'income', categoryId: 10, categoryName: 'Salary', description: 'March pay',
+  occurredAt: localDateTime(2030, 3, 15, 17, 45),
+});
+
+async function storeSalary(repository: AppRepository): Promise<TransactionFormScreenProps> {
+  await repository.saveTransaction(salary);
+  const [stored] = await repository.transactions();
+  return { transaction: stored };
+}
+
+describe('TransactionFormScreen, new transaction', () => {
+  it('starts as an expense on the first expense category, with the amount focused', async () => {
+    await openTransactionForm();
+    await expect.element(page.getByText('New transaction', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('radio', { name: 'Expense' })).toBeChecked();
+    await expect.element(amountField()).toHaveAccessibleName('HOW MUCH DID YOU SPEND?');
+    await expect.element(page.getByText('₱')).toBeVisible();
+    expect(selectedOption('Category')).toBe('Bills');
+    await expect.element(dateRow()).toHaveTextContent(dateLabel(nowLocal()));
+    await expect.poll(() => document.activeElement?.getAttribute('placeholder')).toBe('0.00');
+  });
+
+  it('switching to income selects the first income category and asks what was received', async () => {
+    await openTransactionForm();
+    await page.getByRole('radio', { name: 'Income' }).click();
+    await expect.element(amountField()).toHaveAccessibleName('HOW MUCH DID YOU RECEIVE?');
+    expect(selectedOption('Category')).toBe('Allowance');
+    await chooseOption('Category', 'Salary');
+    await page.getByRole('radio', { name: 'Expense' }).click();
+    expect(selectedOption('Category')).toBe('Bills');
+  });
+
+  it('shows every message after a save attempt and saves nothing', async () => {
+    const { repository, isOpen } = await openTransactionForm();
+    await userEvent.fill(descriptionField().element(), '   ');
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect.element(amountField()).toHaveAccessibleDescription('Enter an amount greater than zero');
+    await expect.element(amountField()).toHaveAttribute('aria-invalid', 'true');
+    await expect.element(descriptionField()).toHaveAccessibleDescription('Enter a short description');
+    expect(await repository.transactions()).toEqual([]);
+    expect(isOpen()).toBe(true);
+  });
+
+  it.each([
+    ['0.004', 'Enter an amount greater than zero'],
+    ['7 5', 'Enter an amount greater than zero'],
+    ['-5', 'Enter an amount greater than zero'],
+    ['1e20', 'Enter a smaller amount'],
+  ])('refuses the amount %j with %j', async (typed, message) => {
+    const { repository } = await openTransactionForm();
+    await userEvent.fill(amountField().element(), typed);
+    await userEvent.fill(descriptionField().element(), 'Coffee');
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(await repository.transactions()).toEqual([]);
+  });
+
+  it('stores the amount in centavos, the description trimmed and the moment the page opened, then closes', async () => {
+    const before = nowLocal();
+    const { repository, isOpen } = await openTransactionForm();
+    const after = nowLocal();
+    await userEvent.fill(amountField().element(), ' 1,234.50 ');
+    await chooseOption('Category', 'Food');
+    await userEvent.fill(descriptionField().element(), '  Groceries  ');
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect.poll(isOpen).toBe(false);
+
+    const [saved] = await repository.transactions();
+    expect(saved).toMatchObject({ amountCentavos: 123450, type: 'expense', categoryName: 'Food', description: 'Groceries' });
+    expect(saved!.occurredAt.until(before).sign).toBeLessThanOrEqual(0);
+    expect(saved!.occurredAt.until(after).sign).toBeGreaterThanOrEqual(0);
+  });
+
+  it('saves once when the button is pressed twice in a row', async () => {
+    const { repository, isOpen } = await openTransactionForm();
+    await userEvent.fill(amountField().element(), '12');
+    await userEvent.fill(descriptionField().element(), 'Bus fare');
+    await userEvent.dblClick(page.getByRole('button', { name: 'Save transaction' }));
+    await expect.poll(isOpen).toBe(false);
+    expect(await repository.transactions()).toHaveLength(1);
+  });
+
+  it('shows "Choose a category" when the type has no category', async () => {
+    const { repository } = await openTransactionForm({}, {
+      prepare: async (_repository, database) => {
+        await (await database.database).run("DELETE FROM transaction_categories WHERE type = 'income'");
+      },
+    });
+    await page.getByRole('radio', { name: 'Income' }).click();
+    await userEvent.fill(amountField().element(), '50');
+    await userEvent.fill(descriptionField().element(), 'Found money');
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect.element(page.getByText('Choose a category')).toBeVisible();
+    expect(await repository.transactions()).toEqual([]);
+  });
+
+  it('keeps the input and offers a retry when the save fails', async () => {
+    // The first expense category by name is deleted behind the form's back, so the insert breaks its foreign key.
+    const { repository, controller, isOpen } = await openTransactionForm({}, {
+      prepare: async (repository) => {
+        await repository.addCategory('Aaa snacks', 'expense', 0xfff45d68);
+      },
+    });
+    const snacks = (await repository.transactionCategories()).find((category) => category.name === 'Aaa snacks')!;
+    await repository.deleteCategory(snacks);
+
+    await userEvent.fill(amountField().element(), '99');
+    await userEvent.fill(descriptionField().element(), 'Chips');
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect.element(page.getByText('Unable to save transaction.')).toBeVisible();
+    expect(isOpen()).toBe(true);
+    await expect.element(amountField()).toHaveValue('99');
+    await expect.element(descriptionField()).toHaveValue('Chips');
+    await expect.element(page.getByRole('button', { name: 'Save transaction' })).toBeEnabled();
+    expect(controller.value.error).toMatch(/^That change could not be saved\. /);
+  });
+
+  it('prefixes the amount with the current currency symbol', async () => {
+    const { container } = await openTransactionForm();
+    await container.holder(currencyProvider).setCurrency('USD');
+    await expect.element(page.getByText('$')).toBeVisible();
+  });
+});
+
+describe('TransactionFormScreen, existing transaction', () => {
+  it('prefills the amount with two decimals and updates the same transaction', async () => {
+    const { repository, isOpen } = await openTransactionForm({}, { prepare: storeSalary });
+    await expect.element(page.getByText('Edit transaction', { exact: true })).toBeVisible();
+    await expect.element(amountField()).toHaveValue('1234.50');
+    await expect.element(page.getByRole('radio', { name: 'Income' })).toBeChecked();
+    expect(selectedOption('Category')).toBe('Salary');
+    await expect.element(descriptionField()).toHaveValue('March pay');
+    await expect.element(dateRow()).toHaveTextContent(dateLabel(salary.occurredAt));
+
+    await userEvent.fill(amountField().element(), '1500');
+    await page.getByRole('button', { name: 'Update transaction' }).click();
+    await expect.poll(isOpen).toBe(false);
+    const stored = await repository.transactions();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ amountCentavos: 150000, categoryName: 'Salary', description: 'March pay' });
+    expect(stored[0]!.occurredAt.equals(salary.occurredAt)).toBe(true);
+  });
+
+  it('moves the date to midnight of a picked day, even the same day, and keeps it when cancelled', async () => {
+    const { repository, isOpen } = await openTransactionForm({}, { prepare: storeSalary });
+    await dateRow().click();
+    await tapPickerDay(localDateTime(2030, 3, 20));
+    await closePicker('Cancel');
+    await expect.element(dateRow()).toHaveTextContent(dateLabel(salary.occurredAt));
+
+    await dateRow().click();
+    await tapPickerDay(salary.occurredAt);
+    await closePicker('OK');
+    await page.getByRole('button', { name: 'Update transaction' }).click();
+    await expect.poll(isOpen).toBe(false);
+    const [stored] = await repository.transactions();
+    expect(stored!.occurredAt.equals(localDateTime(2030, 3, 15))).toBe(true);
+  });
+
+  it('takes a picked day at midnight', async () => {
+    const { repository, isOpen } = await openTransactionForm({}, { prepare: storeSalary });
+    await dateRow().click();
+    await tapPickerDay(localDateTime(2030, 3, 20));
+    await closePicker('OK');
+    await expect.element(dateRow()).toHaveTextContent(dateLabel(localDateTime(2030, 3, 20)));
+    await page.getByRole('button', { name: 'Update transaction' }).click();
+    await expect.poll(isOpen).toBe(false);
+    const [stored] = await repository.transactions();
+    expect(stored!.occurredAt.equals(localDateTime(2030, 3, 20))).toBe(true);
+  });
+});

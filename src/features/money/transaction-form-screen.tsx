@@ -1,0 +1,136 @@
+import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { documentTextOutline, pricetagOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { PemoColors } from '../../core/utils/pemo-colors';
+import { CurrencyConfig } from '../../core/utils/formatters';
+import { nowLocal } from '../../core/utils/local-date-time';
+import type { MoneyTransaction, TransactionType } from '../../shared/models';
+import { appDataProvider, currencyProvider } from '../../shared/providers/app-providers';
+import { useHolder, useWatch } from '../../shared/providers/container';
+import { fallbackCategory } from '../shared-editor/category-fallback';
+import { useDateTimePicker } from '../shared-editor/date-time-picker';
+import { _editorDecoration } from '../shared-editor/editor-decoration';
+import { EditorDateRow } from '../shared-editor/editor-date-row';
+import { EditorPage } from '../shared-editor/editor-page';
+import { EditorSaveButton } from '../shared-editor/editor-save-button';
+import { hasErrors } from '../shared-editor/field-errors';
+import { formatLocalDateTime } from '../shared-editor/format-local-date-time';
+import { useEditorSave } from '../shared-editor/use-editor-save';
+import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
+import { AmountField } from './transaction-form/amount-field';
+import {
+  buildTransaction, descriptionMaxLength, initialTransactionFormValues, offeredCategories, validateTransactionForm,
+  type TransactionFormErrors, type TransactionFormValues,
+} from './transaction-form/transaction-form-values';
+import { TypeSelector } from './transaction-form/type-selector';
+import './transaction-form/transaction-form.css';
+
+export interface TransactionFormScreenProps {
+  /** The transaction to edit; absent for a new one. */
+  readonly transaction?: MoneyTransaction;
+}
+
+const typeColors: Readonly<Record<TransactionType, string>> = { income: PemoColors.income, expense: PemoColors.expense };
+
+/** The full-page editor of one income or expense, new or existing. */
+export function TransactionFormScreen({ transaction }: TransactionFormScreenProps) {
+  const snapshot = useWatch(appDataProvider);
+  const controller = useHolder(appDataProvider);
+  // Watched so that a change of currency redraws the symbol at once.
+  useWatch(currencyProvider);
+  const [values, setValues] = useState<TransactionFormValues>(() => initialTransactionFormValues(transaction, nowLocal()));
+  const [errors, setErrors] = useState<TransactionFormErrors>({});
+  const amountField = useRef<HTMLInputElement>(null);
+  const { picker, pickDate } = useDateTimePicker();
+  const save = useEditorSave('Unable to save transaction.');
+  useFirstFieldFocus(amountField, transaction === undefined);
+
+  const offered = offeredCategories(snapshot.transactionCategories, values.type);
+  const category = fallbackCategory(offered, values.categoryId);
+  const color = typeColors[values.type];
+
+  /** Changing a field takes back the message it showed; new messages come only from a save attempt. */
+  const change = (changes: Partial<TransactionFormValues>, clears?: keyof TransactionFormErrors) => {
+    setValues((current) => ({ ...current, ...changes }));
+    if (clears) setErrors(({ [clears]: _cleared, ...rest }) => rest);
+  };
+
+  const pickDay = async () => {
+    const day = await pickDate(values.date);
+    // The picked day at midnight: the time of day is not kept.
+    if (day) change({ date: day.toPlainDateTime() });
+  };
+
+  const _save = () => {
+    const found = validateTransactionForm(values, category);
+    setErrors(found);
+    if (hasErrors(found) || !category) return;
+    void save.run(() => controller.saveTransaction(buildTransaction(values, category, transaction)));
+  };
+
+  const { startIcon: categoryIcon, ...categoryDecoration } = _editorDecoration(pricetagOutline, 'Category', undefined, errors.category);
+  const { startIcon: descriptionIcon, ...descriptionDecoration } = _editorDecoration(
+    documentTextOutline, 'Description', 'What was this for?', errors.description,
+  );
+
+  return (
+    <EditorPage
+      title={transaction ? 'Edit transaction' : 'New transaction'}
+      footer={
+        <EditorSaveButton
+          label={transaction ? 'Update transaction' : 'Save transaction'}
+          color={color}
+          saving={save.saving}
+          onPress={_save}
+        />
+      }
+    >
+      <TypeSelector
+        selected={values.type}
+        colors={typeColors}
+        onSelect={(type) => {
+          if (type !== values.type) change({ type, categoryId: undefined }, 'category');
+        }}
+      />
+      <AmountField
+        ref={amountField}
+        type={values.type}
+        color={color}
+        symbol={CurrencyConfig.symbol}
+        value={values.amount}
+        error={errors.amount}
+        onChange={(amount) => change({ amount }, 'amount')}
+      />
+
+      <span className="pemo-editor-caption">Details</span>
+
+      {/* Keyed by type: the drop-down is rebuilt from scratch whenever the type changes. */}
+      <IonSelect
+        key={values.type}
+        {...categoryDecoration}
+        interface="popover"
+        interfaceOptions={{ size: 'cover' }}
+        value={category?.id}
+        onIonChange={(event) => change({ categoryId: Number(event.detail.value) }, 'category')}
+      >
+        {categoryIcon}
+        {offered.map((option) => (
+          <IonSelectOption key={option.id} value={option.id}>{option.name}</IonSelectOption>
+        ))}
+      </IonSelect>
+
+      <IonInput
+        {...descriptionDecoration}
+        autocapitalize="sentences"
+        maxlength={descriptionMaxLength}
+        value={values.description}
+        onIonInput={(event) => change({ description: String(event.detail.value ?? '') }, 'description')}
+      >
+        {descriptionIcon}
+      </IonInput>
+
+      <EditorDateRow label="Date" value={formatLocalDateTime(values.date, 'EEEE, MMMM d, yyyy')} onPress={() => void pickDay()} />
+      {picker}
+    </EditorPage>
+  );
+}

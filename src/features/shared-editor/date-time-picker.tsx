@@ -1,0 +1,112 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Temporal } from '../../core/utils/temporal';
+import type { LocalDateTime } from '../../core/utils/local-date-time';
+import './shared-editor.css';
+
+const firstPickableDate = '2000-01-01';
+const lastPickableDate = '2100-01-01';
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+interface PickerRequest {
+  /** A new dialog per pick: one that has closed itself cannot be opened again by the next pick. */
+  readonly id: number;
+  readonly presentation: 'date' | 'time';
+  readonly value: string;
+}
+
+// The role ion-datetime gives its overlay when the user confirms; every other way of closing cancels.
+const confirmedRole = 'datetime-confirm';
+
+const pickedDate = (iso: string): Temporal.PlainDate | undefined => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
+  return match ? Temporal.PlainDate.from({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) }) : undefined;
+};
+
+const pickedTime = (iso: string): TimeOfDay | undefined => {
+  const match = /(?:^|T)(\d{2}):(\d{2})/.exec(iso);
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
+};
+
+export interface DateTimePicker {
+  /** Rendered once by the page; shows the dialog while a pick runs. */
+  readonly picker: ReactElement;
+  /** The chosen day between 1 January 2000 and 1 January 2100, or undefined when cancelled. */
+  pickDate(initial: LocalDateTime): Promise<Temporal.PlainDate | undefined>;
+  /** The chosen hour and minute, or undefined when cancelled. */
+  pickTime(initial: LocalDateTime): Promise<TimeOfDay | undefined>;
+}
+
+/** The platform date and time pickers as dialogs that answer with the choice or with nothing. */
+export function useDateTimePicker(): DateTimePicker {
+  const [request, setRequest] = useState<PickerRequest>();
+  const pending = useRef<(picked: string | undefined) => void>(undefined);
+  const nextId = useRef(1);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+
+  const open = useCallback((presentation: PickerRequest['presentation'], initial: LocalDateTime) => {
+    pending.current?.(undefined);
+    const id = nextId.current;
+    nextId.current += 1;
+    return new Promise<string | undefined>((resolve) => {
+      pending.current = resolve;
+      setRequest({ id, presentation, value: initial.toString({ smallestUnit: 'minute' }) });
+    });
+  }, []);
+
+  // A page that goes away while a dialog is open answers the waiting pick with a cancel.
+  useEffect(() => () => pending.current?.(undefined), []);
+
+  const close = (role: string | undefined) => {
+    const value = datetime.current?.value;
+    const resolve = pending.current;
+    pending.current = undefined;
+    setRequest(undefined);
+    resolve?.(role === confirmedRole && typeof value === 'string' ? value : undefined);
+  };
+
+  const pickDate = useCallback(
+    async (initial: LocalDateTime) => {
+      const picked = await open('date', initial);
+      return picked === undefined ? undefined : pickedDate(picked);
+    },
+    [open],
+  );
+
+  const pickTime = useCallback(
+    async (initial: LocalDateTime) => {
+      const picked = await open('time', initial);
+      return picked === undefined ? undefined : pickedTime(picked);
+    },
+    [open],
+  );
+
+  const picker = (
+    <>
+      {request && (
+        <IonModal key={request.id} isOpen className="pemo-picker-dialog" onDidDismiss={(event) => close(event.detail.role)}>
+          <IonDatetime
+            ref={datetime}
+            presentation={request.presentation}
+            value={request.value}
+            {...(request.presentation === 'date' ? { min: firstPickableDate, max: lastPickableDate } : {})}
+            locale="en-US"
+            hourCycle="h12"
+            showDefaultTitle
+            showDefaultButtons
+            cancelText="Cancel"
+            doneText="OK"
+          >
+            <span slot="title">{request.presentation === 'date' ? 'Select date' : 'Select time'}</span>
+          </IonDatetime>
+        </IonModal>
+      )}
+    </>
+  );
+
+  return { picker, pickDate, pickTime };
+}

@@ -1,0 +1,15 @@
+import { useEffect, type RefObject } from 'react';
+
+const firstFieldFocusDelayMs = 220;
+
+/**
+ * For a new item, moves the keyboard focus to the first field shortly after the page opens, so the
+ * keyboard comes up on it; closing the page before then cancels it.
+ */
+export function useFirstFieldFocus(field: RefObject<HTMLElement | null>, isNewItem: boolean): void {
+  useEffect(() => {
+    if (!isNewItem) return;
+    const timer = setTimeout(() => field.current?.focus(), firstFieldFocusDelayMs);
+    return () => clearTimeout(timer);
+  }, [field, isNewItem]);
+}

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { localDateTime, nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
+import { TaskItem } from '../../shared/models';
+import type { AppRepository } from '../../shared/repositories/app-repository';
+import {
+  chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, tapPickerHour, type HarnessOptions,
+} from '../shared-editor/editor-test-harness';
+import { formatLocalDateTime } from '../shared-editor/format-local-date-time';
+import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
+import { defaultDueAt } from './task-form/default-due-at';
+
+const dueLabel = (value: LocalDateTime) => formatLocalDateTime(value, 'EEEE, MMMM d • h:mm a');
+const dueRow = () => page.getByRole('button', { name: /^Due date & time/ });
+const titleField = () => page.getByRole('textbox', { name: 'Task title' });
+const notesField = () => page.getByRole('textbox', { name: 'Notes' });
+
+/** Opens the editor with `props`, completed by what `prepare` gives from the fresh database. */
+async function openTaskForm(props: TaskFormScreenProps = {}, options: HarnessOptions<TaskFormScreenProps | void> = {}) {
+  const harness = await renderEditor((prepared) => <TaskFormScreen {...props} {...prepared} />, options);
+  await harness.open();
+  await expect.element(page.getByRole('button', { name: /^(Update|Create) task$/ })).toBeVisible();
+  return harness;
+}
+
+/** A stored task, read back so it carries its id and repeat link. */
+async function storeTask(repository: AppRepository, fields: Partial<TaskItem>): Promise<TaskItem> {
+  await repository.saveTask(TaskItem({
+    title: 'Pay rent', description: 'Landlord', dueAt: localDateTime(2026, 3, 1, 9, 0), priority: 'high',
+    categoryId: 1, categoryName: 'Work', isCompleted: false, ...fields,
+  }));
+  const [task] = await repository.tasks();
+  return task!;
+}
+
+describe('TaskFormScreen, new task', () => {
+  it('starts empty on the first category, medium, not repeating, due at the next full hour, with the title focused', async () => {
+    const before = defaultDueAt(nowLocal());
+    await openTaskForm();
+    const after = defaultDueAt(nowLocal());
+
+    await expect.element(page.getByText('New task', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('What needs your attention?')).toBeVisible();
+    await expect.element(titleField()).toHaveValue('');
+    await expect.element(dueRow()).toHaveTextContent(new RegExp(`${dueLabel(before)}|${dueLabel(after)}`));
+    expect(selectedOption('Category')).toBe('Health');
+    expect(selectedOption('Repeat')).toBe('Does not repeat');
+    await expect.element(page.getByRole('radio', { name: 'Medium' })).toBeChecked();
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Task title');
+  });
+
+  it('gives a task from the calendar that day at the next full hour', async () => {
+    const now = nowLocal();
+    await openTaskForm({ initialDate: { year: 2030, month: 5, day: 20 } });
+    await expect.element(dueRow()).toHaveTextContent(dueLabel(defaultDueAt(now, { year: 2030, month: 5, day: 20 })));
+  });
+
+  it('refuses a title of blanks, showing the message only after a save attempt, and saves nothing', async () => {
+    const { repository, isOpen } = await openTaskForm();
+    await userEvent.fill(titleField().element(), '   ');
+    await expect.element(page.getByText('Enter a task title')).not.toBeInTheDocument();
+
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Enter a task title')).toBeVisible();
+    await expect.element(titleField()).toHaveAttribute('aria-invalid', 'true');
+    expect(await repository.tasks()).toEqual([]);
+    expect(isOpen()).toBe(true);
+  });
+
+  it('cuts the title at 80 characters and the notes at 500', async () => {
+    await openTaskForm();
+    await userEvent.fill(titleField().element(), 'x'.repeat(90));
+    await userEvent.fill(notesField().element(), 'y'.repeat(510));
+    await expect.element(titleField()).toHaveValue('x'.repeat(80));
+    await expect.element(notesField()).toHaveValue('y'.repeat(500));
+  });
+
+  it('saves every field, trimmed, and closes', async () => {
+    const { repository, isOpen } = await openTaskForm();
+    const due = dueRow().element().textContent ?? '';
+    await userEvent.fill(titleField().element(), '  Call the bank  ');
+    await userEvent.fill(notesField().element(), '\n about the card \n');
+    await chooseOption('Category', 'Work');
+    await chooseOption('Repeat', 'Weekly');
+    await page.getByRole('radio', { name: 'High' }).click();
+    await expect.element(page.getByRole('radio', { name: 'High' })).toBeChecked();
+
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.poll(isOpen).toBe(false);
+    const [saved] = await repository.tasks();
+    expect(saved).toMatchObject({
+      title: 'Call the bank', description: 'about the card', priority: 'high', categoryName: 'Work',
+      isCompleted: false, recurrence: 'weekly',
+    });
+    expect(due).toContain(dueLabel(saved!.dueAt));
+    expect(saved!.dueAt.minute).toBe(0);
+  });
+
+  it('shows "Choose a category" when there is no task category at all', async () => {
+    const { repository } = await openTaskForm({}, {
+      prepare: async (_repository, database) => {
+        await (await database.database).run('DELETE FROM task_categories');
+      },
+    });
+    await userEvent.fill(titleField().element(), 'Water the plants');
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Choose a category')).toBeVisible();
+    expect(await repository.tasks()).toEqual([]);
+  });
+
+  it('keeps everything and offers a retry when the save fails', async () => {
+    // The first category by name is deleted behind the form's back, so the insert breaks its foreign key.
+    const { repository, controller, isOpen } = await openTaskForm({}, {
+      prepare: async (repository) => {
+        await repository.addCategory('Aaa errands', 'task', 0xff3478f6);
+      },
+    });
+    expect(selectedOption('Category')).toBe('Aaa errands');
+    const errands = (await repository.taskCategories()).find((category) => category.name === 'Aaa errands')!;
+    await repository.deleteCategory(errands);
+
+    await userEvent.fill(titleField().element(), 'Buy stamps');
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Unable to save task.')).toBeVisible();
+    expect(isOpen()).toBe(true);
+    await expect.element(titleField()).toHaveValue('Buy stamps');
+    await expect.element(page.getByRole('button', { name: 'Create task' })).toBeEnabled();
+    expect(controller.value.error).toMatch(/^That change could not be saved\. /);
+    expect(await repository.tasks()).toEqual([]);
+  });
+});
+
+describe('TaskFormScreen, due date and time', () => {
+  const due = localDateTime(2030, 6, 14, 9, 30);
+  const openWithDue = () => openTaskForm({
+    task: TaskItem({ id: 1, title: 'Dentist', description: '', dueAt: due, priority: 'low', categoryId: 1, categoryName: 'Work', isCompleted: false }),
+  });
+
+  it('leaves the due date-time as it was when the date picker is cancelled', async () => {
+    await openWithDue();
+    await dueRow().click();
+    await tapPickerDay(localDateTime(2030, 6, 20));
+    await closePicker('Cancel');
+    await expect.element(dueRow()).toHaveTextContent(dueLabel(due));
+  });
+
+  it('leaves the due date-time as it was when the time picker is cancelled after a date', async () => {
+    await openWithDue();
+    await dueRow().click();
+    await tapPickerDay(localDateTime(2030, 6, 20));
+    await closePicker('OK');
+    await expect.element(page.getByText('Select time')).toBeVisible();
+    await closePicker('Cancel');
+    await expect.element(dueRow()).toHaveTextContent(dueLabel(due));
+  });
+
+  it('takes the chosen date at the chosen time', async () => {
+    await openWithDue();
+    await dueRow().click();
+    await tapPickerDay(localDateTime(2030, 6, 20));
+    await closePicker('OK');
+    await tapPickerHour('11');
+    await closePicker('OK');
+    await expect.element(dueRow()).toHaveTextContent(dueLabel(localDateTime(2030, 6, 20, 11, 30)));
+  });
+});
+
+describe('TaskFormScreen, existing task', () => {
+  it('prefills the task, does not move the focus, and keeps completion and repeat link when updating', async () => {
+    let stored: TaskItem | undefined;
+    const { repository, isOpen } = await openTaskForm({}, {
+      prepare: async (repository) => {
+        const task = await storeTask(repository, { recurrence: 'monthly' });
+        await repository.setTaskCompleted(task, true);
+        stored = (await repository.tasks()).find((each) => each.id === task.id);
+        return { task: stored };
+      },
+    });
+    await expect.element(page.getByText('Edit task', { exact: true })).toBeVisible();
+    await expect.element(titleField()).toHaveValue('Pay rent');
+    await expect.element(notesField()).toHaveValue('Landlord');
+    expect(selectedOption('Repeat')).toBe('Monthly');
+    await expect.element(page.getByRole('radio', { name: 'High' })).toBeChecked();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(document.activeElement?.getAttribute('aria-label')).not.toBe('Task title');
+
+    await userEvent.fill(titleField().element(), 'Pay the rent');
+    await chooseOption('Repeat', 'Weekly');
+    await page.getByRole('button', { name: 'Update task' }).click();
+    await expect.poll(isOpen).toBe(false);
+
+    const updated = (await repository.tasks()).find((task) => task.id === stored!.id)!;
+    expect(updated).toMatchObject({ title: 'Pay the rent', isCompleted: true, recurringTaskId: stored!.recurringTaskId, recurrence: 'weekly' });
+    expect(updated.completedAt?.equals(stored!.completedAt!)).toBe(true);
+  });
+
+  it('saves "Does not repeat" as no repeat', async () => {
+    const { repository, isOpen } = await openTaskForm({}, {
+      prepare: async (repository) => ({ task: await storeTask(repository, { recurrence: 'daily' }) }),
+    });
+    await chooseOption('Repeat', 'Does not repeat');
+    await page.getByRole('button', { name: 'Update task' }).click();
+    await expect.poll(isOpen).toBe(false);
+    const [updated] = await repository.tasks();
+    expect(updated!.recurrence).toBeUndefined();
+    expect(updated!.recurringTaskId).toBeUndefined();
+  });
+
+  it('falls back to the first category when the task\'s category is gone', async () => {
+    await openTaskForm({
+      task: TaskItem({ id: 9, title: 'Old', description: '', dueAt: localDateTime(2030, 1, 1, 8, 0), priority: 'medium', categoryId: 999, categoryName: 'Gone', isCompleted: false }),
+    });
+    expect(selectedOption('Category')).toBe('Health');
+  });
+});

@@ -1,0 +1,143 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { pricetagOutline, repeatOutline } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { PemoColors } from '../../core/utils/pemo-colors';
+import { nowLocal } from '../../core/utils/local-date-time';
+import { usePageIsShown } from '../../core/utils/pemo-navigation';
+import type { TaskItem } from '../../shared/models';
+import { useHolder, useWatch } from '../../shared/providers/container';
+import { appDataProvider } from '../../shared/providers/app-providers';
+import { fallbackCategory } from '../shared-editor/category-fallback';
+import { useDateTimePicker } from '../shared-editor/date-time-picker';
+import { _editorDecoration } from '../shared-editor/editor-decoration';
+import { EditorDateRow } from '../shared-editor/editor-date-row';
+import { EditorPage } from '../shared-editor/editor-page';
+import { EditorSaveButton } from '../shared-editor/editor-save-button';
+import { hasErrors } from '../shared-editor/field-errors';
+import { formatLocalDateTime } from '../shared-editor/format-local-date-time';
+import { useEditorSave } from '../shared-editor/use-editor-save';
+import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
+import type { CalendarDay } from './task-form/default-due-at';
+import { PrioritySelector } from './task-form/priority-selector';
+import { TaskTextArea } from './task-form/task-text-area';
+import { repeatChoices } from './task-form/task-form-choices';
+import {
+  buildTask, initialTaskFormValues, notesMaxLength, titleMaxLength, validateTaskForm, type TaskFormErrors, type TaskFormValues,
+} from './task-form/task-form-values';
+import './task-form/task-form.css';
+
+export interface TaskFormScreenProps {
+  /** The task to edit; absent for a new task. */
+  readonly task?: TaskItem;
+  /** The day for a new task, from the calendar; only its year, month and day count. */
+  readonly initialDate?: CalendarDay;
+}
+
+// ion-select needs a value for the "Does not repeat" entry; it stands for no repeat.
+const noRepeat = 'none';
+
+/** The full-screen editor of one task, new or existing. */
+export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
+  const snapshot = useWatch(appDataProvider);
+  const controller = useHolder(appDataProvider);
+  const [values, setValues] = useState<TaskFormValues>(() => initialTaskFormValues(task, initialDate, nowLocal()));
+  const [errors, setErrors] = useState<TaskFormErrors>({});
+  const titleField = useRef<HTMLTextAreaElement>(null);
+  const priorityCaptionId = useId();
+  const { picker, pickDate, pickTime } = useDateTimePicker();
+  const isShown = usePageIsShown();
+  const save = useEditorSave('Unable to save task.');
+  useFirstFieldFocus(titleField, task === undefined);
+
+  const category = fallbackCategory(snapshot.taskCategories, values.categoryId);
+
+  /** Changing a field takes back the message it showed; new messages come only from a save attempt. */
+  const change = (changes: Partial<TaskFormValues>, clears?: keyof TaskFormErrors) => {
+    setValues((current) => ({ ...current, ...changes }));
+    if (clears) setErrors(({ [clears]: _cleared, ...rest }) => rest);
+  };
+
+  const _pickDueAt = async () => {
+    const current = values.dueAt;
+    const day = await pickDate(current);
+    if (!day || !isShown()) return;
+    const time = await pickTime(current);
+    if (!time) return;
+    change({ dueAt: day.toPlainDateTime({ hour: time.hour, minute: time.minute }) });
+  };
+
+  const _save = () => {
+    const found = validateTaskForm(values, category);
+    setErrors(found);
+    if (hasErrors(found) || !category) return;
+    void save.run(() => controller.saveTask(buildTask(values, category, task)));
+  };
+
+  const { startIcon: categoryIcon, ...categoryDecoration } = _editorDecoration(pricetagOutline, 'Category', undefined, errors.category);
+  const { startIcon: repeatIcon, ...repeatDecoration } = _editorDecoration(repeatOutline, 'Repeat');
+
+  return (
+    <EditorPage
+      title={task ? 'Edit task' : 'New task'}
+      footer={<EditorSaveButton label={task ? 'Update task' : 'Create task'} color={PemoColors.brandBlue} saving={save.saving} onPress={_save} />}
+    >
+      <span className="pemo-editor-caption">What needs your attention?</span>
+      <TaskTextArea
+        ref={titleField}
+        className="task-form-title"
+        label="Task title"
+        placeholder="Write your task"
+        maxLength={titleMaxLength}
+        value={values.title}
+        error={errors.title}
+        onChange={(title) => change({ title }, 'title')}
+      />
+      <TaskTextArea
+        className="task-form-notes"
+        label="Notes"
+        placeholder="Add notes or details (optional)"
+        maxLength={notesMaxLength}
+        value={values.notes}
+        onChange={(notes) => change({ notes })}
+      />
+
+      <hr className="pemo-editor-divider task-form-section-divider" />
+      <span className="pemo-editor-caption">Schedule &amp; details</span>
+
+      <EditorDateRow label="Due date & time" value={formatLocalDateTime(values.dueAt, 'EEEE, MMMM d • h:mm a')} onPress={() => void _pickDueAt()} />
+
+      <IonSelect
+        {...categoryDecoration}
+        interface="popover"
+        interfaceOptions={{ size: 'cover' }}
+        value={category?.id}
+        onIonChange={(event) => change({ categoryId: Number(event.detail.value) }, 'category')}
+      >
+        {categoryIcon}
+        {snapshot.taskCategories.map((option) => (
+          <IonSelectOption key={option.id} value={option.id}>{option.name}</IonSelectOption>
+        ))}
+      </IonSelect>
+
+      <IonSelect
+        {...repeatDecoration}
+        interface="popover"
+        interfaceOptions={{ size: 'cover' }}
+        value={values.recurrence ?? noRepeat}
+        onIonChange={(event) => {
+          const chosen = String(event.detail.value);
+          change({ recurrence: chosen === noRepeat ? undefined : chosen });
+        }}
+      >
+        {repeatIcon}
+        {repeatChoices.map((choice) => (
+          <IonSelectOption key={choice.label} value={choice.value ?? noRepeat}>{choice.label}</IonSelectOption>
+        ))}
+      </IonSelect>
+
+      <span className="pemo-editor-caption" id={priorityCaptionId}>Priority</span>
+      <PrioritySelector labelledBy={priorityCaptionId} selected={values.priority} onSelect={(priority) => change({ priority })} />
+      {picker}
+    </EditorPage>
+  );
+}

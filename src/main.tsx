@@ -1,0 +1,58 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { OpenElsewherePage } from './app/open-elsewhere-page';
+import { PemoApp } from './app/pemo-app';
+import { AppDatabase } from './core/database/app-database';
+import { acquireDatabaseLock, openWorkerConnection, requestPersistentStorage } from './platform/database';
+import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
+import { ProviderScope } from './shared/providers/container';
+import { NotificationService } from './shared/services/notification-service';
+
+/** Runs `callback` once the first frame has been drawn. */
+function afterFirstFrame(callback: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(callback));
+}
+
+/** Whether this page may own the database; a lock that cannot be asked for is logged and not in the way. */
+async function _databaseIsFree(): Promise<{ free: true } | { free: false; message: string }> {
+  try {
+    const lock = await acquireDatabaseLock();
+    return lock.status === 'acquired' ? { free: true } : { free: false, message: lock.message };
+  } catch (error) {
+    console.warn('The one-tab guard of the database is not available here.', error);
+    return { free: true };
+  }
+}
+
+async function main(): Promise<void> {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element to draw PEMO in.');
+  const root = createRoot(host);
+
+  // Only one tab may own the database file; a second one says so and never opens it.
+  const lock = await _databaseIsFree();
+  if (!lock.free) {
+    root.render(<OpenElsewherePage message={lock.message} />);
+    return;
+  }
+
+  AppDatabase.setOpener(() => openWorkerConnection());
+  void requestPersistentStorage();
+  routeSystemBackToHistory();
+
+  root.render(
+    <StrictMode>
+      <ProviderScope>
+        <PemoApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+
+  afterFirstFrame(() => {
+    NotificationService.instance
+      .initialize()
+      .catch((error: unknown) => console.warn('Task reminders could not be started.', error));
+  });
+}
+
+void main();

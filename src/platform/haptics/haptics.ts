@@ -1,0 +1,37 @@
+import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
+
+/** The two kinds of tactile feedback the app gives. */
+export interface DeviceHaptics {
+  selectionClick(): Promise<void>;
+  lightImpact(): Promise<void>;
+}
+
+const capacitorHaptics: DeviceHaptics = {
+  async selectionClick() {
+    // A selection click is a selection gesture of one step.
+    await CapacitorHaptics.selectionStart();
+    try {
+      await CapacitorHaptics.selectionChanged();
+    } finally {
+      await CapacitorHaptics.selectionEnd();
+    }
+  },
+  async lightImpact() {
+    await CapacitorHaptics.impact({ style: ImpactStyle.Light });
+  },
+};
+
+let current: DeviceHaptics = capacitorHaptics;
+
+export function deviceHaptics(): DeviceHaptics {
+  return current;
+}
+
+/** Swaps the haptics engine (tests use a recording fake); returns the undo. */
+export function replaceDeviceHaptics(replacement: DeviceHaptics): () => void {
+  const previous = current;
+  current = replacement;
+  return () => {
+    current = previous;
+  };
+}
