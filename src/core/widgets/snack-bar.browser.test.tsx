@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { PemoApp } from '../../app/pemo-app';
 import { memoryAppContainer } from '../../app/testing/memory-app-container';
 import { ProviderScope } from '../../shared/providers/container';
+import { pressBack } from '../utils/testing/press-back';
 import { showSnackBar } from './snack-bar';
 
 async function renderShell() {
@@ -17,14 +18,39 @@ async function renderShell() {
 }
 
 const toastBox = () => document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+const boxOf = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+const editorOpen = () => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])') !== null;
+
+/** The snack bar ends up just above `anchor`: no higher than one bar-height of gap, and never over it. */
+async function expectSnackBarJustAbove(anchor: DOMRect): Promise<void> {
+  await expect.poll(() => toastBox()?.bottom ?? Infinity).toBeLessThanOrEqual(anchor.top);
+  expect(toastBox()!.bottom).toBeGreaterThan(anchor.top - 24);
+}
 
 describe('showSnackBar', () => {
   it('floats the message above the bottom bar of the shell', async () => {
     await renderShell();
     await showSnackBar('Unable to save task.', 4000);
     await expect.element(page.getByText('Unable to save task.')).toBeVisible();
-    const bar = document.getElementById('pemo-bottom-bar')!.getBoundingClientRect();
-    await expect.poll(() => toastBox()?.bottom ?? Infinity).toBeLessThanOrEqual(bar.top);
+    await expectSnackBarJustAbove(boxOf('#pemo-bottom-bar'));
+  });
+
+  it('floats the message above the save button of an editor in front, and above the bar again once it is closed', async () => {
+    await renderShell();
+    await page.getByRole('button', { name: 'Quick add' }).click();
+    await page.getByText('Task', { exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'Create task' })).toBeVisible();
+    // Once the editor has slid in, the shell below it (and its bar) is inert.
+    await expect.poll(() => document.querySelector('[data-pemo-page="root"]')?.hasAttribute('inert')).toBe(true);
+
+    await showSnackBar('Unable to save task.', 4000);
+    await expectSnackBarJustAbove(boxOf('.pemo-editor-footer'));
+
+    await pressBack();
+    await expect.poll(editorOpen).toBe(false);
+    await showSnackBar('Back on the shell', 4000);
+    await expect.element(page.getByText('Back on the shell')).toBeVisible();
+    await expectSnackBarJustAbove(boxOf('#pemo-bottom-bar'));
   });
 
   it('shows a new message in place of the one before', async () => {

@@ -3,10 +3,19 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 
 export const bottomBarElementId = 'pemo-bottom-bar';
 
-/** Where a snack bar floats: above the bottom bar while the shell is the page in front. */
+const anchorAttribute = 'data-pemo-snack-anchor';
+
+/** Spread onto an element that a snack bar should float above while its page is in front, e.g. a fixed save button's footer. */
+export const snackBarAnchorProps: Readonly<Record<typeof anchorAttribute, ''>> = Object.freeze({ [anchorAttribute]: '' });
+
+/**
+ * Where a snack bar floats: above the marked element of the page in front, or above the shell's
+ * bottom bar. Pages stack in document order and the ones covered or leaving are inert, so the
+ * last anchor outside an inert page belongs to the page the user sees.
+ */
 function snackBarAnchor(): HTMLElement | undefined {
-  const bar = document.getElementById(bottomBarElementId);
-  return bar && !bar.closest('[inert]') ? bar : undefined;
+  const anchors = document.querySelectorAll<HTMLElement>(`#${bottomBarElementId}, [${anchorAttribute}]`);
+  return [...anchors].filter((anchor) => !anchor.closest('[inert]')).at(-1);
 }
 
 let shown: HTMLIonToastElement | undefined;

@@ -5,7 +5,7 @@ import { MoneyTransaction } from '../../shared/models';
 import { currencyProvider } from '../../shared/providers/app-providers';
 import type { AppRepository } from '../../shared/repositories/app-repository';
 import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../shared-editor/editor-test-harness';
-import { formatLocalDateTime } from '../shared-editor/format-local-date-time';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { TransactionFormScreen, type TransactionFormScreenProps } from './transaction-form-screen';
 
 const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (SPEND|RECEIVE)\?$/ });

@@ -1,5 +1,6 @@
 import { IonButton, IonFooter, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { snackBarAnchorProps } from '../../core/widgets/snack-bar';
 import { legibleOnWhite } from './legible-color';
 import './shared-editor.css';
 
@@ -15,7 +16,8 @@ export interface EditorSaveButtonProps {
 export function EditorSaveButton({ label, saving, color, onPress }: EditorSaveButtonProps) {
   const style = { '--pemo-save-color': legibleOnWhite(color) } as CSSProperties;
   return (
-    <IonFooter className="pemo-editor-footer ion-no-border">
+    // A failed save's snack bar floats above this footer rather than over the button.
+    <IonFooter className="pemo-editor-footer ion-no-border" {...snackBarAnchorProps}>
       <IonButton
         expand="block"
         className={saving ? 'pemo-editor-save is-saving' : 'pemo-editor-save'}

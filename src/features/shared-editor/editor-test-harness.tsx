@@ -1,4 +1,4 @@
-// Test support for the editors: a real in-memory database behind the real providers, the real page
+// Test support for the editors: a real database (in memory unless told otherwise) behind the real providers, the real page
 // stack and the app's theme, with a first page that opens the editor under test.
 import '../../app/ionic-setup';
 import { IonApp, IonButton } from '@ionic/react';
@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useAppliedTheme } from '../../app/theme/use-pemo-theme';
 import type { Brightness } from '../../app/theme/build-theme';
-import { AppDatabase } from '../../core/database/app-database';
+import { AppDatabase, type DatabaseOpener } from '../../core/database/app-database';
 import { createMemoryConnection } from '../../core/database/memory-connection';
 import type { LocalDateTime } from '../../core/utils/local-date-time';
 import { PemoNavigator, usePemoNavigation } from '../../core/utils/pemo-navigation';
@@ -16,7 +16,7 @@ import type { AppController } from '../../shared/providers/app-controller';
 import { appDataProvider, repositoryProvider } from '../../shared/providers/app-providers';
 import { ProviderContainer, ProviderScope, ValueHolder } from '../../shared/providers/container';
 import { AppRepository } from '../../shared/repositories/app-repository';
-import { formatLocalDateTime } from './format-local-date-time';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 
 export interface EditorHarness {
   readonly repository: AppRepository;
@@ -31,6 +31,8 @@ export interface EditorHarness {
 
 export interface HarnessOptions<Prepared = void> {
   readonly brightness?: Brightness;
+  /** Opens the database file; a fresh in-memory database unless given. */
+  readonly connect?: DatabaseOpener;
   /** Runs on the fresh database before the snapshot is loaded; its result goes to the editor. */
   readonly prepare?: (repository: AppRepository, database: AppDatabase) => Promise<Prepared>;
 }
@@ -59,7 +61,7 @@ export async function renderEditor<Prepared = void>(
   editor: (prepared: Prepared | undefined) => ReactNode,
   options: HarnessOptions<Prepared> = {},
 ): Promise<EditorHarness> {
-  const database = new AppDatabase(() => createMemoryConnection());
+  const database = new AppDatabase(options.connect ?? (() => createMemoryConnection()));
   const repository = new AppRepository(database);
   const prepared = await options.prepare?.(repository, database);
   const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);

@@ -6,7 +6,7 @@ import type { AppRepository } from '../../shared/repositories/app-repository';
 import {
   chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, tapPickerHour, type HarnessOptions,
 } from '../shared-editor/editor-test-harness';
-import { formatLocalDateTime } from '../shared-editor/format-local-date-time';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
 import { defaultDueAt } from './task-form/default-due-at';
 

@@ -14,7 +14,7 @@ import { EditorDateRow } from '../shared-editor/editor-date-row';
 import { EditorPage } from '../shared-editor/editor-page';
 import { EditorSaveButton } from '../shared-editor/editor-save-button';
 import { hasErrors } from '../shared-editor/field-errors';
-import { formatLocalDateTime } from '../shared-editor/format-local-date-time';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { useEditorSave } from '../shared-editor/use-editor-save';
 import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
 import type { CalendarDay } from './task-form/default-due-at';

@@ -1,3 +1,4 @@
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import type { LocalDateTime } from '../../core/utils/local-date-time';
 import { FormatError } from './format-error';
 
@@ -35,11 +36,9 @@ export const backupDeleteOrder: readonly BackupTable[] = Object.freeze([
 
 export type BackupTables = Readonly<Record<BackupTable, readonly unknown[]>>;
 
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
 /** "pemo-backup-yyyyMMdd-HHmm.json", with digits whatever the user's locale. */
 export function backupFileName(at: LocalDateTime): string {
-  return `pemo-backup-${pad(at.year, 4)}${pad(at.month)}${pad(at.day)}-${pad(at.hour)}${pad(at.minute)}.json`;
+  return `pemo-backup-${formatLocalDateTime(at, 'yyyyMMdd-HHmm')}.json`;
 }
 
 /** The file's text: compact JSON, members in the fixed order, characters outside ASCII as themselves. */
