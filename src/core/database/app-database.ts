@@ -96,6 +96,8 @@ export class AppDatabase {
     const db = await this.opener();
     // Off by default in SQLite, and the delete rules of the schema depend on it.
     await db.run('PRAGMA foreign_keys = ON');
+    // Room for a whole backup's pages, so a large import does not spill to the file mid-transaction.
+    await db.run('PRAGMA cache_size = -32768');
     await db.transaction(async (tx) => {
       const version = await _readVersion(tx);
       if (version === 0) await _create(tx);
