@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { FilePicker } from './file-picker';
 import { WebFilePicker } from './web-file-picker';
 
@@ -5,5 +6,6 @@ export type { FilePicker, PickedFile } from './file-picker';
 
 /** The file dialogs of the platform the app runs on. */
 export function createFilePicker(): FilePicker {
-  return new WebFilePicker();
+  // Inside the Android app's web view a download link saves nothing.
+  return new WebFilePicker(!Capacitor.isNativePlatform());
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { WebFilePicker } from './web-file-picker';
+import { savingUnavailableMessage, WebFilePicker } from './web-file-picker';
 
 type SavePickerWindow = Window & { showSaveFilePicker?: unknown };
 
@@ -74,6 +74,16 @@ describe('saveFile', () => {
     expect(clicked[0]!.download).toBe('pemo-backup-20260310-0915.json');
     expect(await (await fetch(clicked[0]!.href)).text()).toBe('{"b":1}');
     expect(clicked[0]!.isConnected).toBe(false);
+  });
+
+  it('refuses to claim a save where a download saves nothing and there is no save dialog', async () => {
+    vi.stubGlobal('showSaveFilePicker', undefined);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+
+    await expect(new WebFilePicker(false).saveFile(bytesOf('{}'), 'pemo-backup-20260310-0915.json')).rejects.toThrow(
+      savingUnavailableMessage,
+    );
+    expect(click).not.toHaveBeenCalled();
   });
 });
 

@@ -6,11 +6,17 @@ type SaveFilePicker = (options: { suggestedName: string }) => Promise<FileSystem
 // Long enough for the browser to start the download before the object URL goes away.
 const downloadUrlLifetimeMs = 60_000;
 
+export const savingUnavailableMessage = 'Saving a backup file is not available on this device yet.';
+
 /** Save and open dialogs of the browser. */
 export class WebFilePicker implements FilePicker {
+  /** `canDownload` is false where a download link saves nothing (an app's web view), so no save is claimed there. */
+  constructor(private readonly canDownload = true) {}
+
   async saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string): Promise<boolean> {
     const showSaveFilePicker = (window as Window & { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
     if (!showSaveFilePicker) {
+      if (!this.canDownload) throw new Error(savingUnavailableMessage);
       _download(bytes, suggestedName);
       return true;
     }

@@ -5,10 +5,11 @@ import type { BackupTable } from './backup-file';
 import { FormatError } from './format-error';
 
 /** What a column must hold beyond its SQL type, so that every imported row reads back. */
-type ValueRule = 'dateTime' | 'flag' | 'month' | readonly string[];
+type ValueRule = 'dateTime' | 'flag' | readonly string[];
 
 const valueRules: Readonly<Record<BackupTable, Readonly<Record<string, ValueRule>>>> = {
-  transaction_categories: { type: transactionTypes, is_default: 'flag' },
+  // A category's type and a budget's month are read as plain text, so any text reads back.
+  transaction_categories: { is_default: 'flag' },
   task_categories: { is_default: 'flag' },
   recurring_tasks: {},
   transactions: { type: transactionTypes, occurred_at: 'dateTime', created_at: 'dateTime', updated_at: 'dateTime' },
@@ -20,15 +21,13 @@ const valueRules: Readonly<Record<BackupTable, Readonly<Record<string, ValueRule
     created_at: 'dateTime',
     updated_at: 'dateTime',
   },
-  budgets: { month: 'month' },
+  budgets: {},
   savings_goals: { target_date: 'dateTime', created_at: 'dateTime' },
   debts: { direction: ['owed', 'lent'], due_date: 'dateTime', created_at: 'dateTime' },
   debt_payments: { paid_at: 'dateTime' },
   focus_sessions: { started_at: 'dateTime', ended_at: 'dateTime', completed: 'flag' },
   app_settings: {},
 };
-
-const monthText = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 /** One column as the database declares it (PRAGMA table_info). */
 export interface TableColumn {
@@ -64,9 +63,6 @@ export async function tableColumns(db: SqlExecutor, table: BackupTable): Promise
 
 function _ruleProblem(rule: ValueRule, value: number | string): string | undefined {
   if (rule === 'flag') return value === 0 || value === 1 ? undefined : 'must be 0 or 1';
-  if (rule === 'month') {
-    return typeof value === 'string' && monthText.test(value) ? undefined : 'must be a month such as 2025-03';
-  }
   if (rule === 'dateTime') {
     try {
       parseStoredText(String(value));

@@ -34,6 +34,9 @@ async function fill({ repository, db }: Awaited<ReturnType<typeof setUp>>): Prom
   await repository.saveTransaction(makeTransaction({ type: 'income', categoryId: 10, amountCentavos: 5_000_000 }));
   await repository.saveBudget({ categoryName: 'All expenses', amountCentavos: 900_000, month: '2026-03' });
   await repository.saveBudget({ categoryId: 1, categoryName: 'Food', amountCentavos: 300_000, month: '2026-03' });
+  // Texts the repository stores as given, which must travel too.
+  await repository.addCategory('Savings', 'savings', 0xff00aa00);
+  await repository.saveBudget({ categoryName: 'All expenses', amountCentavos: 1, month: '2026-3' });
   await repository.saveSavingsGoal({ name: 'Bike', targetCentavos: 2_000_000, savedCentavos: 150_000, targetDate: localDateTime(2026, 12, 1) });
   await repository.saveDebt({ name: 'Ana', totalCentavos: 100_000, direction: 'lent', notes: '', paidCentavos: 0 });
   await repository.addDebtPayment(1, 25_000);
@@ -202,12 +205,10 @@ describe('importBackup', () => {
     ['an empty required value', 'tasks', 0, 'title', null, 'must not be empty'],
     ['an unknown priority', 'tasks', 1, 'priority', 'urgent', 'must be one of low, medium, high'],
     ['an unknown transaction type', 'transactions', 0, 'type', 'gift', 'must be one of income, expense'],
-    ['an unknown category type', 'transaction_categories', 15, 'type', 'gift', 'must be one of income, expense'],
     ['an unknown debt direction', 'debts', 0, 'direction', 'borrowed', 'must be one of owed, lent'],
     ['a date-time not in the stored form', 'tasks', 0, 'due_at', '2026-03-10 09:00', 'must be a date and time such as 2025-03-14T09:05:00.000'],
     ['a day that does not exist', 'transactions', 0, 'occurred_at', '2026-02-30T09:00:00.000', 'must be a date and time such as 2025-03-14T09:05:00.000'],
     ['a flag other than 0 or 1', 'tasks', 1, 'is_completed', 2, 'must be 0 or 1'],
-    ['a month that does not exist', 'budgets', 1, 'month', '2026-13', 'must be a month such as 2025-03'],
   ])('refuses %s, naming table, row and column, and changes nothing', async (_label, table, index, column, value, problem) => {
     const kit = await setUp();
     await fill(kit);
