@@ -96,6 +96,20 @@ describe('AppShell', () => {
     });
   });
 
+  it('opens one sheet for two presses in the same instant, and none stays over the editor', async () => {
+    const quickAdd = document.querySelector<HTMLButtonElement>('.pemo-quick-add-button');
+    quickAdd?.click();
+    quickAdd?.click();
+    await expect.element(page.getByRole('heading', { name: 'Quick add' }).first()).toBeVisible();
+    expect(document.querySelectorAll('ion-modal.pemo-sheet')).toHaveLength(1);
+
+    await page.getByText('Task', { exact: true }).click();
+    await expect.element(page.getByText('New task', { exact: true })).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    // A click fails while something else covers the field.
+    await page.getByRole('textbox').first().click({ timeout: 2000 });
+  });
+
   it('does nothing else when the sheet is dismissed', async () => {
     await page.getByRole('button', { name: 'Quick add' }).click();
     await expect.element(page.getByRole('heading', { name: 'Quick add' })).toBeVisible();

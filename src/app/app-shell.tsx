@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
@@ -42,20 +42,13 @@ export function AppShell(): ReactNode {
     const choice = await showQuickAddSheet();
     if (!choice || !isShown()) return;
     const Editor = choice === 'task' ? taskFormPage.Page : transactionFormPage.Page;
-    void push(
-      () => (
-        <Suspense fallback={null}>
-          <Editor />
-        </Suspense>
-      ),
-      { route: 'pemo' },
-    );
+    void push(() => <Editor />, { route: 'pemo' });
   };
 
   return (
     <div className="pemo-shell">
       <div className="pemo-shell-page ion-page" key={_index}>
-        <Suspense fallback={null}>{_page(_index, _selectTab)}</Suspense>
+        {_page(_index, _selectTab)}
       </div>
       {_index === 0 ? (
         <button type="button" className="pemo-quick-add-button ion-activatable" onClick={() => void _showQuickAdd()}>

@@ -1,12 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import { lazyPage } from '../core/widgets/page-load-boundary';
 
-/**
+/*
  * Pages that the first screen does not show load in their own chunks, so start-up only loads
  * home. `preloadPages` fetches them all once the first frame is up, so opening one is instant.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return { Page: lazy(() => load().then((Page) => ({ default: Page }))), load };
-}
 
 export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));
 export const tasksPage = lazyPage(() => import('../features/tasks/tasks-screen').then((m) => m.TasksScreen));

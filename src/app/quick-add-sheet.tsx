@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import type { MouseEvent, ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import './quick-add-sheet.css';
 
 export type QuickAddChoice = 'transaction' | 'task';
@@ -42,12 +42,22 @@ function _QuickAddSheet(): ReactNode {
   );
 }
 
-/** Opens the quick-add sheet; completes once it has closed, with the tapped row or nothing. */
+/**
+ * Opens the quick-add sheet; completes once it has closed, with the tapped row or nothing.
+ * While a sheet is opening or open, a further call completes at once with nothing: two sheets
+ * would stack, and the one left behind would cover the editor.
+ */
 export function useQuickAddSheet(): () => Promise<QuickAddChoice | undefined> {
   const [present] = useIonModal(_QuickAddSheet);
+  const sheetOpen = useRef(false);
 
   return () =>
     new Promise((resolve) => {
+      if (sheetOpen.current) {
+        resolve(undefined);
+        return;
+      }
+      sheetOpen.current = true;
       present({
         cssClass: 'pemo-sheet',
         htmlAttributes: { 'aria-label': 'Quick add' },
@@ -55,6 +65,7 @@ export function useQuickAddSheet(): () => Promise<QuickAddChoice | undefined> {
         initialBreakpoint: 1,
         handle: true,
         onDidDismiss: (event) => {
+          sheetOpen.current = false;
           const choice = event.detail.data as unknown;
           resolve(choice === 'transaction' || choice === 'task' ? choice : undefined);
         },
