@@ -146,6 +146,16 @@ describe('importBackup', () => {
     return change(copy) ?? copy;
   };
 
+  /** Offers an exported file changed as given, and checks the import fails with `message` and changes nothing. */
+  async function expectRefused(change: (copy: BackupJson) => unknown, message: string | RegExp): Promise<void> {
+    const kit = await setUp();
+    await fill(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), change));
+    await expect(kit.backup.importBackup()).rejects.toThrow(message);
+    expect(await everything(kit.db)).toEqual(before);
+  }
+
   it.each<[string, (file: BackupJson) => unknown, string]>([
     ['version 2', (file) => { file.version = 2; }, 'This is not a supported PEMO backup.'],
     ['version "1"', (file) => { (file as { version: unknown }).version = '1'; }, 'This is not a supported PEMO backup.'],
@@ -155,12 +165,7 @@ describe('importBackup', () => {
     ['no "focus_sessions"', (file) => { delete file.tables['focus_sessions']; }, 'The PEMO backup is incomplete.'],
     ['"focus_sessions" as an object', (file) => { (file.tables as Record<string, unknown>)['focus_sessions'] = {}; }, 'The PEMO backup is incomplete.'],
   ])('refuses a file with %s before anything is deleted', async (_label, change, message) => {
-    const kit = await setUp();
-    await fill(kit);
-    const before = await everything(kit.db);
-    kit.files.offer(changedFile(await exported(kit), change));
-    await expect(kit.backup.importBackup()).rejects.toThrow(message);
-    expect(await everything(kit.db)).toEqual(before);
+    await expectRefused(change, message);
   });
 
   it('ignores members it does not know, and "exported_at"', async () => {
@@ -210,14 +215,10 @@ describe('importBackup', () => {
     ['a day that does not exist', 'transactions', 0, 'occurred_at', '2026-02-30T09:00:00.000', 'must be a date and time such as 2025-03-14T09:05:00.000'],
     ['a flag other than 0 or 1', 'tasks', 1, 'is_completed', 2, 'must be 0 or 1'],
   ])('refuses %s, naming table, row and column, and changes nothing', async (_label, table, index, column, value, problem) => {
-    const kit = await setUp();
-    await fill(kit);
-    const before = await everything(kit.db);
-    kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables[table]![index]![column] = value; }));
-    await expect(kit.backup.importBackup()).rejects.toThrow(
+    await expectRefused(
+      (copy) => { copy.tables[table]![index]![column] = value; },
       `Row ${index + 1} of "${table}" cannot be imported: its column "${column}" ${problem}.`,
     );
-    expect(await everything(kit.db)).toEqual(before);
   });
 
   it.each<[string, (file: BackupJson) => void, string]>([
@@ -233,26 +234,16 @@ describe('importBackup', () => {
       'Row 1 of "tasks" has the member "title") VALUES (1); DROP TABLE tasks; --", which is no column of that table.',
     ],
   ])('refuses %s', async (_label, change, message) => {
-    const kit = await setUp();
-    await fill(kit);
-    const before = await everything(kit.db);
-    kit.files.offer(changedFile(await exported(kit), change));
-    await expect(kit.backup.importBackup()).rejects.toThrow(message);
-    expect(await everything(kit.db)).toEqual(before);
+    await expectRefused(change, message);
   });
 
   it('refuses data that only fails when read back, such as payments that add up beyond the safe range', async () => {
-    const kit = await setUp();
-    await fill(kit);
-    const before = await everything(kit.db);
-    kit.files.offer(changedFile(await exported(kit), (copy) => {
+    await expectRefused((copy) => {
       copy.tables['debt_payments'] = [
         { id: 1, debt_id: 1, amount_centavos: 2 ** 52, paid_at: '2026-03-10T12:00:00.000' },
         { id: 2, debt_id: 1, amount_centavos: 2 ** 52, paid_at: '2026-03-10T12:00:00.000' },
       ];
-    }));
-    await expect(kit.backup.importBackup()).rejects.toThrow(/paid_centavos/);
-    expect(await everything(kit.db)).toEqual(before);
+    }, /paid_centavos/);
   });
 
   it('still imports a file that leaves out columns with defaults, and rows without ids', async () => {
