@@ -6,8 +6,11 @@ const storedForm = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
+/** The zone used when the device's own cannot be found. */
+export const fallbackTimeZone = 'Asia/Manila';
+
 /** The device's time-zone id; falls back when the platform cannot tell. */
-export function deviceTimeZone(fallback = 'Asia/Manila'): string {
+export function deviceTimeZone(fallback = fallbackTimeZone): string {
   try {
     return Temporal.Now.timeZoneId() || fallback;
   } catch {

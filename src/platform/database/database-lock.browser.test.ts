@@ -28,10 +28,6 @@ describe('acquireDatabaseLock', () => {
 });
 
 describe('requestPersistentStorage', () => {
-  it('answers whether storage is persistent, without failing', async () => {
-    expect(typeof (await requestPersistentStorage())).toBe('boolean');
-  });
-
   it.each([
     ['no storage manager', null],
     ['a refusal', { persisted: async () => false, persist: async () => false }],

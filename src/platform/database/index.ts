@@ -1,4 +1,3 @@
-export { acquireDatabaseLock, databaseInUseMessage, type DatabaseLock } from './database-lock';
+export { acquireDatabaseLock } from './database-lock';
 export { requestPersistentStorage } from './persistent-storage';
-export { appDatabaseLocation, openWorkerConnection } from './worker-connection';
-export type { DatabaseLocation } from './worker-protocol';
+export { openWorkerConnection } from './worker-connection';

@@ -3,7 +3,7 @@ import type { EngineReply } from '../../core/database/sqlite-engine';
 import type { DatabaseLocation, WorkerAnswer, WorkerRequest } from './worker-protocol';
 
 /** The app's own file; tests and benchmarks pass their own directory so they never touch it. */
-export const appDatabaseLocation: DatabaseLocation = Object.freeze({ directory: '.pemo-database', fileName: 'pemo.db' });
+const appDatabaseLocation: DatabaseLocation = Object.freeze({ directory: '.pemo-database', fileName: 'pemo.db' });
 
 /** Numbers each request and matches the worker's answers to them. */
 class WorkerChannel {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { FilePicker } from './file-picker';
 import { WebFilePicker } from './web-file-picker';
 
-export type { FilePicker, PickedFile } from './file-picker';
+export type { FilePicker } from './file-picker';
 
 /** The file dialogs of the platform the app runs on. */
 export function createFilePicker(): FilePicker {

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { savingUnavailableMessage, WebFilePicker } from './web-file-picker';
 
-type SavePickerWindow = Window & { showSaveFilePicker?: unknown };
-
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 /** A save dialog that records what was written, or fails the way the test asks. */
@@ -62,7 +60,6 @@ describe('saveFile', () => {
 
   it('downloads the file under the suggested name where the browser has no save dialog', async () => {
     vi.stubGlobal('showSaveFilePicker', undefined);
-    expect((window as SavePickerWindow).showSaveFilePicker).toBeUndefined();
     const clicked: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);

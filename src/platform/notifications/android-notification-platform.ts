@@ -1,7 +1,7 @@
 import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { refusePastAlarm, type NotificationPlatform, type TaskAlarm } from './notification-platform';
 
-export const taskAlarmChannel: Channel = Object.freeze({
+const taskAlarmChannel: Channel = Object.freeze({
   id: 'task_alarms_v2',
   name: 'Task alarms',
   description: 'Alarm alerts when PEMO tasks are due',
@@ -59,7 +59,7 @@ export class AndroidNotificationPlatform implements NotificationPlatform {
           body: alarm.body,
           extra: { payload: alarm.payload },
           channelId: taskAlarmChannel.id,
-          sound: 'sound2',
+          sound: taskAlarmChannel.sound,
           smallIcon: launcherIcon,
           ongoing: true,
           autoCancel: true,

@@ -1,3 +1,4 @@
+import { Listeners } from '../../core/utils/listeners';
 import { createContext, createElement, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** An observable value: screens read it and are told when it changes. */
@@ -9,7 +10,7 @@ export interface Holder<T> {
 /** A holder that keeps one value and tells every listener when a new one is set. */
 export class ValueHolder<T> implements Holder<T> {
   #value: T;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(initial: T) {
     this.#value = initial;
@@ -21,17 +22,11 @@ export class ValueHolder<T> implements Holder<T> {
 
   set(value: T): void {
     this.#value = value;
-    // A copy, so a listener that unsubscribes while being told does not skip another.
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    // A wrapper per call, so subscribing one function twice gives two independent subscriptions.
-    const own = () => listener();
-    this.#listeners.add(own);
-    return () => {
-      this.#listeners.delete(own);
-    };
+    return this.#listeners.subscribe(listener);
   }
 }
 

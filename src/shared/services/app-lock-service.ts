@@ -1,3 +1,4 @@
+import { Listeners } from '../../core/utils/listeners';
 import type { AppRepository } from '../repositories/app-repository';
 import { FormatError } from './format-error';
 
@@ -6,21 +7,7 @@ const pinSalt = 'zeph-vault-mox:';
 const validPin = /^[0-9]{4}$/;
 
 /** Tells the lock gate that the stored lock state changed. One per process. */
-class _AppLockChanges {
-  readonly #listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    const own = () => listener();
-    this.#listeners.add(own);
-    return () => {
-      this.#listeners.delete(own);
-    };
-  }
-
-  notify(): void {
-    for (const listener of [...this.#listeners]) listener();
-  }
-}
+class _AppLockChanges extends Listeners {}
 
 let _changes: _AppLockChanges | undefined;
 const changes = (): _AppLockChanges => (_changes ??= new _AppLockChanges());

@@ -48,7 +48,7 @@ export function encodeBackup(exportedAt: string, tables: BackupTables): Uint8Arr
   return new TextEncoder().encode(JSON.stringify({ format: 'pemo-backup', version: 1, exported_at: exportedAt, tables: ordered }));
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Decodes a backup and checks its outer shape; the decoder's own error passes through. */

@@ -1,7 +1,7 @@
 import type { SqlExecutor, SqlValue } from '../../core/database/sql-connection';
 import { parseStoredText } from '../../core/utils/local-date-time';
 import { taskPriorities, transactionTypes } from '../models';
-import type { BackupTable } from './backup-file';
+import { isObject, type BackupTable } from './backup-file';
 import { FormatError } from './format-error';
 
 /** What a column must hold beyond its SQL type, so that every imported row reads back. */
@@ -94,8 +94,8 @@ export function planInserts(table: BackupTable, rows: readonly unknown[], column
   let lastColumns = '';
   rows.forEach((row, index) => {
     const where = `Row ${index + 1} of "${table}"`;
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new FormatError(`${where} is not an object.`);
-    const fields = row as Record<string, unknown>;
+    if (!isObject(row)) throw new FormatError(`${where} is not an object.`);
+    const fields = row;
     for (const member of Object.keys(fields)) {
       if (!byName.has(member)) throw new FormatError(`${where} has the member "${member}", which is no column of that table.`);
     }

@@ -1,9 +1,7 @@
 import { Temporal } from '../../core/utils/temporal';
-import { deviceTimeZone, nowLocal } from '../../core/utils/local-date-time';
+import { deviceTimeZone, fallbackTimeZone, nowLocal } from '../../core/utils/local-date-time';
 import { createNotificationPlatform, type NotificationPlatform, type TaskAlarm } from '../../platform/notifications';
 import type { TaskItem } from '../models';
-
-const fallbackTimeZone = 'Asia/Manila';
 
 /** Turns open tasks into alarms that ring at their due date-time. */
 export class NotificationService {
