@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { pressBack } from '../core/utils/testing/press-back';
 import { recordHaptics } from '../platform/haptics/recording-haptics';
-import { ProviderScope } from '../shared/providers/container';
-import { PemoApp } from './pemo-app';
-import { memoryAppContainer } from './testing/memory-app-container';
+import { renderPemoApp } from './testing/memory-app-container';
 
 let haptics: ReturnType<typeof recordHaptics>;
 
 beforeEach(async () => {
   haptics = recordHaptics();
-  const { container } = memoryAppContainer();
-  await render(
-    <ProviderScope container={container}>
-      <PemoApp />
-    </ProviderScope>,
-  );
+  await renderPemoApp();
 });
 
 afterEach(() => haptics.restore());

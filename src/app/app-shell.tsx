@@ -47,7 +47,7 @@ export function AppShell(): ReactNode {
 
   return (
     <div className="pemo-shell">
-      <div className="pemo-shell-page ion-page" key={_index}>
+      <div className="ion-page" key={_index}>
         {_page(_index, _selectTab)}
       </div>
       {_index === 0 ? (

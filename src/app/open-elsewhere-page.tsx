@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppliedTheme, useThemeBrightness } from './theme/use-pemo-theme';
+import '../core/widgets/common-widgets.css';
 import './open-elsewhere-page.css';
 
 /** Stands in for the app when another tab owns the database; nothing here opens it. */
@@ -8,8 +9,8 @@ export function OpenElsewherePage({ message }: { readonly message: string }): Re
   useAppliedTheme(useThemeBrightness('system'));
   return (
     <main className="pemo-open-elsewhere">
-      <div className="pemo-open-elsewhere-card">
-        <svg className="pemo-open-elsewhere-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <div className="pemo-card pemo-open-elsewhere-card">
+        <svg className="pemo-icon-circle pemo-open-elsewhere-icon" viewBox="0 0 24 24" aria-hidden="true">
           <rect x="3" y="5" width="14" height="11" rx="2.5" />
           <path d="M7 19.5h12a2 2 0 0 0 2-2V9" />
         </svg>

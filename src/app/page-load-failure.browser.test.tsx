@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { ProviderScope } from '../shared/providers/container';
-import { PemoApp } from './pemo-app';
-import { memoryAppContainer } from './testing/memory-app-container';
+import { renderPemoApp } from './testing/memory-app-container';
 
 // The money page's chunk fails to load until `chunk.fails` is cleared.
 const chunk = vi.hoisted(() => ({ fails: true }));
@@ -20,12 +17,7 @@ const failureTitle = () => page.getByRole('heading', { name: 'This page could no
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const { container } = memoryAppContainer();
-  await render(
-    <ProviderScope container={container}>
-      <PemoApp />
-    </ProviderScope>,
-  );
+  await renderPemoApp();
   await expect.element(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 });
 

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { currencyProvider, themeProvider } from '../shared/providers/app-providers';
-import { ProviderScope, type ProviderContainer } from '../shared/providers/container';
-import { PemoApp } from './pemo-app';
+import type { ProviderContainer } from '../shared/providers/container';
 
 // A page that formats an amount at drawing time and watches nothing, as the real pages do.
 vi.mock('../features/settings/settings-screen', async () => {
   const { formatMoney } = await import('../core/utils/formatters');
   return { SettingsScreen: () => <p>Balance {formatMoney(123456)}</p> };
 });
-import { memoryAppContainer } from './testing/memory-app-container';
+import { renderPemoApp } from './testing/memory-app-container';
 
 let container: ProviderContainer;
 
@@ -21,13 +19,7 @@ const themeColor = () => document.querySelector('meta[name="theme-color"]')?.get
 
 beforeEach(async () => {
   await emulateDevice('light');
-  ({ container } = memoryAppContainer());
-  await render(
-    <ProviderScope container={container}>
-      <PemoApp />
-    </ProviderScope>,
-  );
-  await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+  ({ container } = await renderPemoApp());
 });
 
 afterEach(() => cdp().send('Emulation.setEmulatedMedia', { features: [] }));

@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
+import '../core/widgets/common-widgets.css';
 import './quick-add-sheet.css';
 
 export type QuickAddChoice = 'transaction' | 'task';
@@ -20,7 +21,7 @@ function _QuickAddSheet(): ReactNode {
       <h2 className="pemo-sheet-title">Quick add</h2>
       <IonList lines="none" className="pemo-quick-add-list">
         <IonItem button detail={false} onClick={(event) => choose(event, 'transaction')}>
-          <span slot="start" className="pemo-quick-add-avatar is-transaction">
+          <span slot="start" className="pemo-icon-circle pemo-quick-add-avatar">
             <IonIcon icon={receiptOutline} aria-hidden="true" />
           </span>
           <IonLabel>
@@ -29,7 +30,7 @@ function _QuickAddSheet(): ReactNode {
           </IonLabel>
         </IonItem>
         <IonItem button detail={false} onClick={(event) => choose(event, 'task')}>
-          <span slot="start" className="pemo-quick-add-avatar is-task">
+          <span slot="start" className="pemo-icon-circle pemo-quick-add-avatar">
             <IonIcon icon={addTaskIcon} aria-hidden="true" />
           </span>
           <IonLabel>

@@ -1,11 +1,31 @@
-import { AppDatabase } from '../../core/database/app-database';
+import { createElement } from 'react';
+import { expect } from 'vitest';
+import { page } from 'vitest/browser';
+import { render, type RenderResult } from 'vitest-browser-react';
+import { AppDatabase, type DatabaseOpener } from '../../core/database/app-database';
 import { createMemoryConnection } from '../../core/database/memory-connection';
 import { repositoryProvider } from '../../shared/providers/app-providers';
-import { ProviderContainer, ValueHolder } from '../../shared/providers/container';
+import { ProviderContainer, ProviderScope, ValueHolder } from '../../shared/providers/container';
 import { AppRepository } from '../../shared/repositories/app-repository';
+import { PemoApp } from '../pemo-app';
 
-/** A container whose repository runs on a fresh in-memory database, for tests of whole screens. */
-export function memoryAppContainer(): { container: ProviderContainer; repository: AppRepository } {
-  const repository = new AppRepository(new AppDatabase(() => createMemoryConnection()));
-  return { container: new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]), repository };
+export interface AppContainer {
+  readonly container: ProviderContainer;
+  readonly repository: AppRepository;
+  readonly database: AppDatabase;
+}
+
+/** A container whose repository runs on `connect`'s database: a fresh in-memory one unless given. For tests of whole screens. */
+export function memoryAppContainer(connect: DatabaseOpener = () => createMemoryConnection()): AppContainer {
+  const database = new AppDatabase(connect);
+  const repository = new AppRepository(database);
+  return { container: new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]), repository, database };
+}
+
+/** Renders the whole app over `memoryAppContainer(connect)` and waits until its bottom bar is on screen. */
+export async function renderPemoApp(connect?: DatabaseOpener): Promise<AppContainer & { readonly screen: RenderResult }> {
+  const app = memoryAppContainer(connect);
+  const screen = await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+  await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+  return { ...app, screen };
 }

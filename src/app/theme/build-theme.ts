@@ -1,7 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Curves } from '../../core/utils/easing';
 import { PemoColors } from '../../core/utils/pemo-colors';
-
-export { PemoColors };
 
 /**
  * The light and the dark theme, both seeded from the brand blue.
@@ -28,11 +27,12 @@ export { PemoColors };
  * | `--pemo-title-size`, `--pemo-title-weight`, `--pemo-title-letter-spacing` | top-bar title |
  * | `--pemo-bottom-bar-background`, `--pemo-bottom-bar-shadow` | the floating bottom bar |
  * | `--pemo-brand-blue`, `--pemo-brand-blue-deep`, `--pemo-income`, `--pemo-expense`, `--pemo-medium`, `--pemo-upcoming` | colours with a fixed meaning |
+ * | `--pemo-ease-out-cubic` | the ease-out cubic curve, for CSS transitions |
  */
 
 export type Brightness = 'light' | 'dark';
 
-export const brandSeed = 0xff3478f6;
+const brandSeed = 0xff3478f6;
 
 export interface SystemBarStyle {
   readonly statusBarColor: 'transparent';
@@ -49,7 +49,7 @@ export interface PemoTheme {
   readonly cssVariables: Readonly<Record<string, string>>;
 }
 
-export function hexFromArgb(argb: number): string {
+function hexFromArgb(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
@@ -172,6 +172,7 @@ export function buildTheme(brightness: Brightness): PemoTheme {
     '--pemo-expense': PemoColors.expense,
     '--pemo-medium': PemoColors.medium,
     '--pemo-upcoming': PemoColors.upcoming,
+    '--pemo-ease-out-cubic': Curves.easeOutCubic.css,
   };
 
   return Object.freeze({

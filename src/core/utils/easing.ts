@@ -13,7 +13,7 @@ function slopeBezier(a1: number, a2: number, t: number): number {
   return 3 * (1 - 3 * a2 + 3 * a1) * t * t + 2 * (3 * a2 - 6 * a1) * t + 3 * a1;
 }
 
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const parameterAt = (x: number) => {
     let t = x;
     for (let i = 0; i < 8; i += 1) {
@@ -47,5 +47,4 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 export const Curves = Object.freeze({
   easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
   easeInCubic: cubicBezier(0.55, 0.055, 0.675, 0.19),
-  easeOut: cubicBezier(0, 0, 0.58, 1),
 });

@@ -1,4 +1,13 @@
-import { deviceHaptics } from '../../platform/haptics/haptics';
+import { deviceHaptics, type DeviceHaptics } from '../../platform/haptics/haptics';
+
+/** Gives one haptic; a device without haptics gives none, and the action itself still happens. */
+async function _give(kind: keyof DeviceHaptics): Promise<void> {
+  try {
+    await deviceHaptics()[kind]();
+  } catch {
+    // No haptics here.
+  }
+}
 
 /**
  * Tactile feedback. Never fails: a device without a vibration motor (or a browser without
@@ -6,20 +15,12 @@ import { deviceHaptics } from '../../platform/haptics/haptics';
  */
 export class PemoFeedback {
   /** Selection click: switching tabs and the dashboard's controls. */
-  static async tap(): Promise<void> {
-    try {
-      await deviceHaptics().selectionClick();
-    } catch {
-      // No haptics here; the action itself still happens.
-    }
+  static tap(): Promise<void> {
+    return _give('selectionClick');
   }
 
   /** Light impact: a correct PIN, a ticked task, a successful save. */
-  static async success(): Promise<void> {
-    try {
-      await deviceHaptics().lightImpact();
-    } catch {
-      // No haptics here; the action itself still happens.
-    }
+  static success(): Promise<void> {
+    return _give('lightImpact');
   }
 }

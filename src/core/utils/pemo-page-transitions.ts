@@ -3,18 +3,18 @@ import { Curves } from './easing';
 /** How a page was opened: the app's editor route, or the standard route of every other page. */
 export type PageRouteKind = 'pemo' | 'standard';
 
-export interface PageRouteTiming {
+interface PageRouteTiming {
   readonly forwardMs: number;
   readonly reverseMs: number;
 }
 
 /** The route of editors opened for a new item. */
-export const PemoPageRoute: PageRouteTiming = Object.freeze({ forwardMs: 190, reverseMs: 160 });
+const PemoPageRoute: PageRouteTiming = Object.freeze({ forwardMs: 190, reverseMs: 160 });
 
 /** The platform's standard page route; it slides with the same transition. */
-export const StandardPageRoute: PageRouteTiming = Object.freeze({ forwardMs: 300, reverseMs: 300 });
+const StandardPageRoute: PageRouteTiming = Object.freeze({ forwardMs: 300, reverseMs: 300 });
 
-export function routeTiming(kind: PageRouteKind): PageRouteTiming {
+function routeTiming(kind: PageRouteKind): PageRouteTiming {
   return kind === 'pemo' ? PemoPageRoute : StandardPageRoute;
 }
 

@@ -13,7 +13,6 @@ export async function confirmDelete(noun: string): Promise<boolean> {
   const alert = await alertController.create({
     header: `Delete ${noun}?`,
     message: 'This action cannot be undone.',
-    cssClass: 'pemo-confirm-dialog',
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       { text: 'Delete', role: confirmRole, cssClass: 'pemo-alert-filled' },

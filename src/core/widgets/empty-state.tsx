@@ -13,7 +13,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, message }: EmptyStateProps): ReactNode {
   return (
     <div className="pemo-card pemo-empty-state">
-      <div className="pemo-empty-state-icon">
+      <div className="pemo-icon-circle pemo-empty-state-icon">
         <IonIcon icon={icon} aria-hidden="true" />
       </div>
       <p className="pemo-empty-state-title">{title}</p>

@@ -25,8 +25,8 @@ class PageLoadBoundary extends Component<PageLoadBoundaryProps, { failed: boolea
     if (!this.state.failed) return this.props.children;
     return (
       <IonContent>
-        <div className="pemo-card pemo-page-load-failure" role="alert">
-          <div className="pemo-empty-state-icon">
+        <div className="pemo-card pemo-empty-state pemo-page-load-failure" role="alert">
+          <div className="pemo-icon-circle pemo-empty-state-icon">
             <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
           </div>
           <h1 className="pemo-empty-state-title">This page could not be loaded.</h1>

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { PemoApp } from '../../app/pemo-app';
-import { memoryAppContainer } from '../../app/testing/memory-app-container';
-import { ProviderScope } from '../../shared/providers/container';
+import { renderPemoApp } from '../../app/testing/memory-app-container';
 import { pressBack } from '../utils/testing/press-back';
 import { showSnackBar } from './snack-bar';
-
-async function renderShell() {
-  const { container } = memoryAppContainer();
-  await render(
-    <ProviderScope container={container}>
-      <PemoApp />
-    </ProviderScope>,
-  );
-  await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
-}
 
 const toastBox = () => document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
 const boxOf = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
@@ -29,14 +16,14 @@ async function expectSnackBarJustAbove(anchor: DOMRect): Promise<void> {
 
 describe('showSnackBar', () => {
   it('floats the message above the bottom bar of the shell', async () => {
-    await renderShell();
+    await renderPemoApp();
     await showSnackBar('Unable to save task.', 4000);
     await expect.element(page.getByText('Unable to save task.')).toBeVisible();
     await expectSnackBarJustAbove(boxOf('#pemo-bottom-bar'));
   });
 
   it('floats the message above the save button of an editor in front, and above the bar again once it is closed', async () => {
-    await renderShell();
+    await renderPemoApp();
     await page.getByRole('button', { name: 'Quick add' }).click();
     await page.getByText('Task', { exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Create task' })).toBeVisible();
@@ -54,7 +41,7 @@ describe('showSnackBar', () => {
   });
 
   it('shows a new message in place of the one before', async () => {
-    await renderShell();
+    await renderPemoApp();
     await showSnackBar('First message', 4000);
     await showSnackBar('Second message', 4000);
     await expect.element(page.getByText('Second message')).toBeVisible();

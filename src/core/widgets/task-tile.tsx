@@ -86,7 +86,7 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
         role="checkbox"
         aria-checked={done}
         aria-label={`Done: ${task.title}`}
-        className="pemo-task-tick"
+        className="pemo-icon-button pemo-task-tick"
         onClick={tick}
       >
         <span className="pemo-task-tick-box" aria-hidden="true">
@@ -110,7 +110,7 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
       </button>
       <span className="pemo-task-chip">{task.categoryName}</span>
       {onDelete ? (
-        <TooltipButton label="Task options" className="pemo-icon-button pemo-task-menu" onClick={openMenu}>
+        <TooltipButton label="Task options" className="pemo-icon-button" onClick={openMenu}>
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </TooltipButton>
       ) : (

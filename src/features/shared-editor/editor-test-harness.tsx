@@ -8,14 +8,14 @@ import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useAppliedTheme } from '../../app/theme/use-pemo-theme';
 import type { Brightness } from '../../app/theme/build-theme';
-import { AppDatabase, type DatabaseOpener } from '../../core/database/app-database';
-import { createMemoryConnection } from '../../core/database/memory-connection';
+import type { AppDatabase, DatabaseOpener } from '../../core/database/app-database';
+import { memoryAppContainer } from '../../app/testing/memory-app-container';
 import type { LocalDateTime } from '../../core/utils/local-date-time';
 import { PemoNavigator, usePemoNavigation } from '../../core/utils/pemo-navigation';
 import type { AppController } from '../../shared/providers/app-controller';
-import { appDataProvider, repositoryProvider } from '../../shared/providers/app-providers';
-import { ProviderContainer, ProviderScope, ValueHolder } from '../../shared/providers/container';
-import { AppRepository } from '../../shared/repositories/app-repository';
+import { appDataProvider } from '../../shared/providers/app-providers';
+import { ProviderScope, type ProviderContainer } from '../../shared/providers/container';
+import type { AppRepository } from '../../shared/repositories/app-repository';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 
 export interface EditorHarness {
@@ -61,10 +61,8 @@ export async function renderEditor<Prepared = void>(
   editor: (prepared: Prepared | undefined) => ReactNode,
   options: HarnessOptions<Prepared> = {},
 ): Promise<EditorHarness> {
-  const database = new AppDatabase(options.connect ?? (() => createMemoryConnection()));
-  const repository = new AppRepository(database);
+  const { container, repository, database } = memoryAppContainer(options.connect);
   const prepared = await options.prepare?.(repository, database);
-  const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);
   const controller = container.holder(appDataProvider);
   await controller.load();
 

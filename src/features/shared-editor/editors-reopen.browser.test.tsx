@@ -3,14 +3,10 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { PemoApp } from '../../app/pemo-app';
-import { AppDatabase } from '../../core/database/app-database';
+import { renderPemoApp } from '../../app/testing/memory-app-container';
 import type { ClosableConnection } from '../../core/database/serial-connection';
 import { openWorkerConnection } from '../../platform/database';
-import { repositoryProvider } from '../../shared/providers/app-providers';
-import { ProviderContainer, ProviderScope, ValueHolder } from '../../shared/providers/container';
-import { AppRepository } from '../../shared/repositories/app-repository';
+import type { AppRepository } from '../../shared/repositories/app-repository';
 import { TransactionFormScreen } from '../money/transaction-form-screen';
 import { TaskFormScreen } from '../tasks/task-form-screen';
 import { chooseOption, renderEditor, selectedOption, type EditorHarness } from './editor-test-harness';
@@ -41,14 +37,7 @@ afterEach(async () => {
 /** Runs the real app over the file in `directory`, does `steps` in it, then closes the app and the file. */
 async function inTheApp(directory: string, steps: () => Promise<void>): Promise<void> {
   const connection = await openFile(directory);
-  const repository = new AppRepository(new AppDatabase(async () => connection));
-  const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);
-  const screen = await render(
-    <ProviderScope container={container}>
-      <PemoApp />
-    </ProviderScope>,
-  );
-  await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+  const { screen } = await renderPemoApp(async () => connection);
   await steps();
   await screen.unmount();
   await connection.close();
