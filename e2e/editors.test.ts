@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage } from './support/app';
+import { openPemo, pushedPage, quickAdd } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
-
-async function quickAdd(page: Page, row: 'Transaction' | 'Task', editorTitle: string): Promise<void> {
-  await page.getByRole('button', { name: 'Quick add' }).click();
-  await page.locator('ion-modal.pemo-sheet').getByText(row, { exact: true }).click();
-  await expect(pushedPage(page).getByText(editorTitle, { exact: true })).toBeVisible();
-}
 
 /** Taps an entry of the drop-down labelled `label`. */
 async function choose(page: Page, label: string, option: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage } from './support/app';
+import { openPemo, pushedPage, quickAdd } from './support/app';
 
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--pemo-page-background').trim());
@@ -8,9 +8,7 @@ const themeColor = (page: Page) => page.locator('meta[name="theme-color"]').getA
 test('with reduced motion on, an editor opens without sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openPemo(page);
-  await page.getByRole('button', { name: 'Quick add' }).click();
-  await page.locator('ion-modal.pemo-sheet').getByText('Task', { exact: true }).click();
-  await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
+  await quickAdd(page, 'Task', 'New task');
   expect(await pushedPage(page).evaluate((layer) => layer.getAnimations().length)).toBe(0);
 });
 

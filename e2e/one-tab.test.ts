@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPemo, slot } from './support/app';
+import { openPemo, quickAdd, slot } from './support/app';
 
 test('a second tab says PEMO is open in another tab, and the first keeps working', async ({ page, context }) => {
   await openPemo(page);
@@ -14,7 +14,5 @@ test('a second tab says PEMO is open in another tab, and the first keeps working
   await slot(page, 'Tasks').click();
   await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
   await slot(page, 'Home').click();
-  await page.getByRole('button', { name: 'Quick add' }).click();
-  await page.locator('ion-modal.pemo-sheet').getByText('Task', { exact: true }).click();
-  await expect(page.getByText('New task', { exact: true })).toBeVisible();
+  await quickAdd(page, 'Task', 'New task');
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectIonicComponentsDefined, openPemo, pressBack, pushedPage, slot } from './support/app';
+import { expectIonicComponentsDefined, openPemo, pressBack, pushedPage, quickAdd, slot } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
 
 test.beforeEach(async ({ page }) => {
@@ -54,9 +54,7 @@ for (const [row, editorTitle] of [
   ['Task', 'New task'],
 ] as const) {
   test(`quick add "${row}" closes the sheet, opens the editor, and back returns home`, async ({ page }) => {
-    await page.getByRole('button', { name: 'Quick add' }).click();
-    await page.locator('ion-modal.pemo-sheet').getByText(row, { exact: true }).click();
-    await expect(pushedPage(page).getByText(editorTitle, { exact: true })).toBeVisible();
+    await quickAdd(page, row, editorTitle);
     await expect(page.locator('ion-modal.pemo-sheet')).toHaveCount(0);
     await expectIonicComponentsDefined(page);
     await expectNoSeriousAccessibilityFindings(page);

@@ -12,6 +12,13 @@ export const slot = (page: Page, name: string) => page.getByRole('navigation', {
 /** The page pushed over the shell, if any. */
 export const pushedPage = (page: Page) => page.locator('[data-pemo-page]:not([data-pemo-page="root"])');
 
+/** Opens the editor for `row` from the quick-add sheet and waits until it shows `editorTitle`. */
+export async function quickAdd(page: Page, row: 'Transaction' | 'Task', editorTitle: string): Promise<void> {
+  await page.getByRole('button', { name: 'Quick add' }).click();
+  await page.locator('ion-modal.pemo-sheet').getByText(row, { exact: true }).click();
+  await expect(pushedPage(page).getByText(editorTitle, { exact: true })).toBeVisible();
+}
+
 /** The browser's back button, once the app's own history steps have arrived. */
 export async function pressBack(page: Page): Promise<void> {
   await page.waitForTimeout(100);

@@ -1,20 +1,22 @@
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { documentTextOutline, pricetagOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import { PemoColors } from '../../core/utils/pemo-colors';
+import { useRef } from 'react';
 import { CurrencyConfig } from '../../core/utils/formatters';
 import { nowLocal } from '../../core/utils/local-date-time';
-import type { MoneyTransaction, TransactionType } from '../../shared/models';
+import type { MoneyTransaction } from '../../shared/models';
 import { appDataProvider, currencyProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
 import { fallbackCategory } from '../shared-editor/category-fallback';
+import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
 import { _editorDecoration } from '../shared-editor/editor-decoration';
 import { EditorDateRow } from '../shared-editor/editor-date-row';
 import { EditorPage } from '../shared-editor/editor-page';
 import { EditorSaveButton } from '../shared-editor/editor-save-button';
+import { EditorSelect } from '../shared-editor/editor-select';
 import { hasErrors } from '../shared-editor/field-errors';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { useEditorForm } from '../shared-editor/use-editor-form';
 import { useEditorSave } from '../shared-editor/use-editor-save';
 import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
 import { AmountField } from './transaction-form/amount-field';
@@ -22,7 +24,7 @@ import {
   buildTransaction, descriptionMaxLength, initialTransactionFormValues, offeredCategories, validateTransactionForm,
   type TransactionFormErrors, type TransactionFormValues,
 } from './transaction-form/transaction-form-values';
-import { TypeSelector } from './transaction-form/type-selector';
+import { typeChoices, typeColors } from './transaction-form/type-choices';
 import './transaction-form/transaction-form.css';
 
 export interface TransactionFormScreenProps {
@@ -30,16 +32,15 @@ export interface TransactionFormScreenProps {
   readonly transaction?: MoneyTransaction;
 }
 
-const typeColors: Readonly<Record<TransactionType, string>> = { income: PemoColors.income, expense: PemoColors.expense };
-
 /** The full-page editor of one income or expense, new or existing. */
 export function TransactionFormScreen({ transaction }: TransactionFormScreenProps) {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
   // Watched so that a change of currency redraws the symbol at once.
   useWatch(currencyProvider);
-  const [values, setValues] = useState<TransactionFormValues>(() => initialTransactionFormValues(transaction, nowLocal()));
-  const [errors, setErrors] = useState<TransactionFormErrors>({});
+  const { values, errors, setErrors, change } = useEditorForm<TransactionFormValues, keyof TransactionFormErrors>(
+    () => initialTransactionFormValues(transaction, nowLocal()),
+  );
   const amountField = useRef<HTMLInputElement>(null);
   const { picker, pickDate } = useDateTimePicker();
   const save = useEditorSave('Unable to save transaction.');
@@ -48,12 +49,6 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
   const offered = offeredCategories(snapshot.transactionCategories, values.type);
   const category = fallbackCategory(offered, values.categoryId);
   const color = typeColors[values.type];
-
-  /** Changing a field takes back the message it showed; new messages come only from a save attempt. */
-  const change = (changes: Partial<TransactionFormValues>, clears?: keyof TransactionFormErrors) => {
-    setValues((current) => ({ ...current, ...changes }));
-    if (clears) setErrors(({ [clears]: _cleared, ...rest }) => rest);
-  };
 
   const pickDay = async () => {
     const day = await pickDate(values.date);
@@ -68,7 +63,6 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
     void save.run(() => controller.saveTransaction(buildTransaction(values, category, transaction)));
   };
 
-  const { startIcon: categoryIcon, ...categoryDecoration } = _editorDecoration(pricetagOutline, 'Category', undefined, errors.category);
   const { startIcon: descriptionIcon, ...descriptionDecoration } = _editorDecoration(
     documentTextOutline, 'Description', 'What was this for?', errors.description,
   );
@@ -85,9 +79,10 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
         />
       }
     >
-      <TypeSelector
+      <ColorChoiceGroup
+        label="Type"
+        choices={typeChoices}
         selected={values.type}
-        colors={typeColors}
         onSelect={(type) => {
           if (type !== values.type) change({ type, categoryId: undefined }, 'category');
         }}
@@ -105,19 +100,15 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
       <span className="pemo-editor-caption">Details</span>
 
       {/* Keyed by type: the drop-down is rebuilt from scratch whenever the type changes. */}
-      <IonSelect
+      <EditorSelect
         key={values.type}
-        {...categoryDecoration}
-        interface="popover"
-        interfaceOptions={{ size: 'cover' }}
+        icon={pricetagOutline}
+        label="Category"
+        error={errors.category}
         value={category?.id}
-        onIonChange={(event) => change({ categoryId: Number(event.detail.value) }, 'category')}
-      >
-        {categoryIcon}
-        {offered.map((option) => (
-          <IonSelectOption key={option.id} value={option.id}>{option.name}</IonSelectOption>
-        ))}
-      </IonSelect>
+        options={offered.map((option) => ({ value: option.id, label: option.name }))}
+        onChange={(categoryId) => change({ categoryId }, 'category')}
+      />
 
       <IonInput
         {...descriptionDecoration}

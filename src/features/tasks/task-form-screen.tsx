@@ -1,6 +1,5 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { pricetagOutline, repeatOutline } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useId, useRef } from 'react';
 import { PemoColors } from '../../core/utils/pemo-colors';
 import { nowLocal } from '../../core/utils/local-date-time';
 import { usePageIsShown } from '../../core/utils/pemo-navigation';
@@ -8,17 +7,19 @@ import type { TaskItem } from '../../shared/models';
 import { useHolder, useWatch } from '../../shared/providers/container';
 import { appDataProvider } from '../../shared/providers/app-providers';
 import { fallbackCategory } from '../shared-editor/category-fallback';
+import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
-import { _editorDecoration } from '../shared-editor/editor-decoration';
 import { EditorDateRow } from '../shared-editor/editor-date-row';
 import { EditorPage } from '../shared-editor/editor-page';
 import { EditorSaveButton } from '../shared-editor/editor-save-button';
+import { EditorSelect } from '../shared-editor/editor-select';
 import { hasErrors } from '../shared-editor/field-errors';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { useEditorForm } from '../shared-editor/use-editor-form';
 import { useEditorSave } from '../shared-editor/use-editor-save';
 import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
 import type { CalendarDay } from './task-form/default-due-at';
-import { PrioritySelector } from './task-form/priority-selector';
+import { priorityChoices } from './task-form/priority-choices';
 import { TaskTextArea } from './task-form/task-text-area';
 import { repeatChoices } from './task-form/task-form-choices';
 import {
@@ -35,13 +36,15 @@ export interface TaskFormScreenProps {
 
 // ion-select needs a value for the "Does not repeat" entry; it stands for no repeat.
 const noRepeat = 'none';
+const repeatOptions = repeatChoices.map((choice) => ({ value: choice.value ?? noRepeat, label: choice.label }));
 
 /** The full-screen editor of one task, new or existing. */
 export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
-  const [values, setValues] = useState<TaskFormValues>(() => initialTaskFormValues(task, initialDate, nowLocal()));
-  const [errors, setErrors] = useState<TaskFormErrors>({});
+  const { values, errors, setErrors, change } = useEditorForm<TaskFormValues, keyof TaskFormErrors>(
+    () => initialTaskFormValues(task, initialDate, nowLocal()),
+  );
   const titleField = useRef<HTMLTextAreaElement>(null);
   const priorityCaptionId = useId();
   const { picker, pickDate, pickTime } = useDateTimePicker();
@@ -50,12 +53,6 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   useFirstFieldFocus(titleField, task === undefined);
 
   const category = fallbackCategory(snapshot.taskCategories, values.categoryId);
-
-  /** Changing a field takes back the message it showed; new messages come only from a save attempt. */
-  const change = (changes: Partial<TaskFormValues>, clears?: keyof TaskFormErrors) => {
-    setValues((current) => ({ ...current, ...changes }));
-    if (clears) setErrors(({ [clears]: _cleared, ...rest }) => rest);
-  };
 
   const _pickDueAt = async () => {
     const current = values.dueAt;
@@ -72,9 +69,6 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
     if (hasErrors(found) || !category) return;
     void save.run(() => controller.saveTask(buildTask(values, category, task)));
   };
-
-  const { startIcon: categoryIcon, ...categoryDecoration } = _editorDecoration(pricetagOutline, 'Category', undefined, errors.category);
-  const { startIcon: repeatIcon, ...repeatDecoration } = _editorDecoration(repeatOutline, 'Repeat');
 
   return (
     <EditorPage
@@ -106,37 +100,25 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
 
       <EditorDateRow label="Due date & time" value={formatLocalDateTime(values.dueAt, 'EEEE, MMMM d • h:mm a')} onPress={() => void _pickDueAt()} />
 
-      <IonSelect
-        {...categoryDecoration}
-        interface="popover"
-        interfaceOptions={{ size: 'cover' }}
+      <EditorSelect
+        icon={pricetagOutline}
+        label="Category"
+        error={errors.category}
         value={category?.id}
-        onIonChange={(event) => change({ categoryId: Number(event.detail.value) }, 'category')}
-      >
-        {categoryIcon}
-        {snapshot.taskCategories.map((option) => (
-          <IonSelectOption key={option.id} value={option.id}>{option.name}</IonSelectOption>
-        ))}
-      </IonSelect>
+        options={snapshot.taskCategories.map((option) => ({ value: option.id, label: option.name }))}
+        onChange={(categoryId) => change({ categoryId }, 'category')}
+      />
 
-      <IonSelect
-        {...repeatDecoration}
-        interface="popover"
-        interfaceOptions={{ size: 'cover' }}
+      <EditorSelect
+        icon={repeatOutline}
+        label="Repeat"
         value={values.recurrence ?? noRepeat}
-        onIonChange={(event) => {
-          const chosen = String(event.detail.value);
-          change({ recurrence: chosen === noRepeat ? undefined : chosen });
-        }}
-      >
-        {repeatIcon}
-        {repeatChoices.map((choice) => (
-          <IonSelectOption key={choice.label} value={choice.value ?? noRepeat}>{choice.label}</IonSelectOption>
-        ))}
-      </IonSelect>
+        options={repeatOptions}
+        onChange={(chosen) => change({ recurrence: chosen === noRepeat ? undefined : chosen })}
+      />
 
       <span className="pemo-editor-caption" id={priorityCaptionId}>Priority</span>
-      <PrioritySelector labelledBy={priorityCaptionId} selected={values.priority} onSelect={(priority) => change({ priority })} />
+      <ColorChoiceGroup labelledBy={priorityCaptionId} choices={priorityChoices} selected={values.priority} onSelect={(priority) => change({ priority })} />
       {picker}
     </EditorPage>
   );

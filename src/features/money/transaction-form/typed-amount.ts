@@ -28,9 +28,8 @@ export function amountError(text: string): string | undefined {
   return undefined;
 }
 
-/** Units with exactly two decimals and no grouping (123450 gives 1234.50), from integer digits. */
+/** Units with exactly two decimals and no grouping (123450 gives 1234.50), from a stored amount, always above 0. */
 export function amountFieldText(centavos: number): string {
-  const digits = String(Math.abs(centavos)).padStart(3, '0');
-  const sign = centavos < 0 ? '-' : '';
-  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  const digits = String(centavos).padStart(3, '0');
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
