@@ -32,6 +32,8 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({ launchOptions: { executablePath } }),
+            // Another port lets two checkouts run their browser tests side by side.
+            api: { port: Number(process.env.PEMO_BROWSER_PORT ?? 63315), strictPort: true },
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
           },
         },
