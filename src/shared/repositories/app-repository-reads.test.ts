@@ -174,6 +174,7 @@ describe('a stored value that does not fit its record', () => {
     ['transactions', 'UPDATE transactions SET occurred_at = ?', ['2026-02-30T08:00:00.000'], /transactions\.occurred_at/],
     ['taskCategories', 'UPDATE task_categories SET color = ? WHERE id = 6', ['red'], /task_categories\.color holds "red"/],
     ['transactionCategories', 'UPDATE transaction_categories SET is_default = ? WHERE id = 2', [0.5], /transaction_categories\.is_default/],
+    ['transactionCategories', 'UPDATE transaction_categories SET type = ? WHERE id = 2', ['task'], /transaction_categories\.type holds "task".*income, expense/],
   ] as const)('fails the whole %s read and names the column (%s)', async (read, sql, params, message) => {
     const { repository, db } = await openTestRepository();
     await repository.saveTask(makeTask());

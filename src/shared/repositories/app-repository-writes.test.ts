@@ -1,7 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
-import { SqlError } from '../../core/database/sql-connection';
+import { type SqlConnection, SqlError } from '../../core/database/sql-connection';
 import { type LocalDateTime, localDateTime } from '../../core/utils/local-date-time';
+import type { MoneyTransaction } from '../models';
 import type { AppRepository } from './app-repository';
 import { makeTask, makeTransaction, openTestRepository } from './repository-test-kit';
 
@@ -198,11 +199,89 @@ describe('categories', () => {
     expect((await repository.transactionCategories()).map((c) => c.id)).toContain(16);
   });
 
+  it.each([
+    ['an expense category named as an income one', { id: 16, type: 'income' }],
+    ['a task category id named as an income one', { id: 7, type: 'income' }],
+    ['a transaction category id named as a task one', { id: 17, type: 'task' }],
+    ['a built-in row named by a record that says it is not built in', { id: 7, type: 'expense' }],
+  ])('delete no row of another table or type: %s', async (_case, named) => {
+    const { repository, db } = await openTestRepository();
+    await repository.addCategory('Garden', 'task', 1);
+    await repository.addCategory('Pets', 'expense', 1);
+    await repository.addCategory('Tips', 'income', 1);
+    const everyCategory = async () => [
+      await db.query('SELECT * FROM task_categories ORDER BY id'),
+      await db.query('SELECT * FROM transaction_categories ORDER BY id'),
+    ];
+    const before = await everyCategory();
+    await repository.deleteCategory({ ...named, name: 'x', color: 1, isDefault: false });
+    expect(await everyCategory()).toEqual(before);
+  });
+
   it('in use by a task cannot be deleted', async () => {
     const { repository } = await openTestRepository();
     await repository.addCategory('Garden', 'task', 1);
     await repository.saveTask(makeTask({ categoryId: 7 }));
     await expect(repository.deleteCategory({ id: 7, name: 'Garden', type: 'task', color: 1, isDefault: false })).rejects.toMatchObject(restrictFailure);
+  });
+});
+
+describe('sums that must stay exact', () => {
+  const largest = Number.MAX_SAFE_INTEGER;
+  const expense = (amountCentavos: number, id?: number) => makeTransaction({ amountCentavos, ...(id === undefined ? {} : { id }) });
+  const income = (amountCentavos: number, id?: number) => makeTransaction({ amountCentavos, type: 'income', categoryId: 10, ...(id === undefined ? {} : { id }) });
+  const amounts = async (db: SqlConnection) => (await db.query('SELECT id, type, amount_centavos FROM transactions ORDER BY id'));
+
+  it.each<[string, MoneyTransaction[], MoneyTransaction, string]>([
+    ['a second income past the largest total', [income(largest)], income(2), 'incomes'],
+    ['a second expense past the largest total', [expense(2 ** 52)], expense(2 ** 52), 'expenses'],
+    ['an edit that raises an income past the largest total', [income(largest - 5), income(5)], income(6, 2), 'incomes'],
+    ['an edit that turns an expense into an income past the largest total', [income(largest), expense(1)], income(1, 2), 'incomes'],
+  ])('refuse %s, and store nothing', async (_case, saved, refused, kind) => {
+    const { repository, db } = await openTestRepository();
+    for (const transaction of saved) await repository.saveTransaction(transaction);
+    const before = await amounts(db);
+    await expect(repository.saveTransaction(refused)).rejects.toThrow(
+      new RangeError(`This amount would make the total of all ${kind} larger than PEMO can count exactly.`),
+    );
+    expect(await amounts(db)).toEqual(before);
+  });
+
+  it.each<[string, MoneyTransaction[]]>([
+    ['incomes that add up to exactly the largest total', [income(largest - 1), income(1)]],
+    ['the largest total of incomes and of expenses at once', [income(largest), expense(largest)]],
+    ['an edit of the one row that holds the largest total', [income(largest), income(largest, 1)]],
+    ['an edit that moves an amount from one type to the other', [income(largest - 5), expense(5), income(5, 2)]],
+  ])('accept %s, and the balance is still exact', async (_case, saves) => {
+    const { repository } = await openTestRepository();
+    for (const transaction of saves) await repository.saveTransaction(transaction);
+    const stored = await repository.transactions();
+    const totals = stored.reduce((sum, t) => ({ ...sum, [t.type]: sum[t.type] + t.amountCentavos }), { income: 0, expense: 0 });
+    expect(Math.max(totals.income, totals.expense)).toBeLessThanOrEqual(largest);
+  });
+
+  it.each<[string, number[], number]>([
+    ['a payment past the largest paid sum', [largest], 1],
+    ['a payment past the largest negative paid sum', [-largest + 3], -4],
+  ])('refuse %s on one debt, and store nothing', async (_case, paid, refused) => {
+    const { repository, db } = await openTestRepository();
+    await repository.saveDebt({ name: 'Ana', totalCentavos: 500, direction: 'lent', notes: '', paidCentavos: 0 });
+    for (const amount of paid) await repository.addDebtPayment(1, amount);
+    await expect(repository.addDebtPayment(1, refused)).rejects.toThrow(
+      new RangeError('This payment would make the payments of this debt add up to more than PEMO can count exactly.'),
+    );
+    expect(await db.query('SELECT count(*) AS n FROM debt_payments')).toEqual([{ n: paid.length }]);
+    expect((await repository.debts())[0]!.paidCentavos).toBe(paid.reduce((a, b) => a + b, 0));
+  });
+
+  it('count the payments of each debt apart', async () => {
+    const { repository } = await openTestRepository();
+    await repository.saveDebt({ name: 'Ana', totalCentavos: 500, direction: 'lent', notes: '', paidCentavos: 0 });
+    await repository.saveDebt({ name: 'Ben', totalCentavos: 500, direction: 'owed', notes: '', paidCentavos: 0 });
+    await repository.addDebtPayment(1, largest);
+    await repository.addDebtPayment(2, largest - 1);
+    await repository.addDebtPayment(2, 1);
+    expect((await repository.debts()).map((debt) => debt.paidCentavos)).toEqual([largest, largest]);
   });
 });
 
@@ -252,6 +331,9 @@ describe('input that cannot be stored', () => {
     ['a fractional payment', (r) => r.addDebtPayment(1, 10.25), /payment amount/],
     ['fractional focus seconds', (r) => r.saveFocusSession({ ...session, completedSeconds: 59.5 }), /completed seconds must be a whole number/],
     ['a fractional category colour', (r) => r.addCategory('Garden', 'task', 1.5), /colour must be a whole number/],
+    ['a category of no known kind', (r) => r.addCategory('Savings', 'savings', 1), /kind task, income or expense \(got "savings"\)/],
+    ['a category kind in the wrong case', (r) => r.addCategory('Tips', 'Income', 1), /kind task, income or expense/],
+    ['deleting a category of no known kind', (r) => r.deleteCategory({ id: 16, name: 'Savings', type: 'savings', color: 1, isDefault: false }), /kind task, income or expense/],
   ])('is refused before any statement runs: %s', async (_case, write, message) => {
     const { repository, db } = await openTestRepository();
     const statements = [vi.spyOn(db, 'run'), vi.spyOn(db, 'query'), vi.spyOn(db, 'runMany'), vi.spyOn(db, 'transaction')];

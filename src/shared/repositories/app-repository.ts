@@ -18,8 +18,10 @@ import {
   storedDateTime,
   storedFlag,
   storedInteger,
+  transactionCategoryType,
 } from './column-values';
 import { RowReader } from './row-values';
+import { refusePaidTotalBeyondRange, refuseTypeTotalBeyondRange } from './safe-totals';
 import { writeTask, writeTaskCompletion } from './task-writes';
 
 // Row to record, one function per read. Columns not listed (icon, created_at, updated_at,
@@ -77,7 +79,7 @@ function transactionCategoryFromRow(row: SqlRow): AppCategory {
   return AppCategory({
     id: transactionCategoryColumns.integer(row, 'id'),
     name: transactionCategoryColumns.text(row, 'name'),
-    type: transactionCategoryColumns.text(row, 'type'),
+    type: transactionCategoryColumns.member(row, 'type', transactionTypes),
     color: transactionCategoryColumns.integer(row, 'color'),
     isDefault: transactionCategoryColumns.flag(row, 'is_default'),
   });
@@ -236,23 +238,33 @@ export class AppRepository {
     await writeTaskCompletion(await this.db.database, task, done, now);
   }
 
+  /** Refused before anything is stored when it would take the total of its type beyond exact counting. */
   async saveTransaction(transaction: MoneyTransaction): Promise<void> {
     const now = this.now();
+    const id = optionalStoredInteger(transaction.id, 'The id');
+    const amount = positiveCentavos(transaction.amountCentavos, 'The amount');
     const values = [
-      positiveCentavos(transaction.amountCentavos, 'The amount'),
+      amount,
       transaction.type,
       storedInteger(transaction.categoryId, 'The category'),
       transaction.description.trim(),
       storedDateTime(transaction.occurredAt, 'The date'),
       now,
     ];
-    await this.insertOrUpdate(
-      transaction.id,
-      'INSERT INTO transactions (amount_centavos, type, category_id, description, occurred_at, updated_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      'UPDATE transactions SET amount_centavos = ?, type = ?, category_id = ?, description = ?, occurred_at = ?, updated_at = ? WHERE id = ?',
-      values,
-      [now],
-    );
+    await (await this.db.database).transaction(async (tx) => {
+      await refuseTypeTotalBeyondRange(tx, transaction.type, amount, id);
+      if (id === null) {
+        await tx.run(
+          'INSERT INTO transactions (amount_centavos, type, category_id, description, occurred_at, updated_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          [...values, now],
+        );
+      } else {
+        await tx.run(
+          'UPDATE transactions SET amount_centavos = ?, type = ?, category_id = ?, description = ?, occurred_at = ?, updated_at = ? WHERE id = ?',
+          [...values, id],
+        );
+      }
+    });
   }
 
   async deleteTask(id: number): Promise<void> {
@@ -324,9 +336,15 @@ export class AppRepository {
     await this.deleteById('debts', id);
   }
 
+  /** Refused before anything is stored when the debt's payments would add up beyond exact counting. */
   async addDebtPayment(debtId: number, amountCentavos: number): Promise<void> {
-    const values = [storedInteger(debtId, 'The debt'), storedInteger(amountCentavos, 'The payment amount'), this.now()];
-    await this.run('INSERT INTO debt_payments (debt_id, amount_centavos, paid_at) VALUES (?, ?, ?)', values);
+    const debt = storedInteger(debtId, 'The debt');
+    const amount = storedInteger(amountCentavos, 'The payment amount');
+    const now = this.now();
+    await (await this.db.database).transaction(async (tx) => {
+      await refusePaidTotalBeyondRange(tx, debt, amount);
+      await tx.run('INSERT INTO debt_payments (debt_id, amount_centavos, paid_at) VALUES (?, ?, ?)', [debt, amount, now]);
+    });
   }
 
   async saveFocusSession(session: FocusSession): Promise<void> {
@@ -345,21 +363,32 @@ export class AppRepository {
     );
   }
 
-  /** `kind` "task" adds a task category; any other kind is the type of a transaction category. */
+  /** `kind` "task" adds a task category; "income" or "expense" a transaction category of that type. */
   async addCategory(name: string, kind: string, color: number): Promise<void> {
     const trimmed = name.trim();
     const storedColor = storedInteger(color, 'The colour');
     if (kind === 'task') {
       await this.run('INSERT INTO task_categories (name, color, is_default) VALUES (?, ?, 0)', [trimmed, storedColor]);
     } else {
-      await this.run('INSERT INTO transaction_categories (name, type, color, is_default) VALUES (?, ?, ?, 0)', [trimmed, kind, storedColor]);
+      const type = transactionCategoryType(kind);
+      await this.run('INSERT INTO transaction_categories (name, type, color, is_default) VALUES (?, ?, ?, 0)', [trimmed, type, storedColor]);
     }
   }
 
-  /** Built-in categories stay; a category still in use is refused by the foreign key. */
+  /**
+   * Built-in categories stay; a category still in use is refused by the foreign key. Only the row
+   * the record names is touched: a transaction category must match its type, and no built-in row
+   * goes whatever the record says.
+   */
   async deleteCategory(category: AppCategory): Promise<void> {
     if (category.isDefault) return;
-    await this.deleteById(category.type === 'task' ? 'task_categories' : 'transaction_categories', category.id);
+    const id = storedInteger(category.id, 'The id');
+    if (category.type === 'task') {
+      await this.run('DELETE FROM task_categories WHERE id = ? AND is_default = 0', [id]);
+    } else {
+      const type = transactionCategoryType(category.type);
+      await this.run('DELETE FROM transaction_categories WHERE id = ? AND type = ? AND is_default = 0', [id, type]);
+    }
   }
 
   reset(): Promise<void> {

@@ -1,4 +1,5 @@
 import { type LocalDateTime, toStoredText } from '../../core/utils/local-date-time';
+import { type TransactionType, transactionTypeByName } from '../models';
 
 // Every check here runs before any statement, so refused input never reaches the database.
 
@@ -33,3 +34,10 @@ export function optionalStoredDateTime(value: LocalDateTime | undefined, field: 
 }
 
 export const storedFlag = (value: boolean): number => (value ? 1 : 0);
+
+/** The type of a transaction category; "task" and other texts belong to no transaction category. */
+export function transactionCategoryType(kind: string): TransactionType {
+  const type = transactionTypeByName(kind);
+  if (type === undefined) throw new RangeError(`A category is of the kind task, income or expense (got ${JSON.stringify(kind)}).`);
+  return type;
+}

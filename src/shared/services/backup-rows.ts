@@ -5,11 +5,12 @@ import { isObject, type BackupTable } from './backup-file';
 import { FormatError } from './format-error';
 
 /** What a column must hold beyond its SQL type, so that every imported row reads back. */
-type ValueRule = 'dateTime' | 'flag' | readonly string[];
+type ValueRule = 'dateTime' | 'flag' | 'rowId' | readonly string[];
 
 const valueRules: Readonly<Record<BackupTable, Readonly<Record<string, ValueRule>>>> = {
-  // A category's type and a budget's month are read as plain text, so any text reads back.
-  transaction_categories: { is_default: 'flag' },
+  // A budget's month is read as plain text, so any text reads back. A transaction category of
+  // another type would be taken for a task category, and deleting it would hit that table.
+  transaction_categories: { type: transactionTypes, is_default: 'flag' },
   task_categories: { is_default: 'flag' },
   recurring_tasks: {},
   transactions: { type: transactionTypes, occurred_at: 'dateTime', created_at: 'dateTime', updated_at: 'dateTime' },
@@ -50,10 +51,12 @@ export async function tableColumns(db: SqlExecutor, table: BackupTable): Promise
   const rows = await db.query(`PRAGMA table_info(${quoted(table)})`);
   return rows.map((row) => {
     const name = String(row['name']);
-    const rule = valueRules[table][name];
+    const integer = String(row['type']).toUpperCase() === 'INTEGER';
+    // The next insert takes the highest id plus one, which must still be exact.
+    const rule = integer && row['pk'] === 1 ? 'rowId' : valueRules[table][name];
     return {
       name,
-      integer: String(row['type']).toUpperCase() === 'INTEGER',
+      integer,
       // The primary key of a rowid table may be null: SQLite then assigns the next id.
       notNull: row['notnull'] === 1,
       ...(rule === undefined ? {} : { rule }),
@@ -61,8 +64,14 @@ export async function tableColumns(db: SqlExecutor, table: BackupTable): Promise
   });
 }
 
+// A lone surrogate (a JSON escape such as "\ud800") has no UTF-8 form and would be stored as U+FFFD.
+const loneSurrogate = /\p{Cs}/u;
+
 function _ruleProblem(rule: ValueRule, value: number | string): string | undefined {
   if (rule === 'flag') return value === 0 || value === 1 ? undefined : 'must be 0 or 1';
+  if (rule === 'rowId') {
+    return typeof value === 'number' && value < Number.MAX_SAFE_INTEGER ? undefined : `must be below ${Number.MAX_SAFE_INTEGER}, so that rows added later can be numbered`;
+  }
   if (rule === 'dateTime') {
     try {
       parseStoredText(String(value));
@@ -80,6 +89,8 @@ function _valueProblem(column: TableColumn, value: unknown): string | undefined 
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) return 'must be a whole number';
   } else if (typeof value !== 'string') {
     return 'must be text';
+  } else if (loneSurrogate.test(value)) {
+    return 'holds text that is not valid Unicode (a lone surrogate), which cannot be restored exactly';
   }
   return column.rule === undefined ? undefined : _ruleProblem(column.rule, value);
 }

@@ -34,8 +34,7 @@ async function fill({ repository, db }: Awaited<ReturnType<typeof setUp>>): Prom
   await repository.saveTransaction(makeTransaction({ type: 'income', categoryId: 10, amountCentavos: 5_000_000 }));
   await repository.saveBudget({ categoryName: 'All expenses', amountCentavos: 900_000, month: '2026-03' });
   await repository.saveBudget({ categoryId: 1, categoryName: 'Food', amountCentavos: 300_000, month: '2026-03' });
-  // Texts the repository stores as given, which must travel too.
-  await repository.addCategory('Savings', 'savings', 0xff00aa00);
+  // A month text the repository stores as given, which must travel too.
   await repository.saveBudget({ categoryName: 'All expenses', amountCentavos: 1, month: '2026-3' });
   await repository.saveSavingsGoal({ name: 'Bike', targetCentavos: 2_000_000, savedCentavos: 150_000, targetDate: localDateTime(2026, 12, 1) });
   await repository.saveDebt({ name: 'Ana', totalCentavos: 100_000, direction: 'lent', notes: '', paidCentavos: 0 });
@@ -237,13 +236,107 @@ describe('importBackup', () => {
     await expectRefused(change, message);
   });
 
-  it('refuses data that only fails when read back, such as payments that add up beyond the safe range', async () => {
-    await expectRefused((copy) => {
-      copy.tables['debt_payments'] = [
-        { id: 1, debt_id: 1, amount_centavos: 2 ** 52, paid_at: '2026-03-10T12:00:00.000' },
-        { id: 2, debt_id: 1, amount_centavos: 2 ** 52, paid_at: '2026-03-10T12:00:00.000' },
-      ];
-    }, /paid_centavos/);
+  const largest = Number.MAX_SAFE_INTEGER;
+  const income = (id: number, amount: number) => ({
+    id, amount_centavos: amount, type: 'income', category_id: 10, description: '',
+    occurred_at: '2026-03-10T12:00:00.000', created_at: '2026-03-10T12:00:00.000', updated_at: '2026-03-10T12:00:00.000',
+  });
+  const payment = (id: number, debtId: number, amount: number) => ({ id, debt_id: debtId, amount_centavos: amount, paid_at: '2026-03-10T12:00:00.000' });
+
+  it.each<[string, (file: BackupJson) => void, string]>([
+    [
+      'incomes that add up beyond the safe range',
+      (file) => { file.tables['transactions'] = [income(1, largest), income(2, 2)]; },
+      'The "transactions" of this backup cannot be imported: their incomes add up to more than PEMO can count exactly.',
+    ],
+    [
+      'expenses that add up beyond the safe range',
+      (file) => { file.tables['transactions'] = [{ ...income(1, 2 ** 52), type: 'expense' }, { ...income(2, 2 ** 52), type: 'expense', category_id: 1 }]; },
+      'The "transactions" of this backup cannot be imported: their expenses add up to more than PEMO can count exactly.',
+    ],
+    [
+      'payments of one debt that add up beyond the safe range',
+      (file) => { file.tables['debt_payments'] = [payment(1, 1, 2 ** 52), payment(2, 1, 2 ** 52)]; },
+      'The "debt_payments" of this backup cannot be imported: the payments of debt 1 add up to more than PEMO can count exactly.',
+    ],
+    [
+      'negative payments of one debt that add up beyond the safe range',
+      (file) => { file.tables['debt_payments'] = [payment(1, 1, -largest), payment(2, 1, -1)]; },
+      'The "debt_payments" of this backup cannot be imported: the payments of debt 1 add up to more than PEMO can count exactly.',
+    ],
+  ])('refuses %s, in the terms of the file, and changes nothing', async (_label, change, message) => {
+    await expectRefused(change, message);
+  });
+
+  it('accepts sums at the edge of the safe range, and every read and the balance work afterwards', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    kit.files.offer(changedFile(await exported(kit), (copy) => {
+      copy.tables['transactions'] = [income(1, largest - 1), income(2, 1), { ...income(3, largest), type: 'expense', category_id: 1 }];
+      copy.tables['debts']!.push({ ...copy.tables['debts']![0]!, id: 2 });
+      copy.tables['debt_payments'] = [payment(1, 1, largest), payment(2, 2, largest), payment(3, 2, -largest), payment(4, 2, -largest)];
+    }));
+    expect(await kit.backup.importBackup()).toBe(true);
+    const transactions = await kit.repository.transactions();
+    expect(transactions.reduce((sum, t) => sum + (t.type === 'income' ? t.amountCentavos : -t.amountCentavos), 0)).toBe(0);
+    expect((await kit.repository.debts()).map((debt) => debt.paidCentavos).sort()).toEqual([-largest, largest].sort());
+  });
+
+  it.each(['transaction_categories', 'task_categories', 'recurring_tasks', 'transactions', 'tasks', 'budgets', 'savings_goals', 'debts', 'debt_payments', 'focus_sessions'])(
+    'refuses an id in "%s" after which the next row could not be numbered exactly',
+    async (table) => {
+      await expectRefused(
+        (copy) => { copy.tables[table]![0]!['id'] = largest; },
+        `Row 1 of "${table}" cannot be imported: its column "id" must be below ${largest}, so that rows added later can be numbered.`,
+      );
+    },
+  );
+
+  it('accepts the highest id that leaves room for one more row, and that row still reads and exports', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    kit.files.offer(changedFile(await exported(kit), (copy) => {
+      copy.tables['savings_goals']![0]!['id'] = largest - 1;
+      copy.tables['debt_payments']![0]!['id'] = largest - 1;
+    }));
+    expect(await kit.backup.importBackup()).toBe(true);
+    await kit.repository.saveSavingsGoal({ name: 'Last', targetCentavos: 1, savedCentavos: 0 });
+    await kit.repository.addDebtPayment(1, 1);
+    expect((await kit.repository.savingsGoals()).map((goal) => goal.id).sort()).toEqual([largest - 1, largest]);
+    expect((await exported(kit)).tables['debt_payments']!.map((row) => row['id'])).toEqual([largest - 1, largest]);
+  });
+
+  it.each([['task'], ['savings'], ['']])('refuses a transaction category of type "%s"', async (type) => {
+    await expectRefused(
+      (copy) => { copy.tables['transaction_categories']![15]!['type'] = type; },
+      'Row 16 of "transaction_categories" cannot be imported: its column "type" must be one of income, expense.',
+    );
+  });
+
+  /** The exported file as JSON text with one value written as the given escapes, as another program might write it. */
+  const withEscapedValue = (file: BackupJson, table: string, index: number, column: string, escaped: string): Uint8Array => {
+    const copy = structuredClone(file);
+    copy.tables[table]![index]![column] = '__escaped__';
+    return new TextEncoder().encode(JSON.stringify(copy).replace('"__escaped__"', `"${escaped}"`));
+  };
+
+  it.each<[string, string, number, string, string]>([
+    ['a lone high surrogate in a title', 'tasks', 0, 'title', 'Water \\ud83c plants'],
+    ['a lone low surrogate in a setting', 'app_settings', 0, 'value', '\\udfff'],
+    ['a reversed pair in a category name', 'task_categories', 6, 'name', '\\udf31\\ud83c'],
+  ])('refuses %s, which could not be restored exactly', async (_label, table, index, column, escaped) => {
+    await expectRefused(
+      (copy) => withEscapedValue(copy, table, index, column, escaped),
+      `Row ${index + 1} of "${table}" cannot be imported: its column "${column}" holds text that is not valid Unicode (a lone surrogate), which cannot be restored exactly.`,
+    );
+  });
+
+  it('restores a character written as an escaped surrogate pair exactly', async () => {
+    const kit = await setUp();
+    await fill(kit);
+    kit.files.offer(withEscapedValue(await exported(kit), 'tasks', 0, 'title', 'Water \\ud83c\\udf31'));
+    expect(await kit.backup.importBackup()).toBe(true);
+    expect((await kit.db.query('SELECT title FROM tasks WHERE id = 1'))[0]).toEqual({ title: 'Water 🌱' });
   });
 
   it('still imports a file that leaves out columns with defaults, and rows without ids', async () => {

@@ -6,6 +6,7 @@ import { AppRepository } from '../repositories/app-repository';
 import { RowConversionError } from '../repositories/row-values';
 import { backupDeleteOrder, backupFileName, backupTables, decodeBackup, encodeBackup, type BackupTable, type BackupTables } from './backup-file';
 import { planInserts, tableColumns, type InsertBatch } from './backup-rows';
+import { checkBackupTotals } from './backup-totals';
 import { FormatError } from './format-error';
 
 /** Writes the whole database to one JSON file and replaces it from such a file. */
@@ -41,6 +42,7 @@ export class BackupService {
     // Every row is checked before anything is deleted.
     const plans: (readonly InsertBatch[])[] = [];
     for (const table of backupTables) plans.push(planInserts(table, tables[table], await tableColumns(db, table)));
+    checkBackupTotals(tables);
     await db.transaction(async (tx) => {
       for (const table of backupDeleteOrder) await tx.run(`DELETE FROM ${table}`);
       for (const batch of plans.flat()) await tx.runMany(batch.sql, batch.paramSets);
