@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './app-database';
 import { createMemoryConnection } from './memory-connection';
-import { schemaStatements } from './schema';
 import type { ClosableConnection } from './serial-connection';
 import type { SqlConnection } from './sql-connection';
+import { describeSchema, designedStatements, designedStatementsAt } from './testing/designed-schema';
 
 const userTables = ['debt_payments', 'focus_sessions', 'recurring_tasks', 'tasks', 'transactions', 'budgets', 'savings_goals', 'debts'];
 
@@ -13,28 +13,79 @@ const count = async (db: SqlConnection, table: string) => (await db.query(`SELEC
 
 const openFresh = () => new AppDatabase(() => createMemoryConnection()).database;
 
-/** A file as an older release left it: its schema, its version, some rows of a user. */
-async function oldFile(oldVersion: 1 | 2): Promise<ClosableConnection> {
-  const db = await createMemoryConnection();
-  const reminder = ', reminder_minutes INTEGER NOT NULL DEFAULT 10';
-  for (const statement of schemaStatements) {
-    await db.run(oldVersion === 1 ? statement.replace(reminder, '') : statement);
-  }
-  if (oldVersion === 1) expect((await db.query('PRAGMA table_info(tasks)')).map((c) => c['name'])).not.toContain('reminder_minutes');
+/** Rows of a user in every table, written as an older release would have: only designed columns. */
+async function fillEveryTable(db: SqlConnection): Promise<void> {
+  await db.run("INSERT INTO transaction_categories (name, type, color, icon, is_default) VALUES ('Food', 'expense', 1, 'food', 1)");
   await db.run("INSERT INTO task_categories (name, color, is_default) VALUES ('Work', 1, 1)");
+  await db.run("INSERT INTO recurring_tasks (frequency, interval_value, weekdays, ends_at) VALUES ('weekly', 1, 'mon', '2030-01-01T00:00:00.000')");
+  await db.run("INSERT INTO transactions (amount_centavos, type, category_id, description, occurred_at, created_at, updated_at) VALUES (1250, 'expense', 1, 'lunch', '2024-05-01T12:00:00.000', 'c', 'u')");
   await db.runMany(
-    "INSERT INTO tasks (title, due_at, priority, category_id, created_at, updated_at) VALUES (?, '2024-05-01T08:00:00.000', 'low', 1, 'x', 'x')",
-    [['first'], ['second']],
+    "INSERT INTO tasks (title, due_at, priority, category_id, recurring_task_id, created_at, updated_at) VALUES (?, '2024-05-01T08:00:00.000', 'low', 1, ?, 'x', 'x')",
+    [['first', 1], ['second', null]],
   );
+  await db.run("INSERT INTO budgets (category_id, amount_centavos, month) VALUES (1, 90000, '2024-05')");
+  await db.run("INSERT INTO savings_goals (name, target_centavos, saved_centavos, target_date, created_at) VALUES ('Bike', 900, 100, NULL, 'c')");
+  await db.run("INSERT INTO debts (name, total_centavos, direction, due_date, notes, created_at) VALUES ('Ana', 500, 'lent', NULL, 'soon', 'c')");
+  await db.run("INSERT INTO debt_payments (debt_id, amount_centavos, paid_at) VALUES (1, 200, 'p')");
+  await db.run("INSERT INTO focus_sessions (task_id, session_type, planned_seconds, completed_seconds, started_at, completed) VALUES (1, 'focus', 60, 60, 's', 1)");
   await db.runMany('INSERT INTO app_settings (key, value) VALUES (?, ?)', [
     ['theme_mode', 'dark'],
     ['face_unlock_enabled', 'true'],
     ['biometrics_enabled', 'false'],
     ['pin_hash', 'abc'],
   ]);
+}
+
+/** A file as an older release left it: the designed schema of its version, its version, rows in every table. */
+async function oldFile(oldVersion: 1 | 2): Promise<ClosableConnection> {
+  const db = await createMemoryConnection();
+  for (const statement of designedStatementsAt(oldVersion)) await db.run(statement);
+  await fillEveryTable(db);
   await db.run(`PRAGMA user_version = ${oldVersion}`);
   return db;
 }
+
+const everyTable = ['transaction_categories', 'task_categories', 'recurring_tasks', 'transactions', 'tasks', 'budgets', 'savings_goals', 'debts', 'debt_payments', 'focus_sessions', 'app_settings'];
+
+async function everyRow(db: SqlConnection): Promise<Record<string, unknown[]>> {
+  const rows: Record<string, unknown[]> = {};
+  for (const table of everyTable) rows[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
+  return rows;
+}
+
+async function designedDatabase(statements: readonly string[] = designedStatements): Promise<ClosableConnection> {
+  const db = await createMemoryConnection();
+  for (const statement of statements) await db.run(statement);
+  return db;
+}
+
+describe('the schema', () => {
+  it('of a new file is the designed one: names, types, defaults, checks, keys and indexes', async () => {
+    expect(await describeSchema(await openFresh())).toEqual(await describeSchema(await designedDatabase()));
+  });
+
+  // Each of these once went unnoticed; the comparison must tell it apart from the designed schema.
+  it.each<[string, string, string]>([
+    ['the default of transactions.description', "description TEXT NOT NULL DEFAULT ''", "description TEXT NOT NULL DEFAULT 'none'"],
+    ['the columns of idx_tasks_due_completed', 'ON tasks(due_at, is_completed)', 'ON tasks(is_completed, due_at)'],
+    ['the type CHECK of transactions', "CHECK(type IN ('income','expense'))", "CHECK(type IN ('income','expense','transfer'))"],
+    ['the priority CHECK of tasks', "CHECK(priority IN ('low','medium','high'))", "CHECK(priority IN ('low','high'))"],
+    ['the delete rule of focus_sessions.task_id', 'REFERENCES tasks(id) ON DELETE SET NULL', 'REFERENCES tasks(id) ON DELETE CASCADE'],
+    ['the delete rule of tasks.recurring_task_id', 'REFERENCES recurring_tasks(id) ON DELETE SET NULL', 'REFERENCES recurring_tasks(id) ON DELETE CASCADE'],
+    ['a column type', 'color INTEGER NOT NULL, icon TEXT', 'color TEXT NOT NULL, icon TEXT'],
+    ['a UNIQUE rule', 'UNIQUE(name, type)', 'UNIQUE(name)'],
+    ['AUTOINCREMENT', 'CREATE TABLE debts ( id INTEGER PRIMARY KEY AUTOINCREMENT', 'CREATE TABLE debts ( id INTEGER PRIMARY KEY'],
+  ])('is told apart from one that differs in %s', async (_change, from, to) => {
+    let changed = 0;
+    const statements = designedStatements.map((statement) => {
+      if (changed > 0 || !statement.includes(from)) return statement;
+      changed += 1;
+      return statement.replace(from, to);
+    });
+    expect(changed).toBe(1);
+    expect(await describeSchema(await designedDatabase(statements))).not.toEqual(await describeSchema(await designedDatabase()));
+  });
+});
 
 describe('a new file', () => {
   it('has the schema, the built-in categories and the default settings, at version 3, and nothing else', async () => {
@@ -119,6 +170,24 @@ describe('an older file', () => {
     expect(await db.query('SELECT * FROM tasks ORDER BY id')).toEqual(tasksBefore);
   });
 
+  it.each([1, 2] as const)('from version %i keeps the rows of every table and ends with the designed schema', async (oldVersion) => {
+    const file = await oldFile(oldVersion);
+    const before = await everyRow(file);
+    const db = await new AppDatabase(async () => file).database;
+    const unlockKeys = ['face_unlock_enabled', 'biometrics_enabled'];
+    expect(await everyRow(db)).toEqual({
+      ...before,
+      // The one column the step to version 2 adds, with its default in every row.
+      tasks: before['tasks']!.map((row) => (oldVersion === 1 ? { ...(row as object), reminder_minutes: 10 } : row)),
+      app_settings: [
+        ...before['app_settings']!.filter((row) => !unlockKeys.includes(String((row as { key: unknown }).key))),
+        ...(oldVersion === 1 ? [{ key: 'notifications_enabled', value: 'false' }] : []),
+      ],
+    });
+    expect(before['tasks']).toHaveLength(2);
+    expect(await describeSchema(db)).toEqual(await describeSchema(await designedDatabase()));
+  });
+
   it('above version 3 gets no step and is set to version 3', async () => {
     const file = await oldFile(2);
     await file.run('PRAGMA user_version = 7');
@@ -132,10 +201,11 @@ describe('an older file', () => {
     const file = await oldFile(1);
     // A column of that name already exists, so the ALTER TABLE of the upgrade fails.
     await file.run('ALTER TABLE tasks ADD COLUMN reminder_minutes INTEGER');
+    const before = await everyRow(file);
     const open = new AppDatabase(async () => file).database;
     await expect(open).rejects.toThrow(/duplicate column name: reminder_minutes/);
     expect(await version(file)).toBe(1);
-    expect(await count(file, 'app_settings')).toBe(4);
+    expect(await everyRow(file)).toEqual(before);
   });
 });
 

@@ -35,9 +35,12 @@ describe('tasks()', () => {
     await repository.saveTask(makeTask({ recurrence: 'weekly' }));
     expect((await repository.tasks())[0]).toMatchObject({ recurringTaskId: 1, recurrence: 'weekly' });
     await db.run('DELETE FROM recurring_tasks');
-    const [task] = await repository.tasks();
-    expect(task?.recurringTaskId).toBeUndefined();
-    expect(task?.recurrence).toBeUndefined();
+    expect(await db.query('SELECT id, recurring_task_id FROM tasks')).toEqual([{ id: 1, recurring_task_id: null }]);
+    const tasks = await repository.tasks();
+    expect(tasks).toHaveLength(1);
+    expect(tasks[0]).toMatchObject({ id: 1, title: 'Task' });
+    expect(tasks[0]!.recurringTaskId).toBeUndefined();
+    expect(tasks[0]!.recurrence).toBeUndefined();
   });
 
   it('reads a stored done flag as true only when it is exactly 1', async () => {

@@ -41,7 +41,11 @@ describe('tasks', () => {
     await repository.deleteTask(1);
     expect(await repository.tasks()).toEqual([]);
     expect(await db.query('SELECT id FROM recurring_tasks')).toEqual([{ id: 1 }]);
-    expect((await repository.focusSessions())[0]?.taskId).toBeUndefined();
+    expect(await db.query('SELECT id, task_id FROM focus_sessions')).toEqual([{ id: 1, task_id: null }]);
+    const sessions = await repository.focusSessions();
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0]).toMatchObject({ sessionType: 'focus', completedSeconds: 60 });
+    expect(sessions[0]!.taskId).toBeUndefined();
   });
 });
 

@@ -130,7 +130,10 @@ describe('saving a task reconciles its repeat', () => {
     const copy = (await kit.repository.tasks()).find((task) => task.id === 2)!;
     await kit.repository.saveTask({ ...copy, recurrence: undefined });
     expect(await repeatRows(kit)).toEqual([]);
-    for (const task of await kit.repository.tasks()) {
+    expect(await rows(kit)).toMatchObject([{ id: 1, recurring_task_id: null }, { id: 2, recurring_task_id: null }]);
+    const tasks = await kit.repository.tasks();
+    expect(tasks.map((task) => task.id)).toEqual([2, 1]);
+    for (const task of tasks) {
       expect(task.recurringTaskId).toBeUndefined();
       expect(task.recurrence).toBeUndefined();
     }
