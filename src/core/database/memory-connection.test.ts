@@ -109,18 +109,23 @@ describe('transaction', () => {
   it('makes statements of other callers wait until it ends', async () => {
     const events: string[] = [];
     const hold = gate();
+    let holding = (_tx: SqlExecutor) => {};
+    const held = new Promise<SqlExecutor>((resolve) => (holding = resolve));
     const running = db.transaction(async (tx) => {
       await tx.run("INSERT INTO parent (name) VALUES ('inside-1')");
+      holding(tx);
       await hold.opened;
       await tx.run("INSERT INTO parent (name) VALUES ('inside-2')");
       events.push('transaction body done');
     });
+    const tx = await held;
     const outside = db.run("INSERT INTO parent (name) VALUES ('outside')").then(() => events.push('outside statement done'));
-    const second = db.transaction(async (tx) => {
-      await tx.run("INSERT INTO parent (name) VALUES ('second')");
+    const second = db.transaction(async (inner) => {
+      await inner.run("INSERT INTO parent (name) VALUES ('second')");
       events.push('second transaction done');
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A statement of the transaction itself goes through the engine after them; had they not waited, they would have run first.
+    expect(await tx.query('SELECT name FROM parent ORDER BY id')).toEqual([{ name: 'inside-1' }]);
     expect(events).toEqual([]);
     hold.open();
     await Promise.all([running, outside, second]);

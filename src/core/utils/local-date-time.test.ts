@@ -4,6 +4,7 @@ import {
   addElapsedSeconds,
   deviceTimeZone,
   isStorable,
+  type LocalDateTime,
   localDateTime,
   nextMonthSameDay,
   nowLocal,
@@ -97,9 +98,15 @@ describe('addElapsedSeconds', () => {
     expect(addElapsedSeconds(from, seconds, zone).equals(to)).toBe(true);
   });
 
-  it('uses the device zone when none is given', () => {
-    const from = localDateTime(2026, 3, 7, 9, 0);
-    expect(addElapsedSeconds(from, 86_400).equals(addElapsedSeconds(from, 86_400, deviceTimeZone()))).toBe(true);
+  // A day across the New York spring-forward date, as each zone the tests run in sees it.
+  const nextDayByZone: Record<string, LocalDateTime> = {
+    'America/New_York': localDateTime(2026, 3, 8, 10, 0),
+    'Asia/Manila': localDateTime(2026, 3, 8, 9, 0),
+  };
+
+  it.runIf(Object.hasOwn(nextDayByZone, deviceTimeZone()))('uses the device zone when none is given', () => {
+    const next = addElapsedSeconds(localDateTime(2026, 3, 7, 9, 0), 86_400);
+    expect(next.toString()).toBe(nextDayByZone[deviceTimeZone()]!.toString());
   });
 });
 

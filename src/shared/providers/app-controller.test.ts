@@ -8,16 +8,13 @@ import { makeTask, makeTransaction, openTestRepository } from '../repositories/r
 import { NotificationService } from '../services/notification-service';
 import { AppController } from './app-controller';
 
-/** Lets detached work (the rescheduling after a change) run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 async function setUp({ reminders = false } = {}) {
   const kit = await openTestRepository();
   if (reminders) await kit.repository.setSetting('notifications_enabled', 'true');
   const platform = new FakeNotificationPlatform();
   const controller = new AppController(kit.repository, { notifications: new NotificationService(platform) });
   await vi.waitFor(() => expect(controller.value.isLoading).toBe(false));
-  await settle();
+  await controller.remindersSettled();
   const published: AppSnapshot[] = [];
   controller.subscribe(() => published.push(controller.value));
   return { ...kit, platform, controller, published };
@@ -177,13 +174,16 @@ describe('saves and deletes', () => {
 
 describe('reminders', () => {
   it('with reminders off, no load, save, toggle or delete touches the alarms', async () => {
-    const { controller, platform } = await setUp();
+    const { controller, platform, repository } = await setUp();
+    const settingReads = vi.spyOn(repository, 'setting');
     await controller.saveTask(futureTask('a'));
     await controller.toggleTask(controller.value.tasks[0]!, true);
     await controller.saveTask(futureTask('b'));
     await controller.deleteTask(controller.value.tasks[0]!.id!);
     await controller.load();
-    await settle();
+    await controller.remindersSettled();
+    // Each of the five looked at the switch, and left the alarms alone.
+    expect(settingReads.mock.calls).toEqual(Array.from({ length: 5 }, () => ['notifications_enabled', 'false']));
     expect(platform.calls).toEqual([]);
   });
 
@@ -191,24 +191,43 @@ describe('reminders', () => {
     const { controller, platform } = await setUp({ reminders: true });
     await controller.saveTask(futureTask('a'));
     await controller.saveTask(futureTask('b'));
-    await settle();
+    await controller.remindersSettled();
     const [a, b] = controller.value.tasks;
     expect([...platform.alarms.keys()].sort()).toEqual([a!.id, b!.id].sort());
 
     await controller.toggleTask(a!, true);
-    await settle();
+    await controller.remindersSettled();
     expect([...platform.alarms.keys()]).toEqual([b!.id]);
 
     await controller.deleteTask(b!.id!);
-    await settle();
+    await controller.remindersSettled();
     expect(platform.alarms.size).toBe(0);
+  });
+
+  it('remindersSettled waits for a rescheduling that is still running', async () => {
+    const { controller, platform } = await setUp({ reminders: true });
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    const schedule = platform.schedule.bind(platform);
+    platform.schedule = async (alarm) => {
+      await held;
+      await schedule(alarm);
+    };
+    await controller.saveTask(futureTask('slow'));
+    let settled = false;
+    const settling = controller.remindersSettled().then(() => (settled = true));
+    await vi.waitFor(() => expect(platform.calls).toContain('exactAlarmsAllowed'));
+    expect(settled).toBe(false);
+    letThrough();
+    await settling;
+    expect([...platform.alarms.values()].map((alarm) => alarm.body)).toEqual(['slow']);
   });
 
   it('a failing reminder service never fails the change', async () => {
     const { controller, platform } = await setUp({ reminders: true });
     platform.schedule = () => Promise.reject(new Error('refused'));
     await expect(controller.saveTask(futureTask('a'))).resolves.toBeUndefined();
-    await settle();
+    await controller.remindersSettled();
     expect(controller.value.error).toBeUndefined();
   });
 });
@@ -218,7 +237,7 @@ describe('reset', () => {
     const { controller, platform } = await setUp({ reminders: true });
     await controller.saveTask(futureTask('rings later'));
     await controller.saveTransaction(makeTransaction());
-    await settle();
+    await controller.remindersSettled();
     expect(platform.alarms.size).toBe(1);
 
     await controller.reset();

@@ -34,6 +34,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
   readonly #repository: AppRepository;
   readonly #notifications: NotificationService | undefined;
   readonly #afterDataReplaced: () => Promise<void>;
+  readonly #rescheduling = new Set<Promise<void>>();
 
   constructor(repository: AppRepository, options: AppControllerOptions = {}) {
     super(AppSnapshot.empty());
@@ -166,10 +167,18 @@ export class AppController extends ValueHolder<AppSnapshot> {
     this.set(this.value.copyWith({ isLoading: false, error: saveErrorPrefix + _failureText(error) }));
   }
 
-  private async _rescheduleTasks(tasks: readonly TaskItem[]): Promise<void> {
-    await _quietly(async () => {
+  /** Resolves once every alarm rescheduling started so far, and any it led to, has ended. */
+  async remindersSettled(): Promise<void> {
+    while (this.#rescheduling.size > 0) await Promise.all(this.#rescheduling);
+  }
+
+  private _rescheduleTasks(tasks: readonly TaskItem[]): Promise<void> {
+    const work = _quietly(async () => {
       if (await this._remindersOn()) await this._notifications().scheduleTasks(tasks);
     });
+    this.#rescheduling.add(work);
+    void work.then(() => this.#rescheduling.delete(work));
+    return work;
   }
 
   private async _remindersOn(): Promise<boolean> {

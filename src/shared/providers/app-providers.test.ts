@@ -26,8 +26,6 @@ afterEach(() => {
   CurrencyConfig.code = 'PHP';
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 /** The app's container over a fresh database, with every holder created and loaded. */
 async function setUp() {
   const kit = await openTestRepository();
@@ -79,7 +77,7 @@ describe('after an import', () => {
     expect(target.hidden.value).toBe(true);
     expect(target.lockListener).toHaveBeenCalledOnce();
     expect(await new AppLockService(target.repository).enabled).toBe(true);
-    await settle();
+    await target.controller.remindersSettled();
     expect([...platform.alarms.values()].map((alarm) => alarm.body)).toEqual(['imported alarm']);
   });
 
@@ -87,7 +85,7 @@ describe('after an import', () => {
     const { container, controller, repository } = await setUp();
     await repository.setSetting('notifications_enabled', 'true');
     await controller.saveTask(makeTask({ dueAt: nowLocal().add({ hours: 1 }) }));
-    await settle();
+    await controller.remindersSettled();
     expect(platform.alarms.size).toBe(1);
 
     await repository.setSetting('notifications_enabled', 'false');
@@ -106,7 +104,7 @@ describe('after a reset', () => {
     await new AppLockService(repository).setPin('2468');
     await repository.setSetting('notifications_enabled', 'true');
     await controller.saveTask(makeTask({ dueAt: nowLocal().add({ hours: 1 }) }));
-    await settle();
+    await controller.remindersSettled();
     expect(platform.alarms.size).toBe(1);
     lockListener.mockClear();
 

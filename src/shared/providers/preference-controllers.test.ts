@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlConnection } from '../../core/database/sql-connection';
 import { CurrencyConfig, formatMoney } from '../../core/utils/formatters';
+import type { AppRepository } from '../repositories/app-repository';
 import { openTestRepository } from '../repositories/repository-test-kit';
 import { CurrencyController } from './currency-controller';
 import { MoneyVisibilityController } from './money-visibility-controller';
@@ -22,10 +23,17 @@ const stored = async (db: SqlConnection, key: string) =>
 const refuseSettingWrites = (db: SqlConnection) =>
   db.run("CREATE TRIGGER read_only BEFORE INSERT ON app_settings BEGIN SELECT RAISE(ABORT, 'attempt to write a readonly database'); END");
 
-/** Builds the holder and waits for the load it schedules on creation. */
-async function loaded<H extends { load(): Promise<void> }>(create: () => H): Promise<H> {
-  const holder = create();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+interface PreferenceHolder {
+  load(): Promise<void>;
+}
+
+/** Builds the holder and waits for the load it schedules on creation to end. */
+async function loaded<H extends PreferenceHolder>(Holder: new (repository: AppRepository) => H, repository: AppRepository): Promise<H> {
+  const load = vi.spyOn(Holder.prototype as PreferenceHolder, 'load');
+  const holder = new Holder(repository);
+  await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+  await load.mock.results[0]!.value;
+  load.mockRestore();
   return holder;
 }
 
@@ -33,7 +41,7 @@ describe('CurrencyController', () => {
   it('accepts any stored code and writes it to CurrencyConfig', async () => {
     const { repository } = await openTestRepository();
     await repository.setSetting('currency', 'GBP');
-    const controller = await loaded(() => new CurrencyController(repository));
+    const controller = await loaded(CurrencyController, repository);
     expect(controller.value).toBe('GBP');
     expect(CurrencyConfig.symbol).toBe('GBP');
     expect(formatMoney(150)).toBe('GBP1.50');
@@ -50,7 +58,7 @@ describe('CurrencyController', () => {
 
   it('shows a new currency at once and stores it; a failed write fails the call and keeps the change', async () => {
     const { repository, db } = await openTestRepository();
-    const controller = await loaded(() => new CurrencyController(repository));
+    const controller = await loaded(CurrencyController, repository);
     const seen: string[] = [];
     controller.subscribe(() => seen.push(`${controller.value} ${CurrencyConfig.code}`));
 
@@ -76,13 +84,13 @@ describe('ThemeController', () => {
   ])('reads the stored text %s as %s', async (text, mode) => {
     const { repository } = await openTestRepository();
     await repository.setSetting('theme_mode', text);
-    expect((await loaded(() => new ThemeController(repository))).value).toBe(mode);
+    expect((await loaded(ThemeController, repository)).value).toBe(mode);
   });
 
   it('falls back to system when the setting cannot be read', async () => {
     const { repository, db } = await openTestRepository();
     await repository.setSetting('theme_mode', 'dark');
-    const controller = await loaded(() => new ThemeController(repository));
+    const controller = await loaded(ThemeController, repository);
     await db.run('DROP TABLE app_settings');
     await controller.load();
     expect(controller.value).toBe('system');
@@ -90,7 +98,7 @@ describe('ThemeController', () => {
 
   it('stores the member name; a failed write keeps the new mode', async () => {
     const { repository, db } = await openTestRepository();
-    const controller = await loaded(() => new ThemeController(repository));
+    const controller = await loaded(ThemeController, repository);
     await controller.setMode('dark');
     expect(await stored(db, 'theme_mode')).toBe('dark');
     await refuseSettingWrites(db);
@@ -108,17 +116,17 @@ describe('MoneyVisibilityController', () => {
   ])('reads the stored text %s as hidden = %s', async (text, hidden) => {
     const { repository } = await openTestRepository();
     await repository.setSetting('money_hidden', text);
-    expect((await loaded(() => new MoneyVisibilityController(repository))).value).toBe(hidden);
+    expect((await loaded(MoneyVisibilityController, repository)).value).toBe(hidden);
   });
 
   it('is not hidden on a new database', async () => {
     const { repository } = await openTestRepository();
-    expect((await loaded(() => new MoneyVisibilityController(repository))).value).toBe(false);
+    expect((await loaded(MoneyVisibilityController, repository)).value).toBe(false);
   });
 
   it('toggles at once and stores the flag; a failed write flips it back and fails', async () => {
     const { repository, db } = await openTestRepository();
-    const controller = await loaded(() => new MoneyVisibilityController(repository));
+    const controller = await loaded(MoneyVisibilityController, repository);
     const seen = vi.fn(() => controller.value);
 
     controller.subscribe(seen);
