@@ -108,6 +108,35 @@ describe('completing a repeating task', () => {
     await kit.repository.setTaskCompleted(kit.task, true);
     expect((await dueTexts(kit))[1]).toBe(manila);
   });
+
+  it.each([
+    ['across the spring-forward date', localDateTime(2026, 2, 10, 9, 0), '2026-03-10T09:00:00.000'],
+    ['into the hour that spring-forward skips in New York', localDateTime(2026, 2, 8, 2, 30), '2026-03-08T02:30:00.000'],
+    ['into the hour that falling back repeats in New York', localDateTime(2026, 10, 1, 1, 30), '2026-11-01T01:30:00.000'],
+    ['across the fall-back date', localDateTime(2026, 10, 20, 18, 0), '2026-11-20T18:00:00.000'],
+  ])('monthly keeps the wall-clock time %s, in any zone', async (_label, dueAt, nextDue) => {
+    const kit = await savedTask({ recurrence: 'monthly', dueAt });
+    await kit.repository.setTaskCompleted(kit.task, true);
+    expect((await dueTexts(kit))[1]).toBe(nextDue);
+  });
+
+  // 1 November 2026, 01:00 to 02:00, happens twice in New York; the earlier of the two is meant.
+  const repeatedHour = [
+    { label: 'into the repeated hour', dueAt: localDateTime(2026, 10, 31, 1, 30), newYork: '2026-11-01T01:30:00.000', manila: '2026-11-01T01:30:00.000' },
+    { label: 'from the repeated hour', dueAt: localDateTime(2026, 11, 1, 1, 30), newYork: '2026-11-02T00:30:00.000', manila: '2026-11-02T01:30:00.000' },
+  ];
+
+  it.runIf(zone === 'America/New_York').each(repeatedHour)('daily in New York counts 24 hours $label', async ({ dueAt, newYork }) => {
+    const kit = await savedTask({ recurrence: 'daily', dueAt });
+    await kit.repository.setTaskCompleted(kit.task, true);
+    expect((await dueTexts(kit))[1]).toBe(newYork);
+  });
+
+  it.runIf(zone === 'Asia/Manila').each(repeatedHour)('daily in Manila keeps the wall-clock hour $label of New York', async ({ dueAt, manila }) => {
+    const kit = await savedTask({ recurrence: 'daily', dueAt });
+    await kit.repository.setTaskCompleted(kit.task, true);
+    expect((await dueTexts(kit))[1]).toBe(manila);
+  });
 });
 
 describe('saving a task reconciles its repeat', () => {

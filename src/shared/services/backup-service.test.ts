@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqlConnection, SqlRow } from '../../core/database/sql-connection';
 import { localDateTime } from '../../core/utils/local-date-time';
 import { MemoryFilePicker } from '../../platform/files/memory-file-picker';
@@ -92,6 +92,19 @@ describe('exportBackup', () => {
       'recurring_task_id', 'created_at', 'updated_at', 'reminder_minutes',
     ]);
     expect(tasks[1]).toMatchObject({ completed_at: '2026-03-09T07:01:02.003004', recurring_task_id: null });
+  });
+
+  it('names the file and stamps "exported_at" with the local time of the export, exactly', async () => {
+    const kit = await setUp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 2, 5, 7, 8, 9, 123));
+      const file = await exported(kit);
+      expect(kit.files.saved!.name).toBe('pemo-backup-20260305-0708.json');
+      expect(file.exported_at).toBe('2026-03-05T07:08:09.123');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers false when the user cancels the save dialog', async () => {
