@@ -1,11 +1,25 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicComponentModules } from './scripts/ionic-component-modules.mjs';
+
+// Ionic's packages declare no side-effect metadata, so without these rules every one of its
+// components ships with the first screen. Its wrapper factories are pure calls as well.
+const ionicSideEffectFree = [
+  { test: /\/node_modules\/@ionic\/react\/dist\/index\.js$/, sideEffects: false },
+  { test: /\/node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false },
+  { test: /\/node_modules\/ionicons\/components\/ion-icon\.js$/, sideEffects: false },
+];
+const ionicPureFactories = ['createForwardRef', 'createReactComponent'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentModules()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // The Ionic chunk is large by nature; the start-up bench keeps its size in check instead.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    // The Ionic chunk is large by nature; the start-up bench keeps its size in check instead.
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree, manualPureFunctions: ionicPureFactories } },
+  },
 });

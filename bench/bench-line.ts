@@ -1,8 +1,19 @@
-/** One printed figure of a benchmark. */
+/** What a figure must reach; a line with a goal that misses it fails `npm run bench`. */
+export interface BenchGoal {
+  readonly atMost?: number;
+  readonly atLeast?: number;
+}
+
+/** One printed figure of a benchmark. `goal` and `range` are optional, so older modules keep working. */
 export interface BenchLine {
   readonly label: string;
   readonly value: number;
   readonly unit: string;
+  readonly goal?: BenchGoal;
+  /** The smallest and largest of the runs the value is the median of. */
+  readonly range?: { readonly min: number; readonly max: number };
+  /** Why a missed goal cannot be reached here, printed under the line. */
+  readonly note?: string;
 }
 
 /** What every bench/browser/*.bench.ts module exports. */
@@ -10,15 +21,4 @@ export interface BrowserBench {
   run(): Promise<BenchLine[]>;
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** Milliseconds that one call of `work` takes. */
-export async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
+export { figureLine, interleaved, median, ratioLine, timed } from './bench-stats.mjs';

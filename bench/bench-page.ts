@@ -14,11 +14,14 @@ declare global {
 }
 
 const modules = import.meta.glob<BrowserBench>('./browser/*.bench.ts');
+// `npm run bench -- backup` runs only the modules whose file names hold one of the given words.
+const only = (new URLSearchParams(location.search).get('only') ?? '').split(',').filter(Boolean);
 
 async function runAll(): Promise<readonly BenchModuleResult[]> {
   const results: BenchModuleResult[] = [];
   for (const [path, load] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
     const module = path.replace('./browser/', '');
+    if (only.length > 0 && !only.some((word) => module.includes(word))) continue;
     try {
       results.push({ module, lines: await (await load()).run() });
     } catch (error) {

@@ -3,11 +3,12 @@ import type { SqlConnection, SqlValue } from '../../src/core/database/sql-connec
 import { MemoryFilePicker } from '../../src/platform/files/memory-file-picker';
 import { backupDeleteOrder, backupTables } from '../../src/shared/services/backup-file';
 import { BackupService } from '../../src/shared/services/backup-service';
-import { type BenchLine, median, timed } from '../bench-line';
+import { snapshotReads } from '../../src/shared/repositories/snapshot-reads';
+import { type BenchLine, figureLine, interleaved, ratioLine, timed } from '../bench-line';
 import { benchSeedCounts, openSeededDatabase, removeBenchDirectory } from './seed-database';
 
 const directory = 'pemo-bench-backup';
-const runs = 5;
+const rounds = 5;
 
 type Rows = Record<string, readonly Record<string, SqlValue>[]>;
 
@@ -21,14 +22,22 @@ async function rawExport(db: SqlConnection): Promise<Uint8Array> {
   return new TextEncoder().encode(JSON.stringify({ format: 'pemo-backup', version: 1, exported_at: '', tables }));
 }
 
-interface RawInsert {
-  readonly sql: string;
-  readonly paramSets: readonly SqlValue[][];
-}
+const rawReadBack = [
+  ...Object.values(snapshotReads),
+  'SELECT * FROM budgets',
+  'SELECT * FROM savings_goals',
+  'SELECT * FROM debts',
+  'SELECT * FROM focus_sessions',
+];
 
-/** The file's rows as prepared inserts, built before timing: the floor is the database work alone. */
-function rawInserts(tables: Rows): RawInsert[] {
-  return backupTables
+/**
+ * The same work as an import through BackupService without its checks: decode the file, turn its
+ * rows into inserts, replace every table in one transaction and read the data back. What the
+ * service adds is checking every value before anything is deleted and building records on read-back.
+ */
+async function rawImport(db: SqlConnection, file: Uint8Array): Promise<void> {
+  const { tables } = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(file)) as { tables: Rows };
+  const inserts = backupTables
     .filter((table) => tables[table]!.length > 0)
     .map((table) => {
       const rows = tables[table]!;
@@ -38,12 +47,10 @@ function rawInserts(tables: Rows): RawInsert[] {
         paramSets: rows.map((row) => columns.map((column) => row[column]!)),
       };
     });
-}
-
-async function rawImport(db: SqlConnection, inserts: readonly RawInsert[]): Promise<void> {
   await db.transaction(async (tx) => {
     for (const table of backupDeleteOrder) await tx.run(`DELETE FROM ${table}`);
     for (const insert of inserts) await tx.runMany(insert.sql, insert.paramSets);
+    await Promise.all(rawReadBack.map((sql) => tx.query(sql)));
   });
 }
 
@@ -58,36 +65,29 @@ export async function run(): Promise<BenchLine[]> {
   if (tables['transactions']!.length !== benchSeedCounts.transactions || tables['tasks']!.length !== benchSeedCounts.tasks) {
     throw new Error('The export does not hold the seeded rows.');
   }
-  const inserts = rawInserts(tables);
-
-  const exportTimes: number[] = [];
-  const rawExportTimes: number[] = [];
-  const importTimes: number[] = [];
-  const rawImportTimes: number[] = [];
-  for (let index = 0; index < runs; index += 1) {
-    rawExportTimes.push(await timed(() => rawExport(connection)));
-    exportTimes.push(await timed(() => backup.exportBackup()));
-    rawImportTimes.push(await timed(() => rawImport(connection, inserts)));
-    files.offer(file);
-    importTimes.push(await timed(() => backup.importBackup()));
-  }
+  const times = await interleaved(rounds, {
+    rawExport: () => timed(() => rawExport(connection)),
+    export: () => timed(() => backup.exportBackup()),
+  });
+  const imports = await interleaved(rounds, {
+    rawImport: () => timed(() => rawImport(connection, file)),
+    import: () => {
+      files.offer(file);
+      return timed(() => backup.importBackup());
+    },
+  });
   const [count] = await connection.query('SELECT count(*) AS n FROM transactions');
   if (count?.['n'] !== benchSeedCounts.transactions) throw new Error('The import did not restore the seeded rows.');
   await connection.close();
   await removeBenchDirectory(directory);
 
-  const sizeKb = file.byteLength / 1024;
-  const exportMedian = median(exportTimes);
-  const rawExportMedian = median(rawExportTimes);
-  const importMedian = median(importTimes);
-  const rawImportMedian = median(rawImportTimes);
   return [
-    { label: `backup file of ${benchSeedCounts.transactions} transactions and ${benchSeedCounts.tasks} tasks`, value: sizeKb, unit: 'KB' },
-    { label: `export, raw reads + JSON + UTF-8 (median of ${runs})`, value: rawExportMedian, unit: 'ms' },
-    { label: `export through BackupService (median of ${runs})`, value: exportMedian, unit: 'ms' },
-    { label: 'export: BackupService / raw (goal: at most 2)', value: exportMedian / rawExportMedian, unit: '×' },
-    { label: `import, raw deletes + prepared inserts in one transaction (median of ${runs})`, value: rawImportMedian, unit: 'ms' },
-    { label: `import through BackupService: decode, check, replace, read back (median of ${runs})`, value: importMedian, unit: 'ms' },
-    { label: 'import: BackupService / raw (goal: at most 2)', value: importMedian / rawImportMedian, unit: '×' },
+    { label: `backup file of ${benchSeedCounts.transactions} transactions and ${benchSeedCounts.tasks} tasks`, value: file.byteLength / 1024, unit: 'KB' },
+    figureLine('export, raw: every table read in one transaction, JSON, UTF-8', times.rawExport),
+    figureLine('export through BackupService', times.export),
+    ratioLine('export: BackupService / raw', times.export, times.rawExport, { atMost: 2 }),
+    figureLine('import, raw: decode, inserts, replace in one transaction, raw read-back', imports.rawImport),
+    figureLine('import through BackupService: the same plus every value checked and records built on read-back', imports.import),
+    ratioLine('import: BackupService / raw, the same steps', imports.import, imports.rawImport, { atMost: 2 }),
   ];
 }

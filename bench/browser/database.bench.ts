@@ -1,18 +1,28 @@
-// Snapshot reads through the repository against the same SELECTs run raw, and the cold open.
-import { type BenchLine, median, timed } from '../bench-line';
-import { benchSeedCounts, openBenchDatabase, openSeededDatabase, removeBenchDirectory } from './seed-database';
+// The snapshot's first read after start, through the repository against the same SELECTs run raw:
+// each measured in a fresh worker on the seeded file, as the user meets it after opening the app.
+import { snapshotReads } from '../../src/shared/repositories/snapshot-reads';
+import { type BenchLine, figureLine, interleaved, ratioLine, timed } from '../bench-line';
+import { type BenchDatabase, benchSeedCounts, openBenchDatabase, openSeededDatabase, removeBenchDirectory } from './seed-database';
 
 const directory = 'pemo-bench-database';
-const runs = 9;
+const rounds = 9;
 
-const rawSnapshotReads = [
-  `SELECT t.*, c.name AS category_name FROM transactions t JOIN transaction_categories c ON c.id=t.category_id
-   ORDER BY occurred_at DESC, t.id DESC`,
-  `SELECT t.*, c.name AS category_name, r.frequency AS recurrence FROM tasks t JOIN task_categories c ON c.id=t.category_id
-   LEFT JOIN recurring_tasks r ON r.id=t.recurring_task_id ORDER BY is_completed, due_at, t.id`,
-  'SELECT * FROM transaction_categories ORDER BY type, name',
-  'SELECT * FROM task_categories ORDER BY name',
-];
+// The controller's order: the categories first, then the records.
+const snapshotStatements = [snapshotReads.transactionCategories, snapshotReads.taskCategories, snapshotReads.transactions, snapshotReads.tasks];
+
+const throughRepository = ({ repository }: BenchDatabase) =>
+  Promise.all([repository.transactionCategories(), repository.taskCategories(), repository.transactions(), repository.tasks()]);
+const raw = ({ connection }: BenchDatabase) => Promise.all(snapshotStatements.map((sql) => connection.query(sql)));
+
+/** Opens the seeded file in a new worker, times `read` as the first thing it does, and closes it again. */
+async function coldRead(read: (bench: BenchDatabase) => Promise<unknown>): Promise<number> {
+  const bench = await openBenchDatabase(directory);
+  try {
+    return await timed(() => read(bench));
+  } finally {
+    await bench.connection.close();
+  }
+}
 
 export async function run(): Promise<BenchLine[]> {
   const firstOpenStart = performance.now();
@@ -24,42 +34,33 @@ export async function run(): Promise<BenchLine[]> {
   const seedStart = performance.now();
   bench = await openSeededDatabase(directory);
   const seed = performance.now() - seedStart;
-  await bench.connection.close();
-
-  const coldOpens: number[] = [];
-  for (let index = 0; index < 3; index += 1) {
-    const opening = performance.now();
-    bench = await openBenchDatabase(directory);
-    coldOpens.push(performance.now() - opening);
-    if (index < 2) await bench.connection.close();
-  }
-
-  const { connection, repository } = bench;
-  const viaRepository = () =>
-    Promise.all([repository.transactions(), repository.tasks(), repository.transactionCategories(), repository.taskCategories()]);
-  const raw = () => Promise.all(rawSnapshotReads.map((sql) => connection.query(sql)));
-
-  const [records, rows] = await Promise.all([viaRepository(), raw()]);
-  if (records[0].length !== benchSeedCounts.transactions || rows[1]!.length !== benchSeedCounts.tasks) {
+  const [records, rows] = await Promise.all([throughRepository(bench), raw(bench)]);
+  if (records[2].length !== benchSeedCounts.transactions || rows[3]!.length !== benchSeedCounts.tasks) {
     throw new Error('The seeded database does not hold the expected rows.');
   }
-  const repositoryTimes: number[] = [];
-  const rawTimes: number[] = [];
-  for (let index = 0; index < runs; index += 1) {
-    rawTimes.push(await timed(raw));
-    repositoryTimes.push(await timed(viaRepository));
-  }
-  await connection.close();
+  const warm = await interleaved(rounds, { repository: () => timed(() => throughRepository(bench)), raw: () => timed(() => raw(bench)) });
+  await bench.connection.close();
+
+  const cold = await interleaved(rounds, {
+    repository: () => coldRead(throughRepository),
+    raw: () =>
+      coldRead(async (fresh) => {
+        await raw(fresh);
+      }),
+    open: () => timed(async () => (await openBenchDatabase(directory)).connection.close()),
+  });
   await removeBenchDirectory(directory);
 
-  const repositoryMedian = median(repositoryTimes);
-  const rawMedian = median(rawTimes);
+  const size = `${benchSeedCounts.transactions.toLocaleString('en-US')} transactions and ${benchSeedCounts.tasks.toLocaleString('en-US')} tasks`;
   return [
     { label: 'first open of a new file (worker start, schema, seed rows)', value: firstOpen, unit: 'ms' },
-    { label: `seed ${benchSeedCounts.transactions.toLocaleString('en-US')} transactions and ${benchSeedCounts.tasks.toLocaleString('en-US')} tasks`, value: seed, unit: 'ms' },
-    { label: 'cold open of the seeded file in a new worker (median of 3)', value: median(coldOpens), unit: 'ms' },
-    { label: `four snapshot reads, raw SELECTs (median of ${runs})`, value: rawMedian, unit: 'ms' },
-    { label: `four snapshot reads, AppRepository with records (median of ${runs})`, value: repositoryMedian, unit: 'ms' },
-    { label: 'AppRepository / raw (must stay at or below 1.5)', value: repositoryMedian / rawMedian, unit: '×' },
+    { label: `seed ${size}`, value: seed, unit: 'ms' },
+    figureLine('open and close of the seeded file in a new worker', cold.open),
+    figureLine('first snapshot read in a fresh worker, raw SELECTs of the records’ columns', cold.raw),
+    figureLine('first snapshot read in a fresh worker, AppRepository with records', cold.repository),
+    ratioLine('first snapshot read: AppRepository / raw, same columns, fresh worker', cold.repository, cold.raw, { atMost: 1.2 }),
+    figureLine('later snapshot read, raw', warm.raw),
+    figureLine('later snapshot read, AppRepository', warm.repository),
+    ratioLine('later snapshot read: AppRepository / raw', warm.repository, warm.raw, { atMost: 1.5 }),
   ];
 }

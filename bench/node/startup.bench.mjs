@@ -1,111 +1,127 @@
-// Cold start of the production build to the shell's first paint, and the gzip size of the
-// JavaScript it needs to draw, each against a bare Ionic React page built and measured in the same run.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Start-up and tab switches of the production build against bare baselines built and measured in
+/* global window -- used inside the page */
+// the same run, each round in fresh contexts (no cache, no storage) whose order rotates:
+// the bare Ionic page (one list) for first paint and JavaScript size, and the bare Ionic shell
+// (five pages, a plain bar, the database worker reading at start) for the bar, taps and the first row.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import { ensureChromium } from '../../scripts/chromium.mjs';
+import { figureLine, interleaved, median, ratioLine } from '../bench-stats.mjs';
+import { assets, buildApp, buildBaseline, gzipBytes, startupScripts, workFolder } from './bench-builds.mjs';
+import { firstContentfulPaint, installStartProbes, switchTab } from './page-probes.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const appConfig = join(root, 'vite.config.ts');
-const runs = 9;
+const rounds = 7;
+const viewport = { width: 390, height: 844 };
+const laterTabs = ['Money', 'Tasks', 'Calendar', 'More', 'Home'];
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+async function openFresh(browser, url, tapSlot) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(installStartProbes, { tapSlot });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  return { context, page, errors };
 }
 
-function print(label, value, unit) {
-  const digits = unit === '×' ? 2 : 1;
-  const text = `${value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })} ${unit}`;
-  console.log(`  ${label.padEnd(58)}${text.padStart(12)}`);
-}
-
-/** Builds one page with the app's own Vite settings and serves it. */
-async function buildAndServe(pageRoot, outDir, port) {
-  await build({
-    configFile: appConfig,
-    root: pageRoot,
-    base: '/',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    configFile: false,
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: false },
-  });
-  return { server, url: server.resolvedUrls.local[0], outDir };
-}
-
-/** First contentful paint of a cold load: a fresh context has no cache and no storage. */
-async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** The bare Ionic page: first paint only. */
+async function pagePaint(browser, url) {
+  const { context, page } = await openFresh(browser, url, undefined);
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    const firstPaint = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    return firstPaint;
+    return { paint: await page.evaluate(firstContentfulPaint) };
   } finally {
     await context.close();
   }
 }
 
-const allScripts = (outDir) => readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `/assets/${name}`);
-
-/** The scripts a page needs before it can draw: its entry modules and their static imports. */
-function startupScripts(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const found = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)];
-  return found.map((match) => match[1]);
+/** A shell, the app or the bare one: its start with a tap on Money at the first frame, then its tabs. */
+async function shellRun(browser, url) {
+  const { context, page, errors } = await openFresh(browser, url, 'Money');
+  try {
+    const paint = await page.evaluate(firstContentfulPaint);
+    await page.waitForFunction(() => {
+      const marks = window.pemoBenchMarks;
+      return marks.page !== undefined && marks.firstRow !== undefined;
+    });
+    const marks = await page.evaluate(() => window.pemoBenchMarks);
+    await page.waitForLoadState('networkidle');
+    const firstVisits = [];
+    for (const name of ['Tasks', 'Calendar', 'More']) firstVisits.push(await page.evaluate(switchTab, name));
+    const later = async () => {
+      const times = [];
+      for (let lap = 0; lap < 2; lap += 1) for (const name of laterTabs) times.push(await page.evaluate(switchTab, name));
+      return median(times);
+    };
+    const laterAt1x = await later();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const laterAt4x = await later();
+    if (errors.length > 0) throw new Error(`${url} reported: ${errors.join('; ')}`);
+    return { paint, bar: marks.bar, tap: marks.page - marks.tap, firstRow: marks.firstRow, firstVisit: median(firstVisits), laterAt1x, laterAt4x };
+  } finally {
+    await context.close();
+  }
 }
 
-const gzipBytes = (outDir, scripts) => scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
+export async function run({ executablePath }) {
+  const work = workFolder();
+  const servers = [];
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const app = await buildApp(join(work.path, 'app'));
+    servers.push(app);
+    const ionicPage = await buildBaseline('baseline', join(work.path, 'page'));
+    servers.push(ionicPage);
+    const ionicShell = await buildBaseline('baseline-shell', join(work.path, 'shell'));
+    servers.push(ionicShell);
 
-const work = mkdtempSync(join(tmpdir(), 'pemo-startup-'));
-const executablePath = process.env.CHROMIUM_PATH || ensureChromium();
-const app = await buildAndServe(root, join(work, 'app'), 4191);
-const baseline = await buildAndServe(join(root, 'bench/baseline'), join(work, 'baseline'), 4192);
-const browser = await chromium.launch({ executablePath, headless: true });
-try {
-  // One unmeasured start of each first, so both meet a warm disk and a started browser.
-  await coldStart(browser, app.url);
-  await coldStart(browser, baseline.url);
-  const appRuns = [];
-  const baselineRuns = [];
-  // Interleaved, so a slow moment of the machine hits both alike.
-  for (let run = 0; run < runs; run += 1) {
-    appRuns.push(await coldStart(browser, app.url));
-    baselineRuns.push(await coldStart(browser, baseline.url));
+    // One unmeasured start of each first, so all meet a warm disk and a started browser.
+    await shellRun(browser, app.url);
+    await shellRun(browser, ionicShell.url);
+    await pagePaint(browser, ionicPage.url);
+    const runs = await interleaved(rounds, {
+      app: () => shellRun(browser, app.url),
+      shell: () => shellRun(browser, ionicShell.url),
+      page: () => pagePaint(browser, ionicPage.url),
+    });
+    const of = (side, key) => runs[side].map((result) => result[key]);
+
+    const appBytes = gzipBytes(app.outDir, startupScripts(app.outDir));
+    const pageBytes = gzipBytes(ionicPage.outDir, startupScripts(ionicPage.outDir));
+    const workerBytes = gzipBytes(app.outDir, assets(app.outDir, /worker.*\.js$|opfs.*\.js$/));
+    const wasmBytes = gzipBytes(app.outDir, assets(app.outDir, /\.wasm$/));
+    const kib = (bytes) => bytes / 1024;
+    return [
+      figureLine('first paint, PEMO', of('app', 'paint')),
+      figureLine('first paint, bare Ionic page', of('page', 'paint')),
+      ratioLine('first paint: PEMO / bare Ionic page', of('app', 'paint'), of('page', 'paint'), { atMost: 1.3 }),
+      figureLine('first frame with the bar, PEMO', of('app', 'bar')),
+      figureLine('first frame with the bar, bare Ionic shell', of('shell', 'bar')),
+      ratioLine('first frame with the bar: PEMO / bare shell', of('app', 'bar'), of('shell', 'bar'), { atMost: 1.3 }),
+      figureLine('tap on Money at that frame → Money painted, PEMO', of('app', 'tap')),
+      figureLine('tap on Money at that frame → Money painted, bare shell', of('shell', 'tap')),
+      ratioLine('tap at the first frame: PEMO / bare shell', of('app', 'tap'), of('shell', 'tap'), { atMost: 1.5 }),
+      figureLine('database’s first row ready, PEMO', of('app', 'firstRow')),
+      figureLine('database’s first row ready, bare shell with the worker', of('shell', 'firstRow')),
+      ratioLine('first row: PEMO / bare shell', of('app', 'firstRow'), of('shell', 'firstRow'), { atMost: 1.3 }),
+      figureLine('first visit of Tasks, Calendar, More → painted, PEMO', of('app', 'firstVisit')),
+      figureLine('first visit → painted, bare shell', of('shell', 'firstVisit')),
+      ratioLine('first visit: PEMO / bare shell', of('app', 'firstVisit'), of('shell', 'firstVisit'), { atMost: 1.5 }),
+      figureLine('later tab switch, PEMO', of('app', 'laterAt1x')),
+      figureLine('later tab switch, bare shell', of('shell', 'laterAt1x')),
+      ratioLine('later tab switch: PEMO / bare shell', of('app', 'laterAt1x'), of('shell', 'laterAt1x')),
+      figureLine('later tab switch at 4× CPU, PEMO', of('app', 'laterAt4x')),
+      figureLine('later tab switch at 4× CPU, bare shell', of('shell', 'laterAt4x')),
+      ratioLine('later tab switch at 4× CPU: PEMO / bare shell', of('app', 'laterAt4x'), of('shell', 'laterAt4x'), { atMost: 1.2 }),
+      { label: 'JavaScript before first paint, PEMO, gzip', value: kib(appBytes), unit: 'KiB' },
+      { label: 'JavaScript before first paint, bare Ionic page (default build), gzip', value: kib(pageBytes), unit: 'KiB' },
+      { label: 'JavaScript before first paint: PEMO / bare Ionic page', value: appBytes / pageBytes, unit: '×', goal: { atMost: 0.9 } },
+      { label: 'database worker scripts, PEMO, gzip (loaded after start)', value: kib(workerBytes), unit: 'KiB' },
+      { label: 'SQLite WebAssembly, gzip (loaded after start)', value: kib(wasmBytes), unit: 'KiB' },
+      { label: 'all JavaScript of the PEMO build, gzip', value: kib(gzipBytes(app.outDir, assets(app.outDir, /\.js$/))), unit: 'KiB' },
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    work.dispose();
   }
-  const appPaint = median(appRuns);
-  const baselinePaint = median(baselineRuns);
-  const appBytes = gzipBytes(app.outDir, startupScripts(app.outDir));
-  const baselineBytes = gzipBytes(baseline.outDir, startupScripts(baseline.outDir));
-
-  print(`cold start to first paint, PEMO (median of ${runs})`, appPaint, 'ms');
-  print(`cold start to first paint, Ionic page (median of ${runs})`, baselinePaint, 'ms');
-  print('start-up ratio (goal ≤ 1.30)', appPaint / baselinePaint, '×');
-  print('JavaScript needed to draw, PEMO, gzip', appBytes / 1024, 'KiB');
-  print('JavaScript needed to draw, Ionic page, gzip', baselineBytes / 1024, 'KiB');
-  print('size ratio (goal ≤ 1.20)', appBytes / baselineBytes, '×');
-  print('all JavaScript of the PEMO build, gzip', gzipBytes(app.outDir, allScripts(app.outDir)) / 1024, 'KiB');
-} finally {
-  await browser.close();
-  await Promise.all([app.server, baseline.server].map((server) => new Promise((resolve) => server.httpServer.close(resolve))));
-  rmSync(work, { recursive: true, force: true });
 }

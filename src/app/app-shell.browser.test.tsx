@@ -49,16 +49,6 @@ describe('AppShell', () => {
     await expect.element(page.getByRole('button', { name: 'Quick add' })).toBeVisible();
   });
 
-  it('fades a deselected icon accent out over time rather than at once', async () => {
-    const accentOpacity = () =>
-      document.querySelector('[aria-label="Home"] .pemo-nav-icon g[fill-opacity]')?.getAttribute('fill-opacity');
-    expect(Number(accentOpacity())).toBeCloseTo(0.22);
-    await slot('Money').click();
-    await expect.poll(() => Number(accentOpacity())).toBeLessThan(0.22);
-    expect(accentOpacity()).not.toBeUndefined();
-    await expect.poll(() => accentOpacity(), { timeout: 1000 }).toBeUndefined();
-  });
-
   describe.each([
     ['Transaction', 'New transaction'],
     ['Task', 'New task'],

@@ -2,7 +2,8 @@ import { lazyPage } from '../core/widgets/page-load-boundary';
 
 /*
  * Pages that the first screen does not show load in their own chunks, so start-up only loads
- * home. `preloadPages` fetches them all once the first frame is up, so opening one is instant.
+ * home. `preloadPages` fetches them all once the first frame is up; a page whose code is there
+ * renders at once, in the same commit as the tap that shows it.
  */
 
 export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));

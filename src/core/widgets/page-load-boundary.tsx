@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import './common-widgets.css';
 import './page-load-boundary.css';
 
@@ -39,29 +39,60 @@ class PageLoadBoundary extends Component<PageLoadBoundaryProps, { failed: boolea
 }
 
 /**
- * A page whose code loads in its own chunk on first show. If that load fails, the page shows a
- * message with "Try again"; a failed load is dropped so the next show or "Try again" loads afresh.
+ * A page whose code loads in its own chunk. Once the code is there (preloaded, or shown before),
+ * the page renders directly in the same commit: no Suspense, so React never holds it back behind a
+ * fallback. Until then the slot stays empty for the moment the chunk takes. If the load fails, the
+ * page shows a message with "Try again"; a failed load is dropped so the next show or "Try again"
+ * loads afresh.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const fresh = () =>
-    lazy(() =>
-      load().then(
-        (Page) => ({ default: Page }),
-        (error: unknown) => {
-          Loaded = fresh();
-          throw error;
-        },
-      ),
+export function lazyPage<P extends object>(importPage: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  /** The page's code, fetched once; shared by the preload and every show. */
+  function load(): Promise<ComponentType<P>> {
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= importPage().then(
+      (Loaded) => {
+        loaded = Loaded;
+        return Loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
     );
-  let Loaded = fresh();
+    return loading;
+  }
+
+  function LoadedPage(props: P): ReactNode {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ readonly error: unknown }>();
+    useEffect(() => {
+      if (Loaded) return;
+      let shown = true;
+      load().then(
+        (Page) => {
+          if (shown) setLoaded(() => Page);
+        },
+        (error: unknown) => {
+          if (shown) setFailure({ error });
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Loaded]);
+    // Thrown here so the boundary around shows its message.
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
 
   function Page(props: P): ReactNode {
     const [attempt, setAttempt] = useState(0);
     return (
       <PageLoadBoundary key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
-        <Suspense fallback={null}>
-          <Loaded {...props} />
-        </Suspense>
+        <LoadedPage {...props} />
       </PageLoadBoundary>
     );
   }

@@ -30,6 +30,7 @@ export function PemoBottomBar({ selectedIndex, onSelected }: PemoBottomBarProps)
               }}
             >
               <span className="pemo-nav-bubble" aria-hidden="true">
+                <span className="pemo-nav-bubble-fill" />
                 <PemoNavIcon
                   destination={destination}
                   selected={selected}

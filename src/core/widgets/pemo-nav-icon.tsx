@@ -1,8 +1,5 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Curves } from '../utils/easing';
+import { memo, type ReactNode } from 'react';
 import type { PemoDestination } from './pemo-destination';
-
-const progressMs = 220;
 
 interface IconShape {
   /** Filled first, at the accent opacity. */
@@ -83,27 +80,33 @@ const shapes: Readonly<Record<PemoDestination, IconShape>> = {
   },
 };
 
-interface PainterProps {
+interface LayerProps {
   readonly destination: PemoDestination;
   readonly color: string;
-  /** 0 to 1: how far the selection animation has run. */
-  readonly progress: number;
+  readonly className: string;
+  /** The accent's fill opacity; no accent when absent. */
+  readonly accentOpacity?: number;
+  /** The outlines' width; no outlines when absent. */
+  readonly lineWidth?: number;
+  readonly dots?: boolean;
 }
 
-/** Draws one icon; redrawn only when its destination, colour or progress changes. */
-const _PemoIconPainter = memo(function _PemoIconPainter({ destination, color, progress }: PainterProps): ReactNode {
+/** One fixed drawing of an icon; the selection animation only fades these layers. */
+const _PemoIconPainter = memo(function _PemoIconPainter({ destination, color, className, accentOpacity, lineWidth, dots }: LayerProps): ReactNode {
   const shape = shapes[destination];
   return (
-    <svg className="pemo-nav-icon" viewBox="0 0 24 24" width="25" height="25" aria-hidden="true" focusable="false">
-      {progress > 0 ? (
-        <g fill={color} fillOpacity={0.12 + 0.1 * progress} stroke="none">
+    <svg className={className} viewBox="0 0 24 24" width="25" height="25" aria-hidden="true" focusable="false">
+      {accentOpacity === undefined ? null : (
+        <g fill={color} fillOpacity={accentOpacity} stroke="none">
           {shape.accent}
         </g>
-      ) : null}
-      <g fill="none" stroke={color} strokeWidth={1.75 + 0.35 * progress} strokeLinecap="round" strokeLinejoin="round">
-        {shape.outline}
-      </g>
-      {shape.dots ? (
+      )}
+      {lineWidth === undefined ? null : (
+        <g fill="none" stroke={color} strokeWidth={lineWidth} strokeLinecap="round" strokeLinejoin="round">
+          {shape.outline}
+        </g>
+      )}
+      {dots && shape.dots ? (
         <g fill={color} stroke="none">
           {shape.dots}
         </g>
@@ -118,27 +121,23 @@ export interface PemoNavIconProps {
   readonly color: string;
 }
 
+/*
+ * At selection progress p the icon has its accent at opacity 0.12 + 0.10 p (none at p = 0) and
+ * outlines 1.75 + 0.35 p wide. Rather than drawing each frame, three fixed layers fade on the
+ * compositor: the accent floor at 0.12, shown while p is above 0; the resting outlines; and the
+ * rise, whose opacity runs as p: its accent at 0.10 / 0.88 over the floor adds up to exactly
+ * 0.12 + 0.10 p, and its 2.1-wide outlines grow out of the resting ones.
+ */
+const riseAccentOpacity = 0.1 / 0.88;
+
 /** The icon of one bar slot; its accent and line width follow the selection over 220 ms. */
 export function PemoNavIcon({ destination, selected, color }: PemoNavIconProps): ReactNode {
-  const target = selected ? 1 : 0;
-  const [progress, setProgress] = useState(target);
-  const shown = useRef(target);
-
-  useEffect(() => {
-    const from = shown.current;
-    if (from === target) return;
-    const started = performance.now();
-    let frame = 0;
-    const step = (time: number) => {
-      const t = Math.min(1, (time - started) / progressMs);
-      const value = from + (target - from) * Curves.easeOutCubic.transform(t);
-      shown.current = value;
-      setProgress(value);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
-
-  return <_PemoIconPainter destination={destination} color={color} progress={progress} />;
+  const layer = { destination, color };
+  return (
+    <span className={`pemo-nav-icon${selected ? ' is-selected' : ''}`} aria-hidden="true">
+      <_PemoIconPainter {...layer} className="pemo-nav-icon-floor" accentOpacity={0.12} />
+      <_PemoIconPainter {...layer} className="pemo-nav-icon-rest" lineWidth={1.75} dots />
+      <_PemoIconPainter {...layer} className="pemo-nav-icon-rise" accentOpacity={riseAccentOpacity} lineWidth={2.1} />
+    </span>
+  );
 }

@@ -31,10 +31,14 @@ describe('load', () => {
     expect(controller.value.isLoading).toBe(true);
     expect(published).toHaveLength(0);
 
-    await vi.waitFor(() => expect(published).toHaveLength(2));
-    expect(published[0]).toMatchObject({ isLoading: true, tasks: [], transactions: [] });
+    await vi.waitFor(() => expect(published).toHaveLength(3));
+    expect(published[0]).toMatchObject({ isLoading: true, tasks: [], transactions: [], transactionCategories: [] });
     expect(published[0]!.error).toBeUndefined();
-    const loaded = published[1]!;
+    // The categories come first, for the editors, while the records are still being read.
+    const categoriesFirst = published[1]!;
+    expect(categoriesFirst).toMatchObject({ isLoading: true, tasks: [], transactions: [] });
+    expect(categoriesFirst.transactionCategories).toHaveLength(15);
+    const loaded = published[2]!;
     expect(loaded).toMatchObject({ isLoading: false, tasks: [], transactions: [] });
     expect(loaded.error).toBeUndefined();
     expect(loaded.transactionCategories).toHaveLength(15);

@@ -44,18 +44,23 @@ export class AppController extends ValueHolder<AppSnapshot> {
     queueMicrotask(() => void this.load());
   }
 
-  /** Reads everything the snapshot shows; a failure becomes the snapshot's error and is not thrown. */
+  /**
+   * Reads everything the snapshot shows; a failure becomes the snapshot's error and is not thrown.
+   * The categories are asked for first and published as soon as they arrive: the database answers
+   * in order, and the editors list them without waiting for every transaction and task.
+   */
   async load(): Promise<void> {
     if (this.value.transactions.length === 0 && this.value.tasks.length === 0) {
       this.set(this.value.copyWith({ isLoading: true }));
     }
+    const categories = Promise.all([this.#repository.transactionCategories(), this.#repository.taskCategories()]);
+    const records = Promise.all([this.#repository.transactions(), this.#repository.tasks()]);
+    // Its failure is reported below, or with the categories' when both fail.
+    records.catch(() => undefined);
     try {
-      const [transactions, tasks, transactionCategories, taskCategories] = await Promise.all([
-        this.#repository.transactions(),
-        this.#repository.tasks(),
-        this.#repository.transactionCategories(),
-        this.#repository.taskCategories(),
-      ]);
+      const [transactionCategories, taskCategories] = await categories;
+      this.set(new AppSnapshot({ ...this.value, transactionCategories, taskCategories }));
+      const [transactions, tasks] = await records;
       this.set(new AppSnapshot({ transactions, tasks, transactionCategories, taskCategories, isLoading: false }));
       void this._rescheduleTasks(tasks);
     } catch (error) {

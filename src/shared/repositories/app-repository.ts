@@ -22,10 +22,11 @@ import {
 } from './column-values';
 import { RowReader } from './row-values';
 import { refusePaidTotalBeyondRange, refuseTypeTotalBeyondRange } from './safe-totals';
+import { snapshotReads } from './snapshot-reads';
 import { writeTask, writeTaskCompletion } from './task-writes';
 
-// Row to record, one function per read. Columns not listed (icon, created_at, updated_at,
-// reminder_minutes, …) are not read.
+// Row to record, one function per read. The snapshot's reads select only the columns these keep
+// (snapshot-reads.ts); the other reads' unused columns (icon, created_at, …) are ignored.
 
 const taskColumns = new RowReader('tasks');
 const transactionColumns = new RowReader('transactions');
@@ -166,30 +167,19 @@ export class AppRepository {
   }
 
   tasks(): Promise<readonly TaskItem[]> {
-    return this.read(
-      `SELECT t.*, c.name AS category_name, r.frequency AS recurrence FROM tasks t
-       JOIN task_categories c ON c.id=t.category_id
-       LEFT JOIN recurring_tasks r ON r.id=t.recurring_task_id
-       ORDER BY is_completed, due_at, t.id`,
-      _taskFromMap,
-    );
+    return this.read(snapshotReads.tasks, _taskFromMap);
   }
 
   transactions(): Promise<readonly MoneyTransaction[]> {
-    return this.read(
-      `SELECT t.*, c.name AS category_name FROM transactions t
-       JOIN transaction_categories c ON c.id=t.category_id
-       ORDER BY occurred_at DESC, t.id DESC`,
-      _transactionFromMap,
-    );
+    return this.read(snapshotReads.transactions, _transactionFromMap);
   }
 
   taskCategories(): Promise<readonly AppCategory[]> {
-    return this.read('SELECT * FROM task_categories ORDER BY name', taskCategoryFromRow);
+    return this.read(snapshotReads.taskCategories, taskCategoryFromRow);
   }
 
   transactionCategories(): Promise<readonly AppCategory[]> {
-    return this.read('SELECT * FROM transaction_categories ORDER BY type, name', transactionCategoryFromRow);
+    return this.read(snapshotReads.transactionCategories, transactionCategoryFromRow);
   }
 
   budgets(): Promise<readonly Budget[]> {

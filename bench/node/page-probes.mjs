@@ -1,0 +1,75 @@
+// Measurements taken inside the page, the same way for the app and for its baselines.
+/* global window, document, requestAnimationFrame -- these functions run inside the page */
+
+/**
+ * Installed before any script of the page runs. Records, in `window.pemoBenchMarks`:
+ * `bar`, the first frame in which the bottom bar shows its five slots; `tap` and `page`, when
+ * `tapSlot` is given, the click on that slot issued in that very frame and the frame in which its
+ * page shows; `firstRow`, the first answer of the database worker that carries rows.
+ */
+export function installStartProbes({ tapSlot }) {
+  const marks = (window.pemoBenchMarks = {});
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        const result = event.data?.reply?.result;
+        if (marks.firstRow === undefined && Array.isArray(result) && result.length > 0) marks.firstRow = performance.now();
+      });
+    }
+  };
+  const shown = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible, [hidden]');
+  };
+  window.pemoBenchShown = shown;
+  window.pemoBenchHeading = (name) =>
+    [...document.querySelectorAll('[role="heading"], h1')].find((element) => element.textContent.trim() === name && shown(element));
+  window.pemoBenchSlot = (name) => document.querySelector(`nav[aria-label="Pages"] button[aria-label="${name}"]`);
+
+  const frame = () => {
+    const now = performance.now();
+    if (marks.bar === undefined) {
+      const bar = document.querySelector('nav[aria-label="Pages"]');
+      if (shown(bar) && bar.querySelectorAll('button').length === 5) {
+        marks.bar = now;
+        if (tapSlot) {
+          marks.tap = performance.now();
+          window.pemoBenchSlot(tapSlot).click();
+        }
+      }
+    } else if (tapSlot && marks.page === undefined && window.pemoBenchHeading(tapSlot)) {
+      // The frame is painted right after this callback; a task queued now runs after that paint.
+      setTimeout(() => (marks.page = performance.now()));
+    }
+    if (marks.bar === undefined || (tapSlot && marks.page === undefined)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** In the page: taps the slot `name` at the start of a frame; answers the ms until its page is painted. */
+export function switchTab(name) {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      window.pemoBenchSlot(name).click();
+      const check = () => {
+        if (window.pemoBenchHeading(name)) setTimeout(() => resolve(performance.now() - start));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+}
+
+/** In the page: the first contentful paint, once there is one. */
+export function firstContentfulPaint() {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}

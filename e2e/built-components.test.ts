@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectIonicComponentsDefined, openPemo, pushedPage, quickAdd } from './support/app';
+
+/*
+ * The production build leaves out every Ionic component that nothing imports and moves the
+ * editors' fields into the editors' own chunks. These journeys check that each component the
+ * screens use still arrives, upgrades and draws where it is used.
+ */
+
+/** The Ionic elements on screen that were upgraded (Stencil marks each with "hydrated"). */
+const hydratedTags = (page: Page) =>
+  page.evaluate(() => [...new Set([...document.querySelectorAll('.hydrated')].map((element) => element.localName))].sort());
+
+test.beforeEach(async ({ page }) => {
+  await openPemo(page);
+});
+
+test('the first screen draws its Ionic components', async ({ page }) => {
+  const tags = await hydratedTags(page);
+  expect(tags).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-header', 'ion-title', 'ion-toolbar']));
+  await expectIonicComponentsDefined(page);
+});
+
+test('the task editor draws its fields, its drop-down and its date picker', async ({ page }) => {
+  await quickAdd(page, 'Task', 'New task');
+  await expect(pushedPage(page).getByRole('textbox', { name: 'Task title' })).toBeVisible();
+  expect(await hydratedTags(page)).toEqual(expect.arrayContaining(['ion-button', 'ion-footer', 'ion-select', 'ion-select-option']));
+
+  await pushedPage(page).locator('ion-select').filter({ hasText: 'Category' }).click();
+  await expect(page.locator('ion-popover').getByRole('radio', { name: 'Personal' })).toBeVisible();
+  await expectIonicComponentsDefined(page);
+  await page.locator('ion-popover').getByRole('radio', { name: 'Personal' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  await pushedPage(page).getByText('Due date & time').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.calendar-day').first()).toBeAttached();
+  await expectIonicComponentsDefined(page);
+});
+
+test('the transaction editor draws its amount field and its type choices', async ({ page }) => {
+  await quickAdd(page, 'Transaction', 'New transaction');
+  await expect(page.getByRole('textbox', { name: 'HOW MUCH DID YOU SPEND?' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Income' })).toBeVisible();
+  expect(await hydratedTags(page)).toEqual(expect.arrayContaining(['ion-input', 'ion-select']));
+  await expectIonicComponentsDefined(page);
+});

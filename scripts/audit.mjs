@@ -1,0 +1,43 @@
+// Lighthouse on the production build, as a phone sees it (Lighthouse's mobile defaults): builds
+// the app, serves it, audits it in the Chromium the tests use, prints the scores and exits non-zero
+// when performance is below 95 or accessibility or best practices below 100.
+import { chromium } from 'playwright';
+import lighthouse from 'lighthouse';
+import { build, preview } from 'vite';
+import { ensureChromium } from './chromium.mjs';
+
+const goals = { performance: 95, accessibility: 100, 'best-practices': 100 };
+const debuggingPort = 9333 + (Number(process.env.PEMO_E2E_PORT ?? 4173) % 100);
+
+await build({ logLevel: 'warn' });
+const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 4290, strictPort: false } });
+const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: [`--remote-debugging-port=${debuggingPort}`] });
+let failed = false;
+try {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server did not report its address.');
+  const result = await lighthouse(url, { port: debuggingPort, output: 'json', logLevel: 'error', onlyCategories: Object.keys(goals) });
+  if (!result) throw new Error('Lighthouse gave no result.');
+  const { categories, audits } = result.lhr;
+  for (const [id, goal] of Object.entries(goals)) {
+    const score = Math.round((categories[id]?.score ?? 0) * 100);
+    const met = score >= goal;
+    failed ||= !met;
+    console.log(`  ${categories[id]?.title ?? id}`.padEnd(28) + `${String(score).padStart(4)}   goal ≥ ${goal} ${met ? 'met' : 'MISSED'}`);
+    if (met) continue;
+    // What cost the points, so a miss can be acted on.
+    for (const ref of categories[id].auditRefs) {
+      const audit = audits[ref.id];
+      if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+        console.log(`      ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}: ${Math.round(audit.score * 100)}`);
+      }
+    }
+  }
+  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
+    console.log(`  ${audits[id].title}`.padEnd(28) + audits[id].displayValue);
+  }
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.httpServer.close(resolve));
+}
+process.exit(failed ? 1 : 0);
