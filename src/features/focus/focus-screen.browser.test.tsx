@@ -4,21 +4,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { memoryAppContainer } from '../../app/testing/memory-app-container';
+import type { Brightness } from '../../app/theme/build-theme';
 import { useAppliedTheme } from '../../app/theme/use-pemo-theme';
+import axe from 'axe-core';
 import { nowLocal } from '../../core/utils/local-date-time';
 import { PemoNavigator, usePemoNavigation } from '../../core/utils/pemo-navigation';
 import { appDataProvider } from '../../shared/providers/app-providers';
 import { ProviderScope } from '../../shared/providers/container';
 import { FocusScreen } from './focus-screen';
 
-function Opener() {
-  useAppliedTheme('light');
+function Opener({ brightness = 'light' }: { readonly brightness?: Brightness }) {
+  useAppliedTheme(brightness);
   const { push } = usePemoNavigation();
   return <IonButton onClick={() => void push(() => <FocusScreen />)}>Open focus</IonButton>;
 }
 
 /** The focus page pushed over a first page, on a fresh database holding `titles` as open tasks. */
-async function openFocus(titles: readonly string[] = []) {
+async function openFocus(titles: readonly string[] = [], brightness: Brightness = 'light') {
   const app = memoryAppContainer();
   const db = await app.database.database;
   const due = nowLocal().add({ days: 1 }).toString({ smallestUnit: 'millisecond' });
@@ -31,7 +33,7 @@ async function openFocus(titles: readonly string[] = []) {
     <IonApp>
       <ProviderScope container={app.container}>
         <PemoNavigator>
-          <Opener />
+          <Opener brightness={brightness} />
         </PemoNavigator>
       </ProviderScope>
     </IonApp>,
@@ -181,5 +183,26 @@ describe('focus figures', () => {
     await page.getByRole('button', { name: 'Open focus' }).click();
     await expect.poll(() => figureValue('Sessions')).toBe('1');
     expect(figureValue('Minutes')).toBe('26');
+  });
+});
+
+describe('FocusScreen on screen', () => {
+  it.each<Brightness>(['light', 'dark'])('has no serious accessibility findings in the %s theme, idle and running', async (brightness) => {
+    await openFocus(['Write report'], brightness);
+    const findings = async () => {
+      await expect.poll(() => document.getAnimations().filter((animation) => animation.playState === 'running').length).toBe(0);
+      const { violations } = await axe.run(document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')!);
+      return violations.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical').map((finding) => finding.id);
+    };
+    // axe waits on real timers.
+    vi.useRealTimers();
+    expect(await findings()).toEqual([]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await mainButton('Start').click();
+    await seconds(150);
+    await expect.element(clock()).toHaveTextContent('22:30');
+    vi.useRealTimers();
+    expect(await findings()).toEqual([]);
+    await page.screenshot({ path: `../../../test-results/focus-${brightness}.png` });
   });
 });
