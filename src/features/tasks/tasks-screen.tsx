@@ -3,7 +3,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { taskFormPage } from '../../app/lazy-pages';
 import { nowLocal } from '../../core/utils/local-date-time';
 import { PemoColors } from '../../core/utils/pemo-colors';
@@ -50,6 +50,42 @@ function _InlineError({ message, onRetry }: { readonly message: string; readonly
   );
 }
 
+interface TaskListRowViewProps {
+  readonly row: TaskListRow;
+  readonly onToggle: (task: TaskItem, done: boolean) => void;
+  readonly onOpen: (task: TaskItem) => void;
+  readonly onDelete: (task: TaskItem) => void;
+}
+
+function _sameRow(before: TaskListRowViewProps, after: TaskListRowViewProps): boolean {
+  const [a, b] = [before.row, after.row];
+  if (before.onToggle !== after.onToggle || before.onOpen !== after.onOpen || before.onDelete !== after.onDelete) return false;
+  if (a.kind === 'heading' && b.kind === 'heading') {
+    return a.first === b.first && a.group.title === b.group.title && a.group.tasks.length === b.group.tasks.length;
+  }
+  return a.kind === 'task' && b.kind === 'task' && a.task === b.task && a.first === b.first && a.last === b.last;
+}
+
+/** One row of the list; drawn again only when its row changes, not at every keystroke of the search. */
+const _TaskListRowView = memo(function _TaskListRowView({ row, onToggle, onOpen, onDelete }: TaskListRowViewProps): ReactNode {
+  if (row.kind === 'heading') {
+    return (
+      <div className={`tasks-group-heading${row.first ? ' is-first' : ''}`} style={{ '--group-color': row.group.color } as CSSProperties}>
+        <span className="tasks-group-dot" aria-hidden="true" />
+        <h3 className="tasks-group-title">{row.group.title}</h3>
+        <span className="tasks-group-count">{row.group.tasks.length}</span>
+      </div>
+    );
+  }
+  const { task } = row;
+  return (
+    <div className={`tasks-group-row${row.first ? ' is-first' : ''}${row.last ? ' is-last' : ''}`}>
+      <TaskTile task={task} onChanged={(done) => onToggle(task, done)} onTap={() => onOpen(task)} onDelete={() => onDelete(task)} />
+      {row.last ? null : <hr className="tasks-divider" />}
+    </div>
+  );
+}, _sameRow);
+
 /** The tasks page: overview, search, filters and the tasks that pass them. */
 export function TasksScreen(): ReactNode {
   const snapshot = useWatch(appDataProvider);
@@ -64,49 +100,43 @@ export function TasksScreen(): ReactNode {
 
   // Read at every drawing, so the groups follow the day.
   const now = nowLocal();
-  const counts = _count(snapshot.tasks, now);
+  const today = now.toPlainDate().toString();
+  // The counts ignore the search, so a keystroke does not count the tasks again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const counts = useMemo(() => _count(snapshot.tasks, now), [snapshot.tasks, today]);
   const listed = listedTasks(snapshot.tasks, filter, search, now);
   const rows = taskListRows(groupsFor(filter, listed, now));
   const searching = searchKey(search) !== '';
 
-  const _add = () => void push(() => <taskFormPage.Page />, { route: 'pemo' });
-  const _open = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />);
+  const _add = useCallback(() => void push(() => <taskFormPage.Page />, { route: 'pemo' }), [push]);
+  const _open = useCallback((task: TaskItem) => void push(() => <taskFormPage.Page task={task} />), [push]);
   // A failure is in the snapshot's error, which the page shows.
-  const _toggle = (task: TaskItem, done: boolean) => void controller.toggleTask(task, done).catch(() => undefined);
+  const _toggle = useCallback(
+    (task: TaskItem, done: boolean) => void controller.toggleTask(task, done).catch(() => undefined),
+    [controller],
+  );
 
-  const _delete = async (task: TaskItem) => {
-    if (deleting.current || task.id === undefined) return;
-    deleting.current = true;
-    try {
-      const confirmed = await confirmDelete('task');
-      if (!confirmed || !isShown()) return;
-      await controller.deleteTask(task.id).catch(() => undefined);
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const _delete = useCallback(
+    async (task: TaskItem) => {
+      if (deleting.current || task.id === undefined) return;
+      deleting.current = true;
+      try {
+        const confirmed = await confirmDelete('task');
+        if (!confirmed || !isShown()) return;
+        await controller.deleteTask(task.id).catch(() => undefined);
+      } finally {
+        deleting.current = false;
+      }
+    },
+    [controller, isShown],
+  );
+  const _deleteLater = useCallback((task: TaskItem) => void _delete(task), [_delete]);
 
   const _refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.load().finally(() => event.detail.complete());
   };
 
-  const _tile = (task: TaskItem) => (
-    <TaskTile task={task} onChanged={(done) => _toggle(task, done)} onTap={() => _open(task)} onDelete={() => void _delete(task)} />
-  );
-
-  const renderRow = (row: TaskListRow) =>
-    row.kind === 'heading' ? (
-      <div className={`tasks-group-heading${row.first ? ' is-first' : ''}`} style={{ '--group-color': row.group.color } as CSSProperties}>
-        <span className="tasks-group-dot" aria-hidden="true" />
-        <h3 className="tasks-group-title">{row.group.title}</h3>
-        <span className="tasks-group-count">{row.group.tasks.length}</span>
-      </div>
-    ) : (
-      <div className={`tasks-group-row${row.first ? ' is-first' : ''}${row.last ? ' is-last' : ''}`}>
-        {_tile(row.task)}
-        {row.last ? null : <hr className="tasks-divider" />}
-      </div>
-    );
+  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} onToggle={_toggle} onOpen={_open} onDelete={_deleteLater} />;
 
   let list: ReactNode;
   if (snapshot.isLoading && snapshot.tasks.length === 0) {
