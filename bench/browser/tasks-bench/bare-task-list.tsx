@@ -3,6 +3,7 @@
 import { IonApp, IonContent } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useIonContentScrollElement, VirtualRows } from '../../../src/core/widgets/virtual-rows';
+import { taskListOverscan } from '../../../src/features/tasks/task-list-model';
 
 export interface BareRow {
   readonly id: number;
@@ -27,6 +28,7 @@ export function BareTaskList({ rows }: { readonly rows: readonly BareRow[] }): R
             rowKey={(row) => row.id}
             estimateSize={() => 73}
             scrollElement={scrollElement}
+            overscan={taskListOverscan}
             renderRow={(row) => (
               <div className="bare-row" style={{ display: 'flex', gap: 10, alignItems: 'center', minHeight: 64, padding: '10px 6px' }}>
                 <button type="button" className="bare-tick" aria-label={`Done: ${row.title}`} onClick={() => setDone(new Set(done).add(row.id))} />

@@ -114,6 +114,9 @@ export function groupsFor(filter: TaskFilter, listed: readonly TaskItem[], now: 
   return [{ title: taskFilterHeadings[filter], color, tasks: listed }];
 }
 
+/** Rows drawn beyond the screen at each end of the list: enough for a fling, few enough for a quick keystroke. */
+export const taskListOverscan = 3;
+
 /** One row of the virtual list: a group's heading, or a task with its place in the group. */
 export type TaskListRow =
   | { readonly kind: 'heading'; readonly key: string; readonly group: TaskGroupSpec; readonly first: boolean }

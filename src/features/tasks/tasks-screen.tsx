@@ -17,7 +17,9 @@ import { appDataProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
 import { legibleOnWhite } from '../shared-editor/legible-color';
 import { _TaskFilterBar } from './task-filter-bar';
-import { _count, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListRows, type TaskFilter, type TaskListRow } from './task-list-model';
+import {
+  _count, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
+} from './task-list-model';
 import { _TaskOverview } from './task-overview';
 import { _TasksEmptyState } from './tasks-empty-state';
 import './tasks-screen.css';
@@ -147,7 +149,7 @@ export function TasksScreen(): ReactNode {
     );
   } else if (rows.length > 0) {
     list = (
-      <VirtualRows rows={rows} rowKey={(row) => row.key} estimateSize={estimateRow} renderRow={renderRow} scrollElement={scrollElement} />
+      <VirtualRows rows={rows} rowKey={(row) => row.key} estimateSize={estimateRow} renderRow={renderRow} scrollElement={scrollElement} overscan={taskListOverscan} />
     );
   } else {
     list = <_TasksEmptyState searching={searching} filter={filter} onAdd={_add} />;
