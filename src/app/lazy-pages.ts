@@ -11,11 +11,12 @@ export const tasksPage = lazyPage(() => import('../features/tasks/tasks-screen')
 export const calendarPage = lazyPage(() => import('../features/calendar/calendar-screen').then((m) => m.CalendarScreen));
 export const settingsPage = lazyPage(() => import('../features/settings/settings-screen').then((m) => m.SettingsScreen));
 export const taskFormPage = lazyPage(() => import('../features/tasks/task-form-screen').then((m) => m.TaskFormScreen));
+export const focusPage = lazyPage(() => import('../features/focus/focus-screen').then((m) => m.FocusScreen));
 export const transactionFormPage = lazyPage(() =>
   import('../features/money/transaction-form-screen').then((m) => m.TransactionFormScreen),
 );
 
-const allPages = [moneyPage, tasksPage, calendarPage, settingsPage, taskFormPage, transactionFormPage];
+const allPages = [moneyPage, tasksPage, calendarPage, settingsPage, taskFormPage, transactionFormPage, focusPage];
 
 export function preloadPages(): void {
   for (const page of allPages) {

@@ -1,6 +1,119 @@
-import type { ReactNode } from 'react';
-import { TitleOnlyPage } from '../../core/widgets/title-only-page';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { addCircle, calendarClearOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { taskFormPage } from '../../app/lazy-pages';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
+import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
+import { EmptyState } from '../../core/widgets/empty-state';
+import { SectionTitle } from '../../core/widgets/section-title';
+import { showSnackBar } from '../../core/widgets/snack-bar';
+import { TooltipButton } from '../../core/widgets/tooltip-button';
+import type { Temporal } from '../../core/utils/temporal';
+import type { TaskItem } from '../../shared/models';
+import { appDataProvider } from '../../shared/providers/app-providers';
+import { useHolder, useWatch } from '../../shared/providers/container';
+import { AgendaRow } from './agenda-row';
+import { categoryColor, dayKey, taskDayIndex } from './calendar-model';
+import { CrossFade } from './cross-fade';
+import { MonthCalendar } from './month-calendar';
+import './calendar-screen.css';
 
+const calendarDayOf = (value: LocalDateTime) => ({ year: value.year, month: value.month, day: value.day });
+
+/** The calendar page: a month with task dots, and the agenda of the selected day. */
 export function CalendarScreen(): ReactNode {
-  return <TitleOnlyPage title="Calendar" />;
+  const snapshot = useWatch(appDataProvider);
+  const controller = useHolder(appDataProvider);
+  const { push } = usePemoNavigation();
+  const isShown = usePageIsShown();
+  const [selectedDay, setSelectedDay] = useState<LocalDateTime>(() => nowLocal());
+  const [focusedDay, setFocusedDay] = useState<LocalDateTime>(() => nowLocal());
+
+  const now = nowLocal();
+  const index = taskDayIndex(snapshot.tasks);
+
+  const _addOnSelectedDay = () =>
+    void push(() => <taskFormPage.Page initialDate={calendarDayOf(selectedDay)} />, { route: 'pemo' });
+  const _open = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />);
+
+  const _toggle = async (task: TaskItem, done: boolean) => {
+    try {
+      await controller.toggleTask(task, done);
+    } catch {
+      // The page has no error line of its own; the controller's text goes to a snack bar.
+      if (isShown()) await showSnackBar(controller.value.error ?? 'That change could not be saved.');
+    }
+  };
+
+  const _today = () => {
+    const today = nowLocal();
+    setSelectedDay(today);
+    setFocusedDay(today);
+  };
+
+  const _select = (day: Temporal.PlainDate) => {
+    setSelectedDay(day.toPlainDateTime());
+    setFocusedDay(day.toPlainDateTime());
+  };
+
+  const renderAgenda = (key: number) => {
+    const agenda = index.get(key) ?? [];
+    if (agenda.length === 0) {
+      return <EmptyState icon={calendarClearOutline} title="No plans for this day" message="Tap Add task to schedule something." />;
+    }
+    return (
+      <div className="pemo-card calendar-agenda">
+        {agenda.map((task, position) => (
+          <div key={task.id ?? `new-${position}`}>
+            {position > 0 ? <hr className="calendar-divider" /> : null}
+            <AgendaRow
+              task={task}
+              color={categoryColor(snapshot.taskCategories, task)}
+              onChanged={(done) => void _toggle(task, done)}
+              onTap={() => _open(task)}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle role="heading" aria-level={1}>
+            Calendar
+          </IonTitle>
+          <div slot="end" className="calendar-toolbar-end">
+            <IonButton fill="clear" className="calendar-today-button" onClick={_today}>
+              Today
+            </IonButton>
+            <TooltipButton label="Add task" className="pemo-icon-button calendar-add-button" onClick={_addOnSelectedDay}>
+              <IonIcon icon={addCircle} aria-hidden="true" />
+            </TooltipButton>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="calendar-content">
+        <div className="pemo-card calendar-card">
+          <MonthCalendar
+            focusedDay={focusedDay.toPlainDate()}
+            selectedDay={selectedDay.toPlainDate()}
+            today={now.toPlainDate()}
+            taskCount={(key) => index.get(key)?.length ?? 0}
+            onDaySelected={_select}
+            onFocusedDayChanged={(day) => setFocusedDay(day.toPlainDateTime())}
+          />
+        </div>
+        <SectionTitle
+          title={`Agenda · ${formatLocalDateTime(selectedDay, 'MMM d')}`}
+          actionLabel="Add task"
+          onAction={_addOnSelectedDay}
+        />
+        <CrossFade itemKey={dayKey(selectedDay)} render={renderAgenda} />
+      </IonContent>
+    </>
+  );
 }

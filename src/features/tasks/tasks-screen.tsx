@@ -1,6 +1,211 @@
-import type { ReactNode } from 'react';
-import { TitleOnlyPage } from '../../core/widgets/title-only-page';
+import {
+  IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { taskFormPage } from '../../app/lazy-pages';
+import { nowLocal } from '../../core/utils/local-date-time';
+import { PemoColors } from '../../core/utils/pemo-colors';
+import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
+import { confirmDelete } from '../../core/widgets/confirm-delete';
+import { TaskTile } from '../../core/widgets/task-tile';
+import { TooltipButton } from '../../core/widgets/tooltip-button';
+import { useIonContentScrollElement, VirtualRows } from '../../core/widgets/virtual-rows';
+import type { TaskItem } from '../../shared/models';
+import { appDataProvider } from '../../shared/providers/app-providers';
+import { useHolder, useWatch } from '../../shared/providers/container';
+import { legibleOnWhite } from '../shared-editor/legible-color';
+import { _TaskFilterBar } from './task-filter-bar';
+import {
+  _count, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
+} from './task-list-model';
+import { _TaskOverview } from './task-overview';
+import { _TasksEmptyState } from './tasks-empty-state';
+import './tasks-screen.css';
 
+// Coloured text on the light page takes a deeper shade where the plain colour reads too faintly.
+const lightTextColors = {
+  '--tasks-blue-light': legibleOnWhite(PemoColors.brandBlue),
+  '--tasks-green-light': legibleOnWhite(PemoColors.income),
+  '--tasks-red-light': legibleOnWhite(PemoColors.expense),
+  '--tasks-purple-light': legibleOnWhite(PemoColors.upcoming),
+} as CSSProperties;
+
+const estimateRow = (row: TaskListRow): number => (row.kind === 'heading' ? 52 : 73);
+
+// Dragging the list puts the keyboard away.
+const hideKeyboard = () => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement) focused.blur();
+};
+
+function _InlineError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {
+  return (
+    <div className="tasks-inline-error" role="alert">
+      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <span className="tasks-inline-error-text">{message}</span>
+      <IonButton fill="clear" size="small" onClick={onRetry}>
+        Retry
+      </IonButton>
+    </div>
+  );
+}
+
+interface TaskListRowViewProps {
+  readonly row: TaskListRow;
+  readonly onToggle: (task: TaskItem, done: boolean) => void;
+  readonly onOpen: (task: TaskItem) => void;
+  readonly onDelete: (task: TaskItem) => void;
+}
+
+function _sameRow(before: TaskListRowViewProps, after: TaskListRowViewProps): boolean {
+  const [a, b] = [before.row, after.row];
+  if (before.onToggle !== after.onToggle || before.onOpen !== after.onOpen || before.onDelete !== after.onDelete) return false;
+  if (a.kind === 'heading' && b.kind === 'heading') {
+    return a.first === b.first && a.group.title === b.group.title && a.group.tasks.length === b.group.tasks.length;
+  }
+  return a.kind === 'task' && b.kind === 'task' && a.task === b.task && a.first === b.first && a.last === b.last;
+}
+
+/** One row of the list; drawn again only when its row changes, not at every keystroke of the search. */
+const _TaskListRowView = memo(function _TaskListRowView({ row, onToggle, onOpen, onDelete }: TaskListRowViewProps): ReactNode {
+  if (row.kind === 'heading') {
+    return (
+      <div className={`tasks-group-heading${row.first ? ' is-first' : ''}`} style={{ '--group-color': row.group.color } as CSSProperties}>
+        <span className="tasks-group-dot" aria-hidden="true" />
+        <h3 className="tasks-group-title">{row.group.title}</h3>
+        <span className="tasks-group-count">{row.group.tasks.length}</span>
+      </div>
+    );
+  }
+  const { task } = row;
+  return (
+    <div className={`tasks-group-row${row.first ? ' is-first' : ''}${row.last ? ' is-last' : ''}`}>
+      <TaskTile task={task} onChanged={(done) => onToggle(task, done)} onTap={() => onOpen(task)} onDelete={() => onDelete(task)} />
+      {row.last ? null : <hr className="tasks-divider" />}
+    </div>
+  );
+}, _sameRow);
+
+/** The tasks page: overview, search, filters and the tasks that pass them. */
 export function TasksScreen(): ReactNode {
-  return <TitleOnlyPage title="Tasks" />;
+  const snapshot = useWatch(appDataProvider);
+  const controller = useHolder(appDataProvider);
+  const { push } = usePemoNavigation();
+  const isShown = usePageIsShown();
+  const [filter, setFilter] = useState<TaskFilter>('all');
+  const [search, setSearch] = useState('');
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useIonContentScrollElement(content);
+  const deleting = useRef(false);
+
+  // Read at every drawing, so the groups follow the day.
+  const now = nowLocal();
+  const today = now.toPlainDate().toString();
+  // The counts ignore the search, so a keystroke does not count the tasks again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const counts = useMemo(() => _count(snapshot.tasks, now), [snapshot.tasks, today]);
+  const listed = listedTasks(snapshot.tasks, filter, search, now);
+  const rows = taskListRows(groupsFor(filter, listed, now));
+  const searching = searchKey(search) !== '';
+
+  const _add = useCallback(() => void push(() => <taskFormPage.Page />, { route: 'pemo' }), [push]);
+  const _open = useCallback((task: TaskItem) => void push(() => <taskFormPage.Page task={task} />), [push]);
+  // A failure is in the snapshot's error, which the page shows.
+  const _toggle = useCallback(
+    (task: TaskItem, done: boolean) => void controller.toggleTask(task, done).catch(() => undefined),
+    [controller],
+  );
+
+  const _delete = useCallback(
+    async (task: TaskItem) => {
+      if (deleting.current || task.id === undefined) return;
+      deleting.current = true;
+      try {
+        const confirmed = await confirmDelete('task');
+        if (!confirmed || !isShown()) return;
+        await controller.deleteTask(task.id).catch(() => undefined);
+      } finally {
+        deleting.current = false;
+      }
+    },
+    [controller, isShown],
+  );
+  const _deleteLater = useCallback((task: TaskItem) => void _delete(task), [_delete]);
+
+  const _refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.load().finally(() => event.detail.complete());
+  };
+
+  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} onToggle={_toggle} onOpen={_open} onDelete={_deleteLater} />;
+
+  let list: ReactNode;
+  if (snapshot.isLoading && snapshot.tasks.length === 0) {
+    list = (
+      <div className="tasks-loading">
+        <IonSpinner name="circular" aria-label="Loading tasks" />
+      </div>
+    );
+  } else if (rows.length > 0) {
+    list = (
+      <VirtualRows rows={rows} rowKey={(row) => row.key} estimateSize={estimateRow} renderRow={renderRow} scrollElement={scrollElement} overscan={taskListOverscan} />
+    );
+  } else {
+    list = <_TasksEmptyState searching={searching} filter={filter} onAdd={_add} />;
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle role="heading" aria-level={1}>
+            Tasks
+          </IonTitle>
+          <div slot="end" className="tasks-toolbar-end">
+            <TooltipButton label="Add task" className="pemo-icon-button tasks-add-button" onClick={_add}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </TooltipButton>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
+        <IonRefresher slot="fixed" onIonRefresh={_refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <_TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
+        <hr className="tasks-divider tasks-overview-divider" />
+        <div className="tasks-search">
+          <IonIcon icon={searchOutline} aria-hidden="true" className="tasks-search-icon" />
+          <input
+            type="search"
+            className="tasks-search-input"
+            placeholder="Search tasks"
+            aria-label="Search tasks"
+            enterKeyHint="search"
+            autoComplete="off"
+            value={search}
+            onChange={(event) => setSearch(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+          {search !== '' ? (
+            <TooltipButton label="Clear search" className="pemo-icon-button" onClick={() => setSearch('')}>
+              <IonIcon icon={closeOutline} aria-hidden="true" />
+            </TooltipButton>
+          ) : null}
+        </div>
+        <_TaskFilterBar selected={filter} counts={counts.byFilter} onSelected={setFilter} />
+        {snapshot.error !== undefined ? <_InlineError message={snapshot.error} onRetry={() => void controller.load()} /> : null}
+        <div className="tasks-heading-row">
+          <h2 className="tasks-heading">{taskFilterHeadings[filter]}</h2>
+          <span className="tasks-heading-count" aria-label={`${listed.length} listed`}>
+            {listed.length}
+          </span>
+        </div>
+        {list}
+      </IonContent>
+    </>
+  );
 }

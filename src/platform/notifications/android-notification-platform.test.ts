@@ -32,32 +32,37 @@ describe('AndroidNotificationPlatform', () => {
     });
   });
 
-  it('schedules an exact alarm allowed while idle on the channel, with the payload as extra', async () => {
+  it('schedules a batch of exact alarms allowed while idle in one plugin call, on the channel, with the payload as extra', async () => {
     const { plugin, platform } = fakePlugin();
     const at = Temporal.Now.zonedDateTimeISO('Asia/Manila').add({ minutes: 5 });
-    await platform.schedule({ id: 42, title: 'Task alarm', body: 'Call the bank', payload: 'task:42', at });
-    expect(plugin.schedule).toHaveBeenCalledWith({
+    const later = at.add({ days: 1 });
+    await platform.schedule([
+      { id: 42, title: 'Task alarm', body: 'Call the bank', payload: 'task:42', at },
+      { id: 7, title: 'Task alarm', body: 'Dentist', payload: 'task:7', at: later },
+    ]);
+    const shared = { channelId: 'task_alarms_v2', sound: 'sound2', smallIcon: 'ic_launcher', ongoing: true, autoCancel: true };
+    expect(plugin.schedule).toHaveBeenCalledExactlyOnceWith({
       notifications: [
-        {
-          id: 42,
-          title: 'Task alarm',
-          body: 'Call the bank',
-          extra: { payload: 'task:42' },
-          channelId: 'task_alarms_v2',
-          sound: 'sound2',
-          smallIcon: 'ic_launcher',
-          ongoing: true,
-          autoCancel: true,
-          schedule: { at: new Date(at.epochMilliseconds), allowWhileIdle: true },
-        },
+        { id: 42, title: 'Task alarm', body: 'Call the bank', extra: { payload: 'task:42' }, ...shared, schedule: { at: new Date(at.epochMilliseconds), allowWhileIdle: true } },
+        { id: 7, title: 'Task alarm', body: 'Dentist', extra: { payload: 'task:7' }, ...shared, schedule: { at: new Date(later.epochMilliseconds), allowWhileIdle: true } },
       ],
     });
   });
 
-  it('refuses an alarm whose moment has passed instead of letting the plugin drop it', async () => {
+  it('refuses a batch holding a moment that has passed instead of letting the plugin drop it', async () => {
     const { plugin, platform } = fakePlugin();
-    const at = Temporal.Now.zonedDateTimeISO('Asia/Manila').subtract({ seconds: 1 });
-    await expect(platform.schedule({ id: 1, title: 'Task alarm', body: 'Late', payload: 'task:1', at })).rejects.toThrow(RangeError);
+    const now = Temporal.Now.zonedDateTimeISO('Asia/Manila');
+    const batch = [
+      { id: 1, title: 'Task alarm', body: 'Soon', payload: 'task:1', at: now.add({ minutes: 1 }) },
+      { id: 2, title: 'Task alarm', body: 'Late', payload: 'task:2', at: now.subtract({ seconds: 1 }) },
+    ];
+    await expect(platform.schedule(batch)).rejects.toThrow(/"Late"/);
+    expect(plugin.schedule).not.toHaveBeenCalled();
+  });
+
+  it('hands an empty batch to nobody', async () => {
+    const { plugin, platform } = fakePlugin();
+    await platform.schedule([]);
     expect(plugin.schedule).not.toHaveBeenCalled();
   });
 

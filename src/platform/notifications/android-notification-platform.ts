@@ -1,5 +1,5 @@
 import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { refusePastAlarm, type NotificationPlatform, type TaskAlarm } from './notification-platform';
+import { refusePastAlarms, type NotificationPlatform, type TaskAlarm } from './notification-platform';
 
 const taskAlarmChannel: Channel = Object.freeze({
   id: 'task_alarms_v2',
@@ -48,24 +48,23 @@ export class AndroidNotificationPlatform implements NotificationPlatform {
     await this.#plugin.removeAllDeliveredNotifications();
   }
 
-  async schedule(alarm: TaskAlarm): Promise<void> {
+  async schedule(alarms: readonly TaskAlarm[]): Promise<void> {
     // The plugin would drop a past alarm silently.
-    refusePastAlarm(alarm);
+    refusePastAlarms(alarms);
+    if (alarms.length === 0) return;
     await this.#plugin.schedule({
-      notifications: [
-        {
-          id: alarm.id,
-          title: alarm.title,
-          body: alarm.body,
-          extra: { payload: alarm.payload },
-          channelId: taskAlarmChannel.id,
-          sound: taskAlarmChannel.sound,
-          smallIcon: launcherIcon,
-          ongoing: true,
-          autoCancel: true,
-          schedule: { at: new Date(alarm.at.epochMilliseconds), allowWhileIdle: true },
-        },
-      ],
+      notifications: alarms.map((alarm) => ({
+        id: alarm.id,
+        title: alarm.title,
+        body: alarm.body,
+        extra: { payload: alarm.payload },
+        channelId: taskAlarmChannel.id,
+        sound: taskAlarmChannel.sound,
+        smallIcon: launcherIcon,
+        ongoing: true,
+        autoCancel: true,
+        schedule: { at: new Date(alarm.at.epochMilliseconds), allowWhileIdle: true },
+      })),
     });
   }
 }

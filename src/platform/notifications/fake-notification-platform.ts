@@ -1,10 +1,12 @@
-import { refusePastAlarm, type NotificationPlatform, type TaskAlarm } from './notification-platform';
+import { refusePastAlarms, type NotificationPlatform, type TaskAlarm } from './notification-platform';
 
 export interface FakeNotificationAnswers {
   initialize?: () => Promise<void>;
   postPermission?: boolean | undefined;
   /** Answers of successive exact-alarm checks; the last one repeats. */
   exactAlarms?: readonly (boolean | undefined)[];
+  /** Runs inside each batch call before it takes effect, e.g. to hold it open or to fail it. */
+  beforeSchedule?: (alarms: readonly TaskAlarm[]) => Promise<void>;
 }
 
 /** Test double of the device edge: records every call and keeps the scheduled alarms. */
@@ -43,9 +45,11 @@ export class FakeNotificationPlatform implements NotificationPlatform {
     this.alarms.clear();
   }
 
-  async schedule(alarm: TaskAlarm): Promise<void> {
-    this.calls.push(`schedule ${alarm.id}`);
-    refusePastAlarm(alarm);
-    this.alarms.set(alarm.id, alarm);
+  /** Recorded as one call, e.g. `schedule 42,7`. */
+  async schedule(alarms: readonly TaskAlarm[]): Promise<void> {
+    this.calls.push(`schedule ${alarms.map((alarm) => alarm.id).join(',')}`);
+    await this.#answers.beforeSchedule?.(alarms);
+    refusePastAlarms(alarms);
+    for (const alarm of alarms) this.alarms.set(alarm.id, alarm);
   }
 }

@@ -23,13 +23,16 @@ export interface NotificationPlatform {
   requestExactAlarmAccess(): Promise<void>;
   /** Removes every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
-  /** Schedules one alarm, replacing any alarm with the same id; refuses a moment in the past. */
-  schedule(alarm: TaskAlarm): Promise<void>;
+  /**
+   * Schedules a batch of alarms in one call, each replacing any alarm with the same id. A batch
+   * holding a moment in the past is refused whole, so nothing of it is scheduled.
+   */
+  schedule(alarms: readonly TaskAlarm[]): Promise<void>;
 }
 
 /** The device refuses alarms whose moment has passed by the time they are handed over. */
-export function refusePastAlarm(alarm: TaskAlarm): void {
-  if (alarm.at.epochMilliseconds <= Date.now()) {
-    throw new RangeError(`The alarm for "${alarm.body}" is due at a time that has already passed.`);
-  }
+export function refusePastAlarms(alarms: readonly TaskAlarm[]): void {
+  const now = Date.now();
+  const late = alarms.find((alarm) => alarm.at.epochMilliseconds <= now);
+  if (late) throw new RangeError(`The alarm for "${late.body}" is due at a time that has already passed.`);
 }

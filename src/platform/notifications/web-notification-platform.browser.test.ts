@@ -65,7 +65,7 @@ describe('WebNotificationPlatform', () => {
   it('shows an alarm as a system notification at its moment, with its texts and payload', async () => {
     const platform = new WebNotificationPlatform();
     await platform.initialize();
-    await platform.schedule(alarmIn(5 * minute, 42, 'Call the bank'));
+    await platform.schedule([alarmIn(5 * minute, 42, 'Call the bank')]);
 
     await vi.advanceTimersByTimeAsync(5 * minute - 1);
     await showingDone();
@@ -81,7 +81,7 @@ describe('WebNotificationPlatform', () => {
 
   it('chains timers for alarms further away than one timer can wait', async () => {
     const platform = new WebNotificationPlatform();
-    await platform.schedule(alarmIn(40 * day));
+    await platform.schedule([alarmIn(40 * day)]);
     await vi.advanceTimersByTimeAsync(39 * day);
     await showingDone();
     expect(FakeNotification.shown).toHaveLength(0);
@@ -92,9 +92,8 @@ describe('WebNotificationPlatform', () => {
 
   it('replaces an alarm of the same id, and cancelAll removes pending and shown ones', async () => {
     const platform = new WebNotificationPlatform();
-    await platform.schedule(alarmIn(minute, 1, 'first'));
-    await platform.schedule(alarmIn(2 * minute, 1, 'moved'));
-    await platform.schedule(alarmIn(3 * minute, 2, 'other'));
+    await platform.schedule([alarmIn(minute, 1, 'first')]);
+    await platform.schedule([alarmIn(2 * minute, 1, 'moved'), alarmIn(3 * minute, 2, 'other')]);
     await vi.advanceTimersByTimeAsync(2 * minute);
     await showingDone();
     expect(FakeNotification.shown.map((shown) => shown.options.body)).toEqual(['moved']);
@@ -105,8 +104,12 @@ describe('WebNotificationPlatform', () => {
     expect(FakeNotification.shown.map((shown) => [shown.options.body, shown.closed])).toEqual([['moved', true]]);
   });
 
-  it('refuses an alarm whose moment has passed', async () => {
-    await expect(new WebNotificationPlatform().schedule(alarmIn(-1))).rejects.toThrow(RangeError);
+  it('refuses a batch holding a moment that has passed, arming none of it', async () => {
+    const platform = new WebNotificationPlatform();
+    await expect(platform.schedule([alarmIn(minute, 1), alarmIn(-1, 2)])).rejects.toThrow(RangeError);
+    await vi.advanceTimersByTimeAsync(2 * minute);
+    await showingDone();
+    expect(FakeNotification.shown).toHaveLength(0);
   });
 
   it.each<[NotificationPermission, boolean | undefined]>([

@@ -1,4 +1,4 @@
-import { refusePastAlarm, type NotificationPlatform, type TaskAlarm } from './notification-platform';
+import { refusePastAlarms, type NotificationPlatform, type TaskAlarm } from './notification-platform';
 
 // setTimeout holds at most 2^31 - 1 ms (about 24.8 days); longer waits are chained.
 const longestTimerMs = 2 ** 31 - 1;
@@ -39,10 +39,12 @@ export class WebNotificationPlatform implements NotificationPlatform {
     for (const notification of (await registration?.getNotifications()) ?? []) notification.close();
   }
 
-  async schedule(alarm: TaskAlarm): Promise<void> {
-    refusePastAlarm(alarm);
-    clearTimeout(this.#timers.get(alarm.id));
-    this.#arm(alarm);
+  async schedule(alarms: readonly TaskAlarm[]): Promise<void> {
+    refusePastAlarms(alarms);
+    for (const alarm of alarms) {
+      clearTimeout(this.#timers.get(alarm.id));
+      this.#arm(alarm);
+    }
   }
 
   #arm(alarm: TaskAlarm): void {

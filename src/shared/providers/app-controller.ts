@@ -24,9 +24,30 @@ async function _quietly(work: () => Promise<void>): Promise<void> {
   }
 }
 
+/** A tick or delete shown at once whose write has not finished yet. */
+interface PendingChange {
+  readonly id: number | undefined;
+  /** The list with the change made; the same list when it already shows it. */
+  readonly apply: (tasks: readonly TaskItem[]) => readonly TaskItem[];
+}
+
+function _replacing(id: number | undefined, replacement: TaskItem): PendingChange['apply'] {
+  return (tasks) => (tasks.some((each) => each.id === id && each !== replacement)
+    ? tasks.map((each) => (each.id === id ? replacement : each))
+    : tasks);
+}
+
 function _withCompletion(task: TaskItem, done: boolean): TaskItem {
   const { completedAt: _previous, ...rest } = task;
   return Object.freeze(done ? { ...rest, isCompleted: true, completedAt: nowLocal() } : { ...rest, isCompleted: false });
+}
+
+/** The list with `task` back as it was: in place of its changed copy, or at its old place when it was removed. */
+function _restored(tasks: readonly TaskItem[], task: TaskItem, index: number): readonly TaskItem[] {
+  if (tasks.some((each) => each.id === task.id)) return tasks.map((each) => (each.id === task.id ? task : each));
+  const list = [...tasks];
+  list.splice(Math.max(0, Math.min(index, list.length)), 0, task);
+  return list;
 }
 
 /** Holds the snapshot every task and money screen shows, and makes the task and transaction changes. */
@@ -35,6 +56,9 @@ export class AppController extends ValueHolder<AppSnapshot> {
   readonly #notifications: NotificationService | undefined;
   readonly #afterDataReplaced: () => Promise<void>;
   readonly #rescheduling = new Set<Promise<void>>();
+  // Ticks and deletes write one after another, in the order they were made.
+  #changeQueue: Promise<unknown> = Promise.resolve();
+  readonly #pending: PendingChange[] = [];
 
   constructor(repository: AppRepository, options: AppControllerOptions = {}) {
     super(AppSnapshot.empty());
@@ -68,23 +92,18 @@ export class AppController extends ValueHolder<AppSnapshot> {
     }
   }
 
-  /** Shows the tick at once and takes it back when the write fails. */
+  /**
+   * Shows the tick at once and takes it back when the write fails. A tick whose value the snapshot
+   * already shows for that task (a second tap before the page redrew) changes nothing.
+   */
   async toggleTask(task: TaskItem, done: boolean): Promise<void> {
-    const before = this.value;
-    const ticked = _withCompletion(task, done);
-    let tasks: readonly TaskItem[] = before.tasks.map((each) => (each.id === task.id ? ticked : each));
-    this.set(before.copyWith({ tasks }));
-    try {
+    const shown = this.value.tasks.find((each) => each.id === task.id);
+    if (shown !== undefined && shown.isCompleted === done) return;
+    const change: PendingChange = { id: task.id, apply: _replacing(task.id, _withCompletion(task, done)) };
+    await this._change(change, shown, async () => {
       await this.#repository.setTaskCompleted(task, done);
-      if (task.recurringTaskId !== undefined) {
-        tasks = await this.#repository.tasks();
-        this.set(this.value.copyWith({ tasks }));
-      }
-      void this._rescheduleTasks(tasks);
-    } catch (error) {
-      this.set(before.copyWith({ isLoading: false, error: saveErrorPrefix + _failureText(error) }));
-      throw error;
-    }
+      return task.recurringTaskId !== undefined;
+    });
   }
 
   /** Shows nothing until the database has accepted the task. */
@@ -113,16 +132,15 @@ export class AppController extends ValueHolder<AppSnapshot> {
 
   /** Hides the task at once and shows it again when the delete fails. */
   async deleteTask(id: number): Promise<void> {
-    const before = this.value;
-    const tasks = before.tasks.filter((task) => task.id !== id);
-    this.set(before.copyWith({ tasks }));
-    try {
+    const shown = this.value.tasks.find((task) => task.id === id);
+    const change: PendingChange = {
+      id,
+      apply: (tasks) => (tasks.some((task) => task.id === id) ? tasks.filter((task) => task.id !== id) : tasks),
+    };
+    await this._change(change, shown, async () => {
       await this.#repository.deleteTask(id);
-      void this._rescheduleTasks(tasks);
-    } catch (error) {
-      this.set(before.copyWith({ isLoading: false, error: saveErrorPrefix + _failureText(error) }));
-      throw error;
-    }
+      return false;
+    });
   }
 
   async deleteTransaction(id: number): Promise<void> {
@@ -156,6 +174,52 @@ export class AppController extends ValueHolder<AppSnapshot> {
       await this._notifications().initialize();
       await this._notifications().cancelAll();
     });
+  }
+
+  /**
+   * Shows `change` at once, then writes it after the changes made before it. `write` answers
+   * whether the task list must be read again. A failed write takes back only this change: the
+   * task goes back to `shown`, as it was before, unless a later change of the same task is on its
+   * way; everything else published meanwhile stays.
+   */
+  private async _change(change: PendingChange, shown: TaskItem | undefined, write: () => Promise<boolean>): Promise<void> {
+    const before = this.value.tasks;
+    const index = before.findIndex((task) => task.id === change.id);
+    this.#pending.push(change);
+    this.set(this.value.copyWith({ tasks: change.apply(before) }));
+    const run = this.#changeQueue.then(async () => {
+      try {
+        const reread = await write();
+        const fresh = reread ? await this.#repository.tasks() : undefined;
+        this._settle(change);
+        // A list saved meanwhile may have been read before this write; show the change on it again.
+        let tasks = this.value.tasks;
+        if (fresh) tasks = this._withPending(fresh);
+        else if (!this._laterChangeOf(change)) tasks = change.apply(tasks);
+        if (tasks !== this.value.tasks) this.set(this.value.copyWith({ tasks }));
+        void this._rescheduleTasks(this.value.tasks);
+      } catch (error) {
+        this._settle(change);
+        const tasks = shown === undefined || this._laterChangeOf(change) ? this.value.tasks : _restored(this.value.tasks, shown, index);
+        this.set(this.value.copyWith({ tasks, isLoading: false, error: saveErrorPrefix + _failureText(error) }));
+        throw error;
+      }
+    });
+    this.#changeQueue = run.catch(() => undefined);
+    await run;
+  }
+
+  private _settle(change: PendingChange): void {
+    this.#pending.splice(this.#pending.indexOf(change), 1);
+  }
+
+  private _laterChangeOf(change: PendingChange): boolean {
+    return this.#pending.some((other) => other.id === change.id);
+  }
+
+  /** A list read from the database, with the changes still being written shown on it. */
+  private _withPending(tasks: readonly TaskItem[]): readonly TaskItem[] {
+    return this.#pending.reduce((list, pending) => pending.apply(list), tasks);
   }
 
   private async _run(action: () => Promise<void>): Promise<void> {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nowLocal } from '../../core/utils/local-date-time';
 import { FakeNotificationPlatform, type FakeNotificationAnswers } from '../../platform/notifications/fake-notification-platform';
 import { TaskItem } from '../models';
-import { NotificationService } from './notification-service';
+import { maxScheduledAlarms, NotificationService } from './notification-service';
 
 const makeTask = (fields: Partial<TaskItem> = {}): TaskItem =>
   TaskItem({
@@ -58,21 +58,21 @@ describe('initialisation', () => {
 });
 
 describe('scheduleTasks', () => {
-  it('schedules open future tasks only, in order, with id, texts and payload', async () => {
+  it('schedules open future tasks only, soonest first, in one batch, with id, texts and payload', async () => {
     const { platform, service } = serviceWith();
     const soon = makeTask({ id: 42, title: 'Call the bank', dueAt: nowLocal().add({ minutes: 1 }) });
     const later = makeTask({ id: 7, title: 'Dentist', dueAt: nowLocal().add({ days: 40 }) });
     const tasks = [
-      soon,
+      later,
       makeTask({ id: 3, dueAt: nowLocal().subtract({ minutes: 1 }) }),
       makeTask({ id: 4, isCompleted: true, completedAt: nowLocal() }),
       makeTask({ id: undefined }),
-      later,
+      soon,
     ];
 
     expect(await service.scheduleTasks(tasks)).toBe(true);
 
-    expect(platform.calls).toEqual(['initialize', 'cancelAll', 'exactAlarmsAllowed', 'schedule 42', 'schedule 7']);
+    expect(platform.calls).toEqual(['initialize', 'cancelAll', 'exactAlarmsAllowed', 'schedule 42,7']);
     const alarm = platform.alarms.get(42)!;
     expect(alarm).toMatchObject({ id: 42, title: 'Task alarm', body: 'Call the bank', payload: 'task:42' });
     expect(alarm.at.epochMilliseconds).toBe(deviceInstantMs(soon.dueAt));
@@ -98,16 +98,78 @@ describe('scheduleTasks', () => {
     expect(platform.alarms.size).toBe(0);
   });
 
-  it('ends with the failure of one alarm, keeping the ones scheduled before it', async () => {
+  it('ends with the failure of a refused batch, claiming no alarm', async () => {
+    const { platform, service } = serviceWith({ beforeSchedule: () => Promise.reject(new RangeError('past')) });
+    await expect(service.scheduleTasks([makeTask({ id: 1 }), makeTask({ id: 2 })])).rejects.toThrow('past');
+    expect(platform.alarms.size).toBe(0);
+  });
+
+  it('gives 5,000 open tasks one batch of the soonest, up to the limit', async () => {
     const { platform, service } = serviceWith();
-    const refused = makeTask({ id: 2, dueAt: nowLocal().add({ minutes: 1 }) });
-    const original = platform.schedule.bind(platform);
-    platform.schedule = async (alarm) => {
-      if (alarm.id === 2) throw new RangeError('past');
-      await original(alarm);
-    };
-    await expect(service.scheduleTasks([makeTask({ id: 1 }), refused, makeTask({ id: 3 })])).rejects.toThrow('past');
-    expect([...platform.alarms.keys()]).toEqual([1]);
+    const start = nowLocal().add({ hours: 1 });
+    // Listed latest first, so taking them in the given order would pick the wrong ones.
+    const tasks = Array.from({ length: 5000 }, (_, index) => makeTask({ id: 5000 - index, dueAt: start.add({ minutes: 5000 - index }) }));
+
+    expect(await service.scheduleTasks(tasks)).toBe(true);
+
+    const batches = platform.calls.filter((call) => call.startsWith('schedule '));
+    expect(batches).toHaveLength(1);
+    expect(maxScheduledAlarms).toBeLessThan(500);
+    expect([...platform.alarms.keys()]).toEqual(Array.from({ length: maxScheduledAlarms }, (_, index) => index + 1));
+  });
+});
+
+describe('overlapping scheduleTasks runs', () => {
+  /** Holds every batch open until `release` is called, so runs can be made to overlap. */
+  function heldService() {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { platform, service } = serviceWith({ beforeSchedule: () => held });
+    return { platform, service, release };
+  }
+
+  const ids = (platform: FakeNotificationPlatform) => [...platform.alarms.keys()].sort((a, b) => a - b);
+
+  it.each([
+    ['a tick removes a task', [1, 2, 3], [[1, 3]], [1, 3]],
+    ['a delete, then another tick', [1, 2, 3], [[1, 3], [3]], [3]],
+    ['a new task arrives', [1], [[1, 2]], [1, 2]],
+  ])('leave exactly the alarms of the newest list when %s', async (_label, first, later, expected) => {
+    const { platform, service, release } = heldService();
+    const list = (wanted: readonly number[]) => wanted.map((id) => makeTask({ id, dueAt: nowLocal().add({ minutes: id }) }));
+    const runs = [service.scheduleTasks(list(first))];
+    await vi.waitFor(() => expect(platform.calls.some((call) => call.startsWith('schedule '))).toBe(true));
+    for (const wanted of later) runs.push(service.scheduleTasks(list(wanted)));
+    release();
+
+    expect(await Promise.all(runs)).toEqual(runs.map(() => true));
+    expect(ids(platform)).toEqual(expected);
+    // The runs never interleave: every batch follows its own cancel.
+    const steps = platform.calls.filter((call) => call === 'cancelAll' || call.startsWith('schedule '));
+    expect(steps.at(-2)).toBe('cancelAll');
+    expect(steps.at(-1)).toBe(`schedule ${expected.join(',')}`);
+  });
+
+  it('skip the lists overtaken while waiting, so only the first and the newest are handed over', async () => {
+    const { platform, service, release } = heldService();
+    const runs = [service.scheduleTasks([makeTask({ id: 1 })])];
+    await vi.waitFor(() => expect(platform.calls).toContain('schedule 1'));
+    runs.push(service.scheduleTasks([makeTask({ id: 2 })]), service.scheduleTasks([makeTask({ id: 3 })]));
+    release();
+    await Promise.all(runs);
+    expect(platform.calls.filter((call) => call.startsWith('schedule '))).toEqual(['schedule 1', 'schedule 3']);
+    expect(ids(platform)).toEqual([3]);
+  });
+
+  it('answer for an overtaken list what the newest run answers', async () => {
+    // Alone, the first list (nothing due) would answer true.
+    const { service } = serviceWith({ exactAlarms: [false] });
+    const overtaken = service.scheduleTasks([makeTask({ id: 1, isCompleted: true })]);
+    const newest = service.scheduleTasks([makeTask({ id: 2 })]);
+    expect(await newest).toBe(false);
+    expect(await overtaken).toBe(false);
   });
 });
 

@@ -3,6 +3,18 @@ import { deviceTimeZone, fallbackTimeZone, nowLocal } from '../../core/utils/loc
 import { createNotificationPlatform, type NotificationPlatform, type TaskAlarm } from '../../platform/notifications';
 import type { TaskItem } from '../models';
 
+/**
+ * Android keeps at most 500 pending alarms per app; the soonest tasks get alarms up to this
+ * number, which leaves a margin below that limit.
+ */
+export const maxScheduledAlarms = 450;
+
+/** A run that found a newer task list waiting and left the alarms to the run of that list. */
+const superseded = Symbol('superseded');
+
+const byDueTime = (a: TaskItem, b: TaskItem): number =>
+  Temporal.PlainDateTime.compare(a.dueAt, b.dueAt) || (a.id ?? 0) - (b.id ?? 0);
+
 /** Turns open tasks into alarms that ring at their due date-time. */
 export class NotificationService {
   static #instance: NotificationService | undefined;
@@ -25,6 +37,10 @@ export class NotificationService {
   #ready = false;
   #initialization: Promise<void> | undefined;
   #timeZone = fallbackTimeZone;
+  // Runs of scheduleTasks go one after another; only the newest list is carried through.
+  #newestList = 0;
+  #queue: Promise<unknown> = Promise.resolve();
+  #newestRun: Promise<boolean | typeof superseded> = Promise.resolve(true);
 
   constructor(platform: NotificationPlatform, timeZoneName: () => string = () => Temporal.Now.timeZoneId()) {
     this.#platform = platform;
@@ -60,19 +76,43 @@ export class NotificationService {
     if (this.#ready) await this.#platform.cancelAll();
   }
 
-  /** Replaces all alarms by one per open task due in the future; false when alarms cannot be scheduled. */
+  /**
+   * Replaces all alarms by one per open task due in the future, the soonest `maxScheduledAlarms`
+   * of them, in one batch; false when alarms cannot be scheduled. Calls run one after another, and
+   * a call whose list was overtaken by a newer one before its alarms were handed over answers what
+   * the run of the newest list answers, so alarms always follow the newest list.
+   */
   async scheduleTasks(tasks: readonly TaskItem[]): Promise<boolean> {
+    this.#newestList += 1;
+    const list = this.#newestList;
+    const run = this.#queue.then(() => this._scheduleRun(tasks, list));
+    this.#queue = run.catch(() => undefined);
+    this.#newestRun = run;
+    let outcome = await run;
+    while (outcome === superseded) outcome = await this.#newestRun;
+    return outcome;
+  }
+
+  private async _scheduleRun(tasks: readonly TaskItem[], list: number): Promise<boolean | typeof superseded> {
+    const overtaken = () => list !== this.#newestList;
     await this.initialize();
     if (!this.#ready) return false;
+    if (overtaken()) return superseded;
     await this.#platform.cancelAll();
+    if (this._dueTasks(tasks).length === 0) return true;
+    if ((await this.#platform.exactAlarmsAllowed()) !== true) return false;
+    if (overtaken()) return superseded;
+    // Taken again after the wait, so no alarm that has just passed is handed over.
+    const due = this._dueTasks(tasks).sort(byDueTime).slice(0, maxScheduledAlarms);
+    if (due.length > 0) await this.#platform.schedule(due.map((task) => this._alarmFor(task)));
+    return true;
+  }
+
+  private _dueTasks(tasks: readonly TaskItem[]): TaskItem[] {
     const now = nowLocal();
-    const due = tasks.filter(
+    return tasks.filter(
       (task) => !task.isCompleted && task.id !== undefined && Temporal.PlainDateTime.compare(task.dueAt, now) > 0,
     );
-    if (due.length === 0) return true;
-    if ((await this.#platform.exactAlarmsAllowed()) !== true) return false;
-    for (const task of due) await this.#platform.schedule(this._alarmFor(task));
-    return true;
   }
 
   private async _initialize(): Promise<void> {

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openPemo, pushedPage, slot } from './support/app';
+import { expectNoSeriousAccessibilityFindings } from './support/axe';
+
+const problems: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  problems.length = 0;
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+/** Waits until nothing is moving, fading or rippling, so what is measured is what the user finally sees. */
+async function atRest(page: Page): Promise<void> {
+  await expect(page.locator('.ion-activated, .ripple-effect')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Adds a task from the Tasks page with the editor's default due time, and waits until it is listed. */
+async function addTask(page: Page, title: string, notes = ''): Promise<void> {
+  await page.getByRole('button', { name: 'Add task', exact: true }).first().click();
+  await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Task title' }).fill(title);
+  if (notes) await page.getByRole('textbox', { name: 'Notes' }).fill(notes);
+  await page.getByRole('button', { name: 'Create task', exact: true }).click();
+  await expect(pushedPage(page)).toHaveCount(0);
+  await expect(page.locator('.pemo-task-title', { hasText: title })).toBeVisible();
+}
+
+const listed = (page: Page) => page.locator('.tasks-group-row .pemo-task-title');
+
+test.describe('the tasks page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-05-20T14:37:00') });
+    await openPemo(page);
+    await slot(page, 'Tasks').click();
+    await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
+  });
+
+  test('adds, finds, ticks and deletes tasks', async ({ page }) => {
+    await expect(page.getByText('No tasks here')).toBeVisible();
+    await expect(page.getByText('Ready when you are')).toBeVisible();
+    await addTask(page, 'Renew the passport', 'photo booth first');
+    await addTask(page, 'Water the plants');
+    await expect(page.locator('.tasks-group-title')).toHaveText(['Today']);
+    await expect(page.getByText('0 of 2 tasks completed')).toBeVisible();
+
+    await page.getByRole('searchbox', { name: 'Search tasks' }).fill('passport photo');
+    await expect(listed(page)).toHaveText(['Renew the passport']);
+    await expect(page.getByRole('button', { name: 'All 2' })).toBeVisible();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(listed(page)).toHaveCount(2);
+
+    await page.getByRole('checkbox', { name: 'Done: Water the plants' }).click();
+    await expect(listed(page)).toHaveText(['Renew the passport']);
+    await expect(page.getByText('1 of 2 tasks completed')).toBeVisible();
+    await expect(page.getByText('50%', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^Completed 1$/ }).click();
+    await expect(listed(page)).toHaveText(['Water the plants']);
+
+    await page.getByRole('button', { name: 'Task options' }).click();
+    await page.locator('ion-popover').getByText('Delete', { exact: true }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(listed(page)).toHaveText(['Water the plants']);
+    await page.getByRole('button', { name: 'Task options' }).click();
+    await page.locator('ion-popover').getByText('Delete', { exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Nothing completed yet')).toBeVisible();
+  });
+
+  test('opens a task in the editor and shows the change', async ({ page }) => {
+    await addTask(page, 'Call the bank');
+    await page.locator('.pemo-task-title', { hasText: 'Call the bank' }).click();
+    await expect(pushedPage(page).getByText('Edit task', { exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Task title' }).fill('Call the bank about the loan');
+    await page.getByRole('button', { name: 'Update task', exact: true }).click();
+    await expect(listed(page)).toHaveText(['Call the bank about the loan']);
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the tasks page in the ${colorScheme} theme has no serious accessibility findings`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.clock.install({ time: new Date('2026-05-20T14:37:00') });
+    await openPemo(page);
+    await slot(page, 'Tasks').click();
+    await expect(page.getByText('No tasks here')).toBeVisible();
+    await atRest(page);
+    await expectNoSeriousAccessibilityFindings(page);
+    await addTask(page, 'Renew the passport', 'photo booth first');
+    await addTask(page, 'Water the plants');
+    await page.getByRole('checkbox', { name: 'Done: Water the plants' }).click();
+    await expect(page.getByText('1 of 2 tasks completed')).toBeVisible();
+    await atRest(page);
+    await expectNoSeriousAccessibilityFindings(page);
+    await page.screenshot({ path: `test-results/tasks-${colorScheme}.png` });
+  });
+}

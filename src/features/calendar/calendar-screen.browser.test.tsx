@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { PemoApp } from '../../app/pemo-app';
+import { memoryAppContainer } from '../../app/testing/memory-app-container';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
+import { recordHaptics } from '../../platform/haptics/recording-haptics';
+import { TaskItem } from '../../shared/models';
+import { appDataProvider } from '../../shared/providers/app-providers';
+import { ProviderScope } from '../../shared/providers/container';
+
+let haptics: ReturnType<typeof recordHaptics>;
+beforeEach(() => {
+  haptics = recordHaptics();
+});
+afterEach(() => haptics.restore());
+
+type Seed = readonly (Partial<TaskItem> & { readonly title: string })[];
+
+const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+const dayButton = (day: LocalDateTime) => page.getByRole('button', { name: formatLocalDateTime(day, 'EEEE, MMMM d, yyyy'), exact: true });
+const dotsOf = (day: LocalDateTime) =>
+  document.querySelectorAll(`[aria-label="${formatLocalDateTime(day, 'EEEE, MMMM d, yyyy')}"] .calendar-dot`).length;
+const agendaTitles = () =>
+  [...document.querySelectorAll('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')].map((title) => title.textContent);
+const monthTitle = () => document.querySelector('.calendar-month-title')?.textContent;
+
+// A day in the middle of the current month, so a few days either side stay in it.
+const today = () => nowLocal();
+const midMonth = () => today().with({ day: 15, hour: 9, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
+
+async function openCalendar(seed: Seed = []) {
+  const app = memoryAppContainer();
+  for (const fields of seed) {
+    await app.repository.saveTask(TaskItem({
+      description: '', dueAt: midMonth(), priority: 'medium', categoryId: 1, categoryName: 'Health', isCompleted: false, ...fields,
+    }));
+  }
+  await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
+  await tab('Calendar').click();
+  await expect.element(page.getByRole('heading', { name: 'Calendar', exact: true, level: 1 })).toBeVisible();
+  const controller = app.container.holder(appDataProvider);
+  await expect.poll(() => controller.value.isLoading).toBe(false);
+  return { ...app, controller };
+}
+
+describe('CalendarScreen', () => {
+  it('marks days with at most three dots, completed tasks counting, and none elsewhere', async () => {
+    const day = midMonth();
+    const other = day.add({ days: 1 });
+    await openCalendar([
+      ...Array.from({ length: 5 }, (_, index) => ({ title: `Task ${index}`, dueAt: day.add({ minutes: index }) })),
+      { title: 'Done', dueAt: other, isCompleted: true, completedAt: nowLocal() },
+    ]);
+    await expect.poll(() => dotsOf(day)).toBe(3);
+    expect(dotsOf(other)).toBe(1);
+    expect(dotsOf(day.add({ days: 2 }))).toBe(0);
+  });
+
+  it('starts on today with its agenda, and shows a tapped day under "Agenda · MMM d"', async () => {
+    const day = midMonth();
+    await openCalendar([{ title: 'Dentist', dueAt: day }, { title: 'Done task', dueAt: day.add({ hours: 1 }), isCompleted: true }]);
+    await expect.element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(today(), 'MMM d')}` })).toBeVisible();
+    await expect.element(dayButton(today())).toHaveAttribute('aria-current', 'date');
+
+    await dayButton(day).click();
+    await expect.element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(day, 'MMM d')}` })).toBeVisible();
+    await expect.poll(agendaTitles).toEqual(['Dentist', 'Done task']);
+    expect(dayButton(day).element().closest('[role="gridcell"]')?.getAttribute('aria-selected')).toBe('true');
+    await expect.element(page.getByText('9:00 AM')).toBeVisible();
+  });
+
+  it('says "No plans for this day" for a day without tasks', async () => {
+    await openCalendar();
+    await expect.element(page.getByText('No plans for this day')).toBeVisible();
+    await expect.element(page.getByText('Tap Add task to schedule something.')).toBeVisible();
+  });
+
+  it('ticks a task in the agenda without haptic; it stays listed, ticked and not struck through', async () => {
+    const day = midMonth();
+    const { repository } = await openCalendar([{ title: 'Pay rent', dueAt: day }]);
+    await dayButton(day).click();
+    const tick = page.getByRole('checkbox', { name: 'Done: Pay rent' });
+    await tick.click();
+    await expect.element(tick).toHaveAttribute('aria-checked', 'true');
+    expect(agendaTitles()).toEqual(['Pay rent']);
+    const title = document.querySelector('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')!;
+    expect(getComputedStyle(title).textDecorationLine).toBe('none');
+    expect(haptics.given).toEqual(['selectionClick']);
+    await expect.poll(async () => (await repository.tasks())[0]!.isCompleted).toBe(true);
+  });
+
+  it('shows a failed tick as the controller’s text in a snack bar, with nothing unhandled', async () => {
+    const unhandled = vi.fn();
+    window.addEventListener('unhandledrejection', unhandled);
+    const day = midMonth();
+    const { database } = await openCalendar([{ title: 'Stuck', dueAt: day }]);
+    await (await database.database).run("CREATE TRIGGER refuse BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END");
+    await dayButton(day).click();
+    await page.getByRole('checkbox', { name: 'Done: Stuck' }).click();
+    await expect.element(page.getByText('That change could not be saved. disk is read-only')).toBeVisible();
+    await expect.element(page.getByRole('checkbox', { name: 'Done: Stuck' })).toHaveAttribute('aria-checked', 'false');
+    expect(unhandled).not.toHaveBeenCalled();
+    window.removeEventListener('unhandledrejection', unhandled);
+  });
+
+  it('draws a row whose category the snapshot lacks in the neutral colour', async () => {
+    const day = midMonth();
+    const { controller } = await openCalendar([{ title: 'Orphan', dueAt: day }]);
+    const [task] = controller.value.tasks;
+    controller.set(controller.value.copyWith({ tasks: [{ ...task!, categoryId: 999, categoryName: 'Gone' }] }));
+    await dayButton(day).click();
+    await expect.element(page.getByText('Gone')).toBeVisible();
+    const row = document.querySelector<HTMLElement>('.calendar-agenda-row')!;
+    expect(row.style.getPropertyValue('--agenda-color')).toBe('');
+  });
+
+  it('keeps the selected day while browsing months; "Today" brings back this month and today', async () => {
+    const day = midMonth();
+    await openCalendar([{ title: 'Dentist', dueAt: day }]);
+    await dayButton(day).click();
+    const shown = monthTitle();
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect.poll(monthTitle).not.toBe(shown);
+    expect(agendaTitles()).toEqual(['Dentist']);
+
+    await page.getByRole('button', { name: 'Today', exact: true }).click();
+    await expect.poll(monthTitle).toBe(shown);
+    await expect.element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(today(), 'MMM d')}` })).toBeVisible();
+  });
+
+  it('changes the month by a sideways swipe', async () => {
+    await openCalendar();
+    const month = document.querySelector<HTMLElement>('.calendar-month')!;
+    const box = month.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    month.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: box.right - 40, clientY: y }));
+    month.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: box.left + 40, clientY: y + 5 }));
+    await expect.poll(monthTitle).toBe(formatLocalDateTime(today().with({ day: 1 }).add({ months: 1 }), 'MMMM yyyy'));
+  });
+
+  it('moves through days with the arrow keys and selects with Enter', async () => {
+    const day = midMonth();
+    await openCalendar([{ title: 'Next day task', dueAt: day.add({ days: 1 }) }]);
+    await dayButton(day).click();
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe(formatLocalDateTime(day.add({ days: 1 }), 'EEEE, MMMM d, yyyy'));
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(agendaTitles).toEqual(['Next day task']);
+  });
+
+  it.each([
+    ['the title bar', () => page.getByRole('button', { name: 'Add task' }).first()],
+    ['the agenda heading', () => page.getByRole('button', { name: 'Add task' }).last()],
+  ])('opens the editor for a new task on the selected day from %s', async (_label, button) => {
+    const day = midMonth().add({ days: 2 });
+    await openCalendar();
+    await dayButton(day).click();
+    await button().click();
+    await expect.element(page.getByText('New task', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /^Due date & time/ })).toHaveTextContent(formatLocalDateTime(day, 'EEEE, MMMM d'));
+  });
+});

@@ -1,0 +1,165 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { Temporal } from '../../core/utils/temporal';
+import { TooltipButton } from '../../core/widgets/tooltip-button';
+import { clampToCalendarRange, dayKey, firstCalendarDay, inCalendarRange, lastCalendarDay, monthWeeks } from './calendar-model';
+
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const maxDots = 3;
+const swipeDistancePx = 48;
+
+export interface MonthCalendarProps {
+  /** The month shown is the month of this day. */
+  readonly focusedDay: Temporal.PlainDate;
+  readonly selectedDay: Temporal.PlainDate;
+  readonly today: Temporal.PlainDate;
+  /** How many tasks each day has (the key is `dayKey`). */
+  readonly taskCount: (key: number) => number;
+  readonly onDaySelected: (day: Temporal.PlainDate) => void;
+  /** A chevron, a swipe or the keyboard moved to another month; the day is in that month. */
+  readonly onFocusedDayChanged: (day: Temporal.PlainDate) => void;
+}
+
+const fullDate = (day: Temporal.PlainDate) => formatLocalDateTime(day.toPlainDateTime(), 'EEEE, MMMM d, yyyy');
+const monthTitle = (day: Temporal.PlainDate) => formatLocalDateTime(day.toPlainDateTime(), 'MMMM yyyy');
+
+/** One month, Sunday first, as a grid of days that the keyboard can move through. */
+export function MonthCalendar({ focusedDay, selectedDay, today, taskCount, onDaySelected, onFocusedDayChanged }: MonthCalendarProps): ReactNode {
+  const month = focusedDay.toPlainYearMonth();
+  const grid = useRef<HTMLTableElement>(null);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  // The day that holds the keyboard focus: the selected one when it is in this month, else the 1st.
+  const [keyboardDay, setKeyboardDay] = useState<Temporal.PlainDate | null>(null);
+  // Set by a key press, so the focus follows the keyboard day once it is drawn.
+  const focusPending = useRef(false);
+  const tabDay =
+    keyboardDay && keyboardDay.toPlainYearMonth().equals(month)
+      ? keyboardDay
+      : selectedDay.toPlainYearMonth().equals(month)
+        ? selectedDay
+        : clampToCalendarRange(month.toPlainDate({ day: 1 }));
+
+  useEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${dayKey(tabDay)}"]`)?.focus();
+  });
+
+  const canGoBack = Temporal.PlainYearMonth.compare(month, firstCalendarDay.toPlainYearMonth()) > 0;
+  const canGoForward = Temporal.PlainYearMonth.compare(month, lastCalendarDay.toPlainYearMonth()) < 0;
+
+  const showMonth = (months: number) => {
+    if ((months < 0 && !canGoBack) || (months > 0 && !canGoForward)) return;
+    onFocusedDayChanged(clampToCalendarRange(focusedDay.add({ months })));
+  };
+
+  const moveKeyboardTo = (day: Temporal.PlainDate) => {
+    const target = clampToCalendarRange(day);
+    setKeyboardDay(target);
+    focusPending.current = true;
+    if (!target.toPlainYearMonth().equals(month)) onFocusedDayChanged(target);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTableElement>) => {
+    const moves: Record<string, () => Temporal.PlainDate> = {
+      ArrowLeft: () => tabDay.subtract({ days: 1 }),
+      ArrowRight: () => tabDay.add({ days: 1 }),
+      ArrowUp: () => tabDay.subtract({ days: 7 }),
+      ArrowDown: () => tabDay.add({ days: 7 }),
+      Home: () => tabDay.subtract({ days: tabDay.dayOfWeek % 7 }),
+      End: () => tabDay.add({ days: 6 - (tabDay.dayOfWeek % 7) }),
+      PageUp: () => tabDay.subtract({ months: 1 }),
+      PageDown: () => tabDay.add({ months: 1 }),
+    };
+    const move = moves[event.key];
+    if (!move) return;
+    event.preventDefault();
+    moveKeyboardTo(move());
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    swipeStart.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) >= swipeDistancePx && Math.abs(dx) > Math.abs(event.clientY - start.y)) showMonth(dx < 0 ? 1 : -1);
+  };
+
+  return (
+    <div
+      className="calendar-month"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        swipeStart.current = null;
+      }}
+    >
+      <div className="calendar-month-header">
+        <TooltipButton label="Previous month" className="pemo-icon-button" disabled={!canGoBack} onClick={() => showMonth(-1)}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </TooltipButton>
+        <h2 className="calendar-month-title" aria-live="polite">
+          {monthTitle(focusedDay)}
+        </h2>
+        <TooltipButton label="Next month" className="pemo-icon-button" disabled={!canGoForward} onClick={() => showMonth(1)}>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </TooltipButton>
+      </div>
+      <table ref={grid} className="calendar-grid" role="grid" aria-label={monthTitle(focusedDay)} onKeyDown={onKeyDown}>
+        <thead>
+          <tr>
+            {weekdays.map((weekday) => (
+              <th key={weekday} scope="col" abbr={weekday}>
+                <span aria-hidden="true">{weekday.slice(0, 3)}</span>
+                <span className="calendar-hidden-text">{weekday}</span>
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {monthWeeks(month).map((week, weekIndex) => (
+            <tr key={weekIndex}>
+              {week.map((day, dayIndex) => {
+                if (!day) return <td key={dayIndex} className="calendar-empty" />;
+                const key = dayKey(day);
+                const selected = day.equals(selectedDay);
+                const isToday = day.equals(today);
+                const dots = Math.min(maxDots, taskCount(key));
+                const selectable = inCalendarRange(day);
+                return (
+                  <td key={dayIndex} role="gridcell" aria-selected={selected}>
+                    <button
+                      type="button"
+                      data-day={key}
+                      className={`calendar-day${selected ? ' is-selected' : ''}${isToday ? ' is-today' : ''}`}
+                      aria-label={fullDate(day)}
+                      aria-current={isToday ? 'date' : undefined}
+                      tabIndex={day.equals(tabDay) ? 0 : -1}
+                      disabled={!selectable}
+                      onClick={() => {
+                        setKeyboardDay(day);
+                        onDaySelected(day);
+                      }}
+                    >
+                      <span className="calendar-day-number">{day.day}</span>
+                      <span className="calendar-dots" aria-hidden="true">
+                        {Array.from({ length: dots }, (_, index) => (
+                          <span key={index} className="calendar-dot" />
+                        ))}
+                      </span>
+                    </button>
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

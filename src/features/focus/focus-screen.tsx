@@ -1,0 +1,106 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, flameOutline, pause, play, refresh, timeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PemoColors } from '../../core/utils/pemo-colors';
+import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
+import { showSnackBar } from '../../core/widgets/snack-bar';
+import { TooltipButton } from '../../core/widgets/tooltip-button';
+import type { FocusSession } from '../../shared/models';
+import { appDataProvider, repositoryProvider } from '../../shared/providers/app-providers';
+import { useRead, useWatch, ValueHolder, type Holder } from '../../shared/providers/container';
+import { _FocusModeControl, _FocusRing, _FocusStat, _FocusTaskSelect } from './focus-parts';
+import { FocusTimer } from './focus-timer';
+import './focus-screen.css';
+
+/** "Sessions": completed focus sessions; "Minutes": each focus session's whole minutes, added up. */
+export function focusFigures(history: readonly FocusSession[]): { readonly sessions: number; readonly minutes: number } {
+  let sessions = 0;
+  let minutes = 0;
+  for (const session of history) {
+    if (session.sessionType !== 'focus') continue;
+    if (session.completed) sessions += 1;
+    minutes += Math.floor(session.completedSeconds / 60);
+  }
+  return { sessions, minutes };
+}
+
+/** The current value of a holder this page made itself, redrawing on change. */
+function useHolderValue<T>(holder: Holder<T>): T {
+  const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.value);
+}
+
+/** The focus timer page: focus and break countdowns, kept as sessions. */
+export function FocusScreen(): ReactNode {
+  const repository = useRead(repositoryProvider);
+  const snapshot = useWatch(appDataProvider);
+  const { pop } = usePemoNavigation();
+  const isShown = usePageIsShown();
+  const [{ timer, history, loadHistory }] = useState(() => {
+    const shownHistory = new ValueHolder<readonly FocusSession[]>([]);
+    const _loadHistory = async () => {
+      try {
+        const sessions = await repository.focusSessions();
+        if (isShown()) shownHistory.set(sessions);
+      } catch {
+        if (isShown()) void showSnackBar('Your focus history could not be read.');
+      }
+    };
+    // A session that ends is stored even when the page has closed meanwhile.
+    const focusTimer = new FocusTimer((session) => {
+      void repository.saveFocusSession(session).then(_loadHistory, () => {
+        if (isShown()) void showSnackBar('The session could not be saved.');
+      });
+    });
+    return { timer: focusTimer, history: shownHistory, loadHistory: _loadHistory };
+  });
+
+  useEffect(() => {
+    timer.open();
+    void loadHistory();
+    return () => timer.dispose();
+  }, [timer, loadHistory]);
+
+  const state = useHolderValue(timer);
+  const sessions = useHolderValue(history);
+  const openTasks = useMemo(() => snapshot.tasks.filter((task) => !task.isCompleted), [snapshot.tasks]);
+  const chooseTask = useCallback((taskId: number | undefined) => timer.setTask(taskId), [timer]);
+  const figures = focusFigures(sessions);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle role="heading" aria-level={1}>
+            Focus timer
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="focus-content">
+        <_FocusModeControl mode={state.mode} onSelected={(mode) => timer.select(mode)} />
+        <_FocusRing mode={state.mode} remaining={state.remaining} planned={state.planned} running={state.running} />
+        <_FocusTaskSelect tasks={openTasks} taskId={state.taskId} disabled={state.running} onChosen={chooseTask} />
+        <div className="focus-actions">
+          <IonButton expand="block" className="focus-main-button" onClick={() => (state.running ? timer.pause() : timer.start())}>
+            <IonIcon slot="start" icon={state.running ? pause : play} aria-hidden="true" />
+            {state.running ? 'Pause' : state.started ? 'Resume' : 'Start'}
+          </IonButton>
+          <TooltipButton label="Restart" className="pemo-icon-button focus-restart" onClick={() => timer.restart()}>
+            <IonIcon icon={refresh} aria-hidden="true" />
+          </TooltipButton>
+        </div>
+        <hr className="focus-divider" />
+        <div className="focus-stats">
+          <_FocusStat icon={flameOutline} color={PemoColors.medium} value={figures.sessions} label="Sessions" />
+          <span className="focus-stats-divider" aria-hidden="true" />
+          <_FocusStat icon={timeOutline} color={PemoColors.upcoming} value={figures.minutes} label="Minutes" />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { localDateTime } from '../../core/utils/local-date-time';
+import { makeTask } from '../../shared/repositories/repository-test-kit';
+import { _count, _grouped, groupsFor, listedTasks, taskListRows } from './task-list-model';
+
+const now = localDateTime(2026, 3, 10, 12, 0);
+const tasks = [
+  makeTask({ id: 1, title: 'late', dueAt: localDateTime(2026, 3, 9, 23, 59) }),
+  makeTask({ id: 2, title: 'this morning', dueAt: localDateTime(2026, 3, 10, 0, 0) }),
+  makeTask({ id: 3, title: 'tonight', dueAt: localDateTime(2026, 3, 10, 23, 59) }),
+  makeTask({ id: 4, title: 'next year', dueAt: localDateTime(2027, 1, 1, 0, 0) }),
+  makeTask({ id: 5, title: 'tomorrow', dueAt: localDateTime(2026, 3, 11, 0, 0) }),
+  makeTask({ id: 6, title: 'done', dueAt: localDateTime(2026, 3, 1, 9, 0), isCompleted: true }),
+];
+
+describe('the tasks list model', () => {
+  it('counts by calendar day, the time of day aside', () => {
+    expect(_count(tasks, now)).toEqual({
+      pending: 5,
+      completed: 1,
+      overdue: 1,
+      byFilter: { all: 5, today: 2, upcoming: 2, completed: 1 },
+    });
+  });
+
+  it('groups the "All" view in order and sorts by due time, leaving empty groups out', () => {
+    const groups = _grouped(listedTasks(tasks, 'all', '', now), now);
+    expect(groups.map((group) => [group.title, group.tasks.map((task) => task.title)])).toEqual([
+      ['Overdue', ['late']],
+      ['Today', ['this morning', 'tonight']],
+      ['Upcoming', ['tomorrow', 'next year']],
+    ]);
+    expect(_grouped(listedTasks(tasks, 'upcoming', '', now), now).map((group) => group.title)).toEqual(['Upcoming']);
+  });
+
+  it('flattens groups into heading and task rows, marking each group’s first and last task', () => {
+    const rows = taskListRows(groupsFor('today', listedTasks(tasks, 'today', '', now), now));
+    expect(rows.map((row) => (row.kind === 'heading' ? row.group.title : [row.task.title, row.first, row.last]))).toEqual([
+      'Today',
+      ['this morning', true, false],
+      ['tonight', false, true],
+    ]);
+    expect(groupsFor('all', [], now)).toEqual([]);
+  });
+});
