@@ -16,7 +16,20 @@ export const transactionFormPage = lazyPage(() =>
   import('../features/money/transaction-form-screen').then((m) => m.TransactionFormScreen),
 );
 
-const allPages = [moneyPage, tasksPage, calendarPage, settingsPage, taskFormPage, transactionFormPage, focusPage];
+export const financePlansPage = lazyPage(() =>
+  import('../features/money/plans/finance-plans-screen').then((m) => m.FinancePlansScreen),
+);
+
+const allPages = [
+  moneyPage,
+  tasksPage,
+  calendarPage,
+  settingsPage,
+  taskFormPage,
+  transactionFormPage,
+  focusPage,
+  financePlansPage,
+];
 
 export function preloadPages(): void {
   for (const page of allPages) {

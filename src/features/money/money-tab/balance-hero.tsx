@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { formatMoney } from '../../../core/utils/formatters';
+import { TooltipButton } from '../../../core/widgets/tooltip-button';
+
+export const hiddenBalanceText = '••••••';
+
+/** Two large, faint white circles near the card's right edge, cut off by its rounded corners. */
+export function _HeroPattern(): ReactNode {
+  return (
+    <div className="money-hero-pattern" aria-hidden="true">
+      <span className="money-hero-circle is-large" />
+      <span className="money-hero-circle is-small" />
+    </div>
+  );
+}
+
+export interface BalanceHeroProps {
+  readonly balanceCentavos: number;
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+}
+
+/** The all-time balance on a green card; the eye hides only this amount. */
+export function _BalanceHero({ balanceCentavos, hidden, onToggle }: BalanceHeroProps): ReactNode {
+  return (
+    <section className="money-hero" aria-label="Available balance">
+      <_HeroPattern />
+      <div className="money-hero-head">
+        <span className="money-hero-label">Available balance</span>
+        <TooltipButton label={hidden ? 'Show balance' : 'Hide balance'} className="pemo-icon-button money-hero-eye" onClick={onToggle}>
+          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </TooltipButton>
+      </div>
+      {/* Both texts stay laid out on top of each other so a change cross-fades them. */}
+      <div className="money-hero-amounts">
+        <span className={hidden ? 'money-hero-amount' : 'money-hero-amount is-current'} aria-hidden={hidden}>
+          {formatMoney(balanceCentavos)}
+        </span>
+        <span className={hidden ? 'money-hero-amount is-current' : 'money-hero-amount'} aria-hidden="true">
+          {hiddenBalanceText}
+        </span>
+        {hidden ? <span className="money-visually-hidden">Balance hidden</span> : null}
+      </div>
+    </section>
+  );
+}

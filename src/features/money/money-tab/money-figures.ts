@@ -1,0 +1,79 @@
+import type { AppCategory, MoneyTransaction } from '../../../shared/models';
+
+/** The type filter of the money tab, in tab order. */
+export const MoneyFilter = Object.freeze({ all: 'all', expense: 'expense', income: 'income' } as const);
+export type MoneyFilter = (typeof MoneyFilter)[keyof typeof MoneyFilter];
+
+export const moneyFilters: readonly MoneyFilter[] = Object.freeze(['all', 'expense', 'income']);
+
+export const moneyFilterLabels: Readonly<Record<MoneyFilter, string>> = Object.freeze({
+  all: 'All',
+  expense: 'Expenses',
+  income: 'Income',
+});
+
+/** The transactions dated in the given calendar month (any day, future ones too), in the given order. */
+export function monthTransactions(transactions: readonly MoneyTransaction[], year: number, month: number): readonly MoneyTransaction[] {
+  return transactions.filter((t) => t.occurredAt.year === year && t.occurredAt.month === month);
+}
+
+export interface MonthlyTotals {
+  readonly incomeCentavos: number;
+  readonly expenseCentavos: number;
+}
+
+export function monthlyTotals(month: readonly MoneyTransaction[]): MonthlyTotals {
+  let incomeCentavos = 0;
+  let expenseCentavos = 0;
+  for (const t of month) {
+    if (t.type === 'income') incomeCentavos += t.amountCentavos;
+    else expenseCentavos += t.amountCentavos;
+  }
+  return { incomeCentavos, expenseCentavos };
+}
+
+/** Every transaction passing both filters, in the given order. */
+export function visibleTransactions(
+  transactions: readonly MoneyTransaction[],
+  filter: MoneyFilter,
+  categoryId: number | undefined,
+): readonly MoneyTransaction[] {
+  return transactions.filter(
+    (t) => (filter === 'all' || filter === t.type) && (categoryId === undefined || t.categoryId === categoryId),
+  );
+}
+
+export interface ExpenseSection {
+  readonly categoryId: number;
+  readonly name: string;
+  /** The category's total this month, in centavos. */
+  readonly value: number;
+  /** The category's stored 32-bit ARGB colour. */
+  readonly color: number;
+}
+
+/**
+ * One section per category with an expense this month, in the order of each category's most
+ * recent expense (the transactions come newest first). An expense whose category is not among
+ * `categories` still gets a section, in grey, under its own stored name.
+ */
+export function _expenseSections(month: readonly MoneyTransaction[], categories: readonly AppCategory[]): readonly ExpenseSection[] {
+  const totals = new Map<number, { name: string; value: number }>();
+  for (const t of month) {
+    if (t.type !== 'expense') continue;
+    const entry = totals.get(t.categoryId);
+    if (entry) entry.value += t.amountCentavos;
+    else totals.set(t.categoryId, { name: t.categoryName, value: t.amountCentavos });
+  }
+  return [...totals].map(([categoryId, { name, value }]) => {
+    const category = categories.find((c) => c.id === categoryId);
+    return { categoryId, name: category?.name ?? name, value, color: category?.color ?? missingCategoryColor };
+  });
+}
+
+const missingCategoryColor = 0xff8b95a5;
+
+/** #rrggbb of a 32-bit ARGB colour (the alpha is dropped). */
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}

@@ -1,0 +1,66 @@
+import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { filterOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import type { AppCategory } from '../../../shared/models';
+import { moneyFilterLabels, moneyFilters, type MoneyFilter } from './money-figures';
+
+export interface FilterTabsProps {
+  readonly selected: MoneyFilter;
+  readonly onSelect: (filter: MoneyFilter) => void;
+}
+
+/** "All", "Expenses", "Income" as pills; the selected one is highlighted. */
+export function _FilterTabs({ selected, onSelect }: FilterTabsProps): ReactNode {
+  return (
+    <div className="money-tabs" role="group" aria-label="Transaction type">
+      {moneyFilters.map((filter) => (
+        <button
+          key={filter}
+          type="button"
+          className={filter === selected ? 'money-tab is-selected' : 'money-tab'}
+          aria-pressed={filter === selected}
+          onClick={() => onSelect(filter)}
+        >
+          {moneyFilterLabels[filter]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const allCategories = 'all';
+
+export interface CategoryFilterProps {
+  readonly categories: readonly AppCategory[];
+  readonly selectedId: number | undefined;
+  readonly onSelect: (categoryId: number | undefined) => void;
+}
+
+/** A drop-down of "All categories" and every transaction category, of both types. */
+export function _CategoryFilter({ categories, selectedId, onSelect }: CategoryFilterProps): ReactNode {
+  return (
+    <div className="money-category-filter">
+      <IonIcon icon={filterOutline} aria-hidden="true" className="money-category-filter-icon" />
+      <IonSelect
+        label="Category"
+        className="money-category-select"
+        interface="popover"
+        interfaceOptions={{ size: 'cover', cssClass: 'money-category-popover' }}
+        value={selectedId === undefined ? allCategories : String(selectedId)}
+        onIonChange={(event) => {
+          const value = String(event.detail.value);
+          // The select reports outside React's own events; drawing the new list at once keeps it to the next frame.
+          flushSync(() => onSelect(value === allCategories ? undefined : categories.find((c) => String(c.id) === value)?.id));
+        }}
+      >
+        <IonSelectOption value={allCategories}>All categories</IonSelectOption>
+        {categories.map((category) => (
+          <IonSelectOption key={category.id} value={String(category.id)}>
+            {category.name}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonIcon } from '@ionic/react';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { formatCompactMoney } from '../../../core/utils/formatters';
+import type { MonthlyTotals } from './money-figures';
+
+interface SummaryMetricProps {
+  readonly kind: 'income' | 'expense';
+  readonly label: string;
+  readonly centavos: number;
+}
+
+/** A tinted badge with an arrow, a small label and the amount in bold. */
+function _SummaryMetric({ kind, label, centavos }: SummaryMetricProps): ReactNode {
+  return (
+    <div className={`money-metric is-${kind}`}>
+      <span className="money-metric-badge" aria-hidden="true">
+        <IonIcon icon={kind === 'income' ? arrowDown : arrowUp} />
+      </span>
+      <span className="money-metric-text">
+        <span className="money-metric-label">{label}</span>
+        <span className="money-metric-amount">{formatCompactMoney(centavos)}</span>
+      </span>
+    </div>
+  );
+}
+
+/** This month's income and expense side by side. */
+export function _MonthlySummary({ totals }: { readonly totals: MonthlyTotals }): ReactNode {
+  return (
+    <div className="money-summary">
+      <_SummaryMetric kind="income" label="Monthly income" centavos={totals.incomeCentavos} />
+      <span className="money-summary-divider" aria-hidden="true" />
+      <_SummaryMetric kind="expense" label="Monthly expense" centavos={totals.expenseCentavos} />
+    </div>
+  );
+}
