@@ -14,7 +14,12 @@ export const transactionFormPage = lazyPage(() =>
   import('../features/money/transaction-form-screen').then((m) => m.TransactionFormScreen),
 );
 
-const allPages = [moneyPage, tasksPage, calendarPage, settingsPage, taskFormPage, transactionFormPage];
+export const financePlansPage = lazyPage(() =>
+  import('../features/money/plans/finance-plans-screen').then((m) => m.FinancePlansScreen),
+);
+export const focusPage = lazyPage(() => import('../features/focus/focus-screen').then((m) => m.FocusScreen));
+
+const allPages = [moneyPage, tasksPage, calendarPage, settingsPage, taskFormPage, transactionFormPage, financePlansPage, focusPage];
 
 export function preloadPages(): void {
   for (const page of allPages) {
