@@ -83,7 +83,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   }, []);
 
   const _syncSettings = useCallback(
-    async ({ initial = false } = {}) => {
+    async ({ initial = false, pausedMeanwhile = false } = {}) => {
       let enabled: boolean;
       try {
         enabled = await service().enabled;
@@ -97,7 +97,8 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       }
       if (!mounted.current) return;
       const wasLocked = state.current.locked;
-      const locked = enabled && (wasLocked || initial);
+      // A pause that came before this read finished counts once the lock is known to be on.
+      const locked = enabled && (wasLocked || initial || pausedMeanwhile);
       if (wasLocked && !locked) {
         lockEpoch.current += 1;
         update({ checking: false, error: undefined });
@@ -123,7 +124,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
         setPin('');
         return;
       }
-      void _syncSettings();
+      void _syncSettings({ pausedMeanwhile: true });
     };
     const stopLifecycle = appLifecycle().subscribe(onLifecycle);
     const stopChanges = AppLockService.subscribe(() => void _syncSettings());
