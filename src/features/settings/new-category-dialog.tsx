@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './categories-screen.css';
 
 export type CategoryKind = 'expense' | 'income' | 'task';
@@ -31,6 +31,16 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
   // Set before the first wait: a second tap on "Add" finds it set and does nothing.
   const addingNow = useRef(false);
   const root = useRef<HTMLDivElement>(null);
+  const nameField = useRef<HTMLIonInputElement>(null);
+
+  // Focused once the dialog is in place: the modal takes the focus while it opens.
+  useEffect(() => {
+    const modal = root.current?.closest('ion-modal');
+    const focus = () => void nameField.current?.setFocus();
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
+  }, []);
+
   const close = (role: string) => void root.current?.closest('ion-modal')?.dismiss(undefined, role);
 
   const add = async () => {
@@ -58,15 +68,14 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
         New category
       </h2>
       <IonInput
+        ref={nameField}
         className={`pemo-dialog-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
         label="Name"
         labelPlacement="floating"
         fill="outline"
         maxlength={nameLimit}
         counter
-        autoFocus
         value={name}
-        errorText={error}
         onIonInput={(event) => {
           setName(String(event.detail.value ?? '').slice(0, nameLimit));
           setError(undefined);
@@ -75,6 +84,11 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
           if (event.key === 'Enter') void add();
         }}
       />
+      {error !== undefined ? (
+        <p className="pemo-dialog-error" role="alert">
+          {error}
+        </p>
+      ) : null}
       <IonSelect
         className="pemo-dialog-field"
         label="Used for"
