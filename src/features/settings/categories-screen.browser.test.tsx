@@ -29,7 +29,7 @@ async function addCategory(name: string, usedFor: 'Expenses' | 'Income' | 'Tasks
   await expect.poll(() => document.activeElement === input).toBe(true);
   await userEvent.type(input, name);
   if (usedFor !== 'Expenses') {
-    page.elementLocator(dialog()!.querySelector('ion-select')!).element().click();
+    dialog()!.querySelector<HTMLElement>('ion-select')!.click();
     await expect.poll(() => document.querySelector('ion-popover')).not.toBeNull();
     await page.getByRole('radio', { name: usedFor }).click();
     await expect.poll(() => dialog()!.querySelector('ion-select')?.value).toBe(usedFor === 'Tasks' ? 'task' : 'income');

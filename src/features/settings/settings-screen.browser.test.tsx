@@ -183,9 +183,8 @@ describe('SettingsScreen app lock', () => {
 describe('SettingsScreen data', () => {
   /** Stubs the browser's save dialog; resolves with what was written. */
   function saveDialog() {
-    let written: Promise<string> | undefined;
     let resolveWritten: (text: string) => void = () => {};
-    written = new Promise((resolve) => (resolveWritten = resolve));
+    const written = new Promise<string>((resolve) => (resolveWritten = resolve));
     vi.stubGlobal('showSaveFilePicker', async () => ({
       createWritable: async () => ({
         write: async (data: Uint8Array) => resolveWritten(new TextDecoder().decode(data)),
