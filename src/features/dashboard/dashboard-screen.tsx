@@ -11,7 +11,7 @@ import {
   sunnyOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { formatCompactMoney, formatMoney } from '../../core/utils/formatters';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
@@ -25,6 +25,7 @@ import { taskFormPage, transactionFormPage } from '../../app/lazy-pages';
 import type { MoneyTransaction, TaskItem } from '../../shared/models';
 import { appDataProvider, moneyVisibilityProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
+import { legibleOnWhite } from '../shared-editor/legible-color';
 import { _greeting, dashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
 
@@ -140,7 +141,7 @@ function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyT
   const income = transaction.type === 'income';
   const color = income ? PemoColors.income : PemoColors.expense;
   return (
-    <div className="pemo-dashboard-transaction" style={{ '--pemo-type-color': color } as CSSProperties}>
+    <div className="pemo-dashboard-transaction" style={{ '--pemo-type-color': color, '--pemo-type-text-light': legibleOnWhite(color) } as CSSProperties}>
       <span className="pemo-dashboard-transaction-icon">
         <IonIcon icon={income ? arrowDownOutline : arrowUpOutline} aria-hidden="true" />
       </span>
@@ -229,12 +230,9 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
         {todayShown.length > 0 ? (
           <div className="pemo-card pemo-dashboard-tasks" aria-label="Today's tasks" role="list">
             {todayShown.map((task, index) => (
-              <Fragment key={task.id ?? `new-${index}`}>
-                {index > 0 ? <hr className="pemo-dashboard-divider" /> : null}
-                <div role="listitem">
-                  <TaskTile task={task} onChanged={(done) => void toggleTask(task, done)} onTap={() => openTask(task)} />
-                </div>
-              </Fragment>
+              <div role="listitem" className="pemo-dashboard-task" key={task.id ?? `new-${index}`}>
+                <TaskTile task={task} onChanged={(done) => void toggleTask(task, done)} onTap={() => openTask(task)} />
+              </div>
             ))}
           </div>
         ) : (
