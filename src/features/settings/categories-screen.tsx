@@ -94,7 +94,8 @@ export function CategoriesScreen(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="pemo-categories-list">
+        {/* Focusable, so the list can be scrolled from the keyboard even when no row has a button. */}
+        <div className="pemo-categories-list" tabIndex={0} role="group" aria-label="All categories">
           {sectionKinds.map((kind) => (
             <_CategorySection
               key={kind}

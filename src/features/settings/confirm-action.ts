@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import './confirm-action.css';
 
 const confirmRole = 'confirm';
 
@@ -9,6 +10,7 @@ export async function confirmAction(header: string, message: string, action: str
   const alert = await alertController.create({
     header,
     message,
+    cssClass: 'pemo-confirm',
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       { text: action, role: confirmRole, cssClass: 'pemo-alert-filled' },

@@ -63,8 +63,8 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
   };
 
   return (
-    <div ref={root} className="pemo-dialog-body" role="dialog" aria-labelledby="pemo-new-category-title">
-      <h2 id="pemo-new-category-title" className="pemo-dialog-title">
+    <div ref={root} className="pemo-dialog-body">
+      <h2 className="pemo-dialog-title">
         New category
       </h2>
       <IonInput
@@ -129,6 +129,7 @@ export function useNewCategoryDialog(onAdd: (name: string, kind: CategoryKind) =
       open.current = true;
       present({
         cssClass: 'pemo-dialog',
+        htmlAttributes: { 'aria-label': 'New category' },
         onDidDismiss: (event) => {
           open.current = false;
           resolve(event.detail.role === addedRole);
