@@ -17,7 +17,9 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 /** Every reading of the local clock gives `isoLocal` (for example "2026-03-10T18:00:00"). Call before the page loads. */
 export async function fixLocalClock(page: Page, isoLocal: string): Promise<void> {
   await page.addInitScript((at) => {
-    const fixed = Temporal.PlainDateTime.from(at);
-    Temporal.Now.plainDateTimeISO = () => fixed;
+    // Chromium's own Temporal, which the app uses where present.
+    const temporal = (globalThis as unknown as { Temporal: { PlainDateTime: { from(text: string): unknown }; Now: { plainDateTimeISO: () => unknown } } }).Temporal;
+    const fixed = temporal.PlainDateTime.from(at);
+    temporal.Now.plainDateTimeISO = () => fixed;
   }, isoLocal);
 }

@@ -6,6 +6,7 @@ import { fixLocalClock } from '../../app/testing/fake-clock';
 import { memoryAppContainer, type AppContainer } from '../../app/testing/memory-app-container';
 import { PemoApp } from '../../app/pemo-app';
 import { localDateTime, type LocalDateTime } from '../../core/utils/local-date-time';
+import { createMemoryConnection } from '../../core/database/memory-connection';
 import { ProviderScope } from '../../shared/providers/container';
 import { makeTask, makeTransaction } from '../../shared/repositories/repository-test-kit';
 import type { MoneyTransaction, TaskItem } from '../../shared/models';
@@ -130,9 +131,31 @@ describe('DashboardScreen', () => {
     await expect.element(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   });
 
-  it('opens the new-task and new-transaction editors from the quick actions', async () => {
+  it('shows a failed load with "Retry", and "Retry" loads again', async () => {
+    undoClock = fixLocalClock(today(9));
+    let failing = true;
+    const app = memoryAppContainer(async () => {
+      const connection = await createMemoryConnection();
+      const query = connection.query.bind(connection);
+      connection.query = ((sql: string, params?: never) =>
+        failing && sql.includes('FROM transactions') ? Promise.reject(new Error('disk I/O error')) : query(sql, params)) as typeof connection.query;
+      return connection;
+    });
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    await expect.element(page.getByRole('alert').getByText('Could not load your local data. disk I/O error')).toBeVisible();
+    failing = false;
+    await app.repository.saveTransaction(makeTransaction({ description: 'After retry' }));
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByText('After retry')).toBeVisible();
+    expect(document.querySelector('.pemo-dashboard-error')).toBeNull();
+  });
+
+  it.each([
+    ['New task', 'New task'],
+    ['Transaction', 'New transaction'],
+  ])('the quick action "%s" opens the editor "%s"', async (action, editorTitle) => {
     await openHome(today(9));
-    await page.getByRole('button', { name: 'New task' }).click();
-    await expect.element(page.getByText('New task', { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: action, exact: true }).click();
+    await expect.poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '').toContain(editorTitle);
   });
 });
