@@ -15,6 +15,9 @@ afterEach(() => haptics.restore());
 
 const slot = (name: string) => page.getByRole('button', { name, exact: true });
 const pageTitle = (name: string) => page.getByRole('heading', { name, exact: true });
+// Home has quick actions of the same names, so rows and titles are looked for where they belong.
+const sheet = () => page.elementLocator(document.querySelector('ion-modal.pemo-sheet')!);
+const pushedText = () => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '';
 
 describe('AppShell', () => {
   it('starts on home with the quick-add button and home marked as the current slot', async () => {
@@ -65,8 +68,9 @@ describe('AppShell', () => {
       });
       watcher.observe(document.body, { childList: true, subtree: true });
 
-      await page.getByText(row, { exact: true }).click();
-      await expect.element(page.getByText(editorTitle, { exact: true })).toBeVisible();
+      await sheet().getByText(row, { exact: true }).click();
+      await expect.poll(pushedText).toContain(editorTitle);
+      await expect.element(page.getByText(editorTitle, { exact: true }).last()).toBeVisible();
       watcher.disconnect();
       expect(sheetOpen()).toBe(false);
       expect(overlapped).toBe(false);
@@ -85,8 +89,8 @@ describe('AppShell', () => {
     await expect.element(page.getByRole('heading', { name: 'Quick add' }).first()).toBeVisible();
     expect(document.querySelectorAll('ion-modal.pemo-sheet')).toHaveLength(1);
 
-    await page.getByText('Task', { exact: true }).click();
-    await expect.element(page.getByText('New task', { exact: true })).toBeVisible();
+    await sheet().getByText('Task', { exact: true }).click();
+    await expect.poll(pushedText).toContain('New task');
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     // A click fails while something else covers the field.
     await page.getByRole('textbox').first().click({ timeout: 2000 });

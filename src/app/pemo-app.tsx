@@ -5,6 +5,7 @@ import { PemoNavigator } from '../core/utils/pemo-navigation';
 import { PemoBackground } from '../core/widgets/pemo-background';
 import { useWatch } from '../shared/providers/container';
 import { currencyProvider, themeProvider } from '../shared/providers/app-providers';
+import { AppLockGate } from '../features/settings/app-lock-gate';
 import { AppShell } from './app-shell';
 import { useAppliedTheme, useThemeBrightness } from './theme/use-pemo-theme';
 
@@ -18,9 +19,11 @@ export function PemoApp(): ReactNode {
     <IonApp>
       <PemoBackground>
         <div className="pemo-column">
-          <PemoNavigator>
-            <AppShell />
-          </PemoNavigator>
+          <AppLockGate>
+            <PemoNavigator>
+              <AppShell />
+            </PemoNavigator>
+          </AppLockGate>
         </div>
       </PemoBackground>
     </IonApp>

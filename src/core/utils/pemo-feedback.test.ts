@@ -10,6 +10,7 @@ describe('PemoFeedback', () => {
   it.each([
     ['tap', () => PemoFeedback.tap(), 'selectionClick'],
     ['success', () => PemoFeedback.success(), 'lightImpact'],
+    ['refusal', () => PemoFeedback.refusal(), 'mediumImpact'],
   ] as const)('%s gives its haptic', async (_name, give, kind) => {
     const recorder = recordHaptics();
     restore = recorder.restore;
@@ -20,11 +21,12 @@ describe('PemoFeedback', () => {
   it.each([
     ['tap', () => PemoFeedback.tap()],
     ['success', () => PemoFeedback.success()],
+    ['refusal', () => PemoFeedback.refusal()],
   ])('%s completes quietly where the device has no haptics', async (_name, give) => {
     const unavailable = async () => {
       throw new Error('Browser does not support the vibrate API');
     };
-    restore = replaceDeviceHaptics({ selectionClick: unavailable, lightImpact: unavailable });
+    restore = replaceDeviceHaptics({ selectionClick: unavailable, lightImpact: unavailable, mediumImpact: unavailable });
     await expect(give()).resolves.toBeUndefined();
   });
 

@@ -23,4 +23,9 @@ export class PemoFeedback {
   static success(): Promise<void> {
     return _give('lightImpact');
   }
+
+  /** Medium impact: a wrong or mismatched PIN. */
+  static refusal(): Promise<void> {
+    return _give('mediumImpact');
+  }
 }

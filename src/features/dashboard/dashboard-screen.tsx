@@ -1,11 +1,256 @@
-import type { ReactNode } from 'react';
-import { TitleOnlyPage } from '../../core/widgets/title-only-page';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  add,
+  arrowDownOutline,
+  arrowUpOutline,
+  eyeOffOutline,
+  eyeOutline,
+  flashOutline,
+  optionsOutline,
+  receiptOutline,
+  sunnyOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { formatCompactMoney, formatMoney } from '../../core/utils/formatters';
+import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
+import { PemoColors } from '../../core/utils/pemo-colors';
+import { PemoFeedback } from '../../core/utils/pemo-feedback';
+import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
+import { EmptyState, SectionTitle, TaskTile } from '../../core/widgets/common-widgets';
+import { showSnackBar } from '../../core/widgets/snack-bar';
+import { TooltipButton } from '../../core/widgets/tooltip-button';
+import { taskFormPage, transactionFormPage } from '../../app/lazy-pages';
+import type { MoneyTransaction, TaskItem } from '../../shared/models';
+import { appDataProvider, moneyVisibilityProvider } from '../../shared/providers/app-providers';
+import { useHolder, useWatch } from '../../shared/providers/container';
+import { legibleOnWhite } from '../shared-editor/legible-color';
+import { _greeting, dashboardFigures } from './dashboard-figures';
+import './dashboard-screen.css';
 
 export interface DashboardScreenProps {
   /** The shell's page switch: 0 home, 1 money, 2 tasks, 3 calendar, 4 more. */
   readonly selectTab: (index: number) => void;
 }
 
-export function DashboardScreen(_props: DashboardScreenProps): ReactNode {
-  return <TitleOnlyPage title="Home" />;
+const balanceBullets = '••••••';
+const amountBullets = '••••';
+
+// A tick in a box with a plus at its corner: "add a task".
+const addTaskIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='currentColor' stroke-width='1.9' stroke-linecap='round' stroke-linejoin='round'><path d='M20 11.5V6a3 3 0 0 0-3-3H6a3 3 0 0 0-3 3v11a3 3 0 0 0 3 3h6.5'/><path d='M7.5 11.5l2.8 2.8 5.7-6.3'/><path d='M18.5 15.5v6M15.5 18.5h6'/></svg>";
+
+function _Header({ now, onSettings }: { readonly now: LocalDateTime; readonly onSettings: () => void }): ReactNode {
+  return (
+    <header className="pemo-dashboard-header">
+      <div className="pemo-dashboard-header-text">
+        <h1 className="pemo-visually-hidden">Home</h1>
+        <p className="pemo-dashboard-greeting">{_greeting(now)}</p>
+        <p className="pemo-dashboard-date">{formatLocalDateTime(now, 'EEEE, MMMM d')}</p>
+      </div>
+      <TooltipButton label="Settings" className="pemo-icon-button pemo-dashboard-settings" onClick={onSettings}>
+        <IonIcon icon={optionsOutline} aria-hidden="true" />
+      </TooltipButton>
+    </header>
+  );
+}
+
+function _HeroMetric(props: { readonly icon: string; readonly label: string; readonly amount: number; readonly hidden: boolean }): ReactNode {
+  return (
+    <div className="pemo-hero-metric">
+      <span className="pemo-hero-metric-icon">
+        <IonIcon icon={props.icon} aria-hidden="true" />
+      </span>
+      <span className="pemo-hero-metric-text">
+        <span className="pemo-hero-metric-label">{props.label}</span>
+        <span className="pemo-hero-metric-amount">{props.hidden ? amountBullets : formatCompactMoney(props.amount)}</span>
+      </span>
+    </div>
+  );
+}
+
+interface BalanceHeroProps {
+  readonly balance: number;
+  readonly monthIncome: number;
+  readonly monthExpenses: number;
+  readonly hidden: boolean;
+  readonly onToggleHidden: () => void;
+}
+
+function _BalanceHero({ balance, monthIncome, monthExpenses, hidden, onToggleHidden }: BalanceHeroProps): ReactNode {
+  return (
+    <section className="pemo-balance-hero" aria-label="Balance">
+      <div className="pemo-balance-hero-top">
+        <IonIcon icon={walletOutline} aria-hidden="true" />
+        <span className="pemo-balance-hero-caption">Available balance</span>
+        <TooltipButton label={hidden ? 'Show money' : 'Hide money'} className="pemo-icon-button pemo-balance-eye" onClick={onToggleHidden}>
+          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </TooltipButton>
+      </div>
+      {/* Keyed by the form, so a switch fades the new text in. */}
+      <p key={hidden ? 'hidden' : 'shown'} className="pemo-balance-hero-amount">
+        {hidden ? balanceBullets : formatMoney(balance)}
+      </p>
+      <div className="pemo-balance-hero-metrics">
+        <_HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} hidden={hidden} />
+        <span className="pemo-balance-hero-rule" aria-hidden="true" />
+        <_HeroMetric icon={arrowUpOutline} label="Expenses" amount={monthExpenses} hidden={hidden} />
+      </div>
+    </section>
+  );
+}
+
+function _QuickAction(props: { readonly icon: string; readonly label: string; readonly color: string; readonly onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="pemo-card pemo-quick-action ion-activatable"
+      style={{ '--pemo-action-color': props.color } as CSSProperties}
+      onClick={props.onTap}
+    >
+      <span className="pemo-quick-action-icon">
+        <IonIcon icon={props.icon} aria-hidden="true" />
+      </span>
+      <span className="pemo-quick-action-label">{props.label}</span>
+    </button>
+  );
+}
+
+function _ProgressCard({ percent, done, total }: { readonly percent: number; readonly done: number; readonly total: number }): ReactNode {
+  return (
+    <div className="pemo-card pemo-progress-card">
+      <div className="pemo-progress-card-row">
+        <span className="pemo-progress-card-icon">
+          <IonIcon icon={flashOutline} aria-hidden="true" />
+        </span>
+        <span className="pemo-progress-card-text">
+          <span className="pemo-progress-card-title">Daily progress</span>
+          <span className="pemo-progress-card-subtitle">{total > 0 ? `${done} of ${total} tasks complete` : 'Ready for a fresh start'}</span>
+        </span>
+        <span className="pemo-progress-card-percent">{percent}%</span>
+      </div>
+      <div className="pemo-progress-bar" role="progressbar" aria-label="Daily progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <span className="pemo-progress-bar-fill" style={{ width: `${percent}%` }} />
+      </div>
+    </div>
+  );
+}
+
+function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyTransaction; readonly hidden: boolean }): ReactNode {
+  const income = transaction.type === 'income';
+  const color = income ? PemoColors.income : PemoColors.expense;
+  return (
+    <div className="pemo-dashboard-transaction" style={{ '--pemo-type-color': color, '--pemo-type-text-light': legibleOnWhite(color) } as CSSProperties}>
+      <span className="pemo-dashboard-transaction-icon">
+        <IonIcon icon={income ? arrowDownOutline : arrowUpOutline} aria-hidden="true" />
+      </span>
+      <span className="pemo-dashboard-transaction-text">
+        <span className="pemo-dashboard-transaction-title">{transaction.description}</span>
+        <span className="pemo-dashboard-transaction-subtitle">
+          {transaction.categoryName} · {formatLocalDateTime(transaction.occurredAt, 'MMM d')}
+        </span>
+      </span>
+      <span className="pemo-dashboard-transaction-amount">
+        {hidden ? amountBullets : `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos)}`}
+      </span>
+    </div>
+  );
+}
+
+/** The home page: greeting, balance, quick actions, today's progress and tasks, recent activity. */
+export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode {
+  const controller = useHolder(appDataProvider);
+  const snapshot = useWatch(appDataProvider);
+  const visibility = useHolder(moneyVisibilityProvider);
+  const hidden = useWatch(moneyVisibilityProvider);
+  const { push } = usePemoNavigation();
+  const isShown = usePageIsShown();
+
+  // Read at every drawing: the greeting, the month and today follow the clock.
+  const now = nowLocal();
+  const figures = dashboardFigures(snapshot, now);
+  const todayShown = figures.todayTasks.slice(0, 3);
+  const recent = snapshot.transactions.slice(0, 3);
+
+  const toggleHidden = async () => {
+    await PemoFeedback.tap();
+    try {
+      await visibility.toggle();
+    } catch {
+      if (isShown()) void showSnackBar('That change could not be saved.');
+    }
+  };
+
+  const toggleTask = async (task: TaskItem, done: boolean) => {
+    try {
+      await controller.toggleTask(task, done);
+    } catch {
+      if (isShown()) void showSnackBar('That change could not be saved.');
+    }
+  };
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await controller.load();
+    event.detail.complete();
+  };
+
+  const openNewTransaction = () => void push(() => <transactionFormPage.Page />, { route: 'pemo' });
+  const openNewTask = () => void push(() => <taskFormPage.Page />, { route: 'pemo' });
+  const openTask = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />);
+
+  return (
+    <IonContent className="pemo-dashboard">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="pemo-dashboard-list">
+        <_Header now={now} onSettings={() => selectTab(4)} />
+        {snapshot.error !== undefined ? (
+          <div className="pemo-dashboard-error" role="alert">
+            <p>{snapshot.error}</p>
+            <IonButton fill="clear" size="small" onClick={() => void controller.load()}>
+              Retry
+            </IonButton>
+          </div>
+        ) : null}
+        <_BalanceHero
+          balance={snapshot.balanceCentavos}
+          monthIncome={figures.monthIncome}
+          monthExpenses={figures.monthExpenses}
+          hidden={hidden}
+          onToggleHidden={() => void toggleHidden()}
+        />
+        <div className="pemo-quick-actions">
+          <_QuickAction icon={add} label="Transaction" color={PemoColors.income} onTap={openNewTransaction} />
+          <_QuickAction icon={addTaskIcon} label="New task" color={PemoColors.brandBlue} onTap={openNewTask} />
+        </div>
+        <SectionTitle title="Today" actionLabel="See all" onAction={() => selectTab(2)} />
+        <_ProgressCard percent={figures.percent} done={figures.doneToday} total={figures.todayTasks.length} />
+        {todayShown.length > 0 ? (
+          <div className="pemo-card pemo-dashboard-tasks" aria-label="Today's tasks" role="list">
+            {todayShown.map((task, index) => (
+              <div role="listitem" className="pemo-dashboard-task" key={task.id ?? `new-${index}`}>
+                <TaskTile task={task} onChanged={(done) => void toggleTask(task, done)} onTap={() => openTask(task)} />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <EmptyState icon={sunnyOutline} title="Your day is clear" message="Add a task and make today count." />
+        )}
+        <SectionTitle title="Recent activity" actionLabel="See all" onAction={() => selectTab(1)} />
+        {recent.length > 0 ? (
+          <div className="pemo-card pemo-dashboard-transactions" aria-label="Recent activity" role="list">
+            {recent.map((transaction, index) => (
+              <div role="listitem" key={transaction.id ?? `new-${index}`}>
+                <_TransactionRow transaction={transaction} hidden={hidden} />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <EmptyState icon={receiptOutline} title="No activity yet" message="Your latest transactions will appear here." />
+        )}
+      </div>
+    </IonContent>
+  );
 }

@@ -1,9 +1,10 @@
 import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
 
-/** The two kinds of tactile feedback the app gives. */
+/** The kinds of tactile feedback the app gives. */
 export interface DeviceHaptics {
   selectionClick(): Promise<void>;
   lightImpact(): Promise<void>;
+  mediumImpact(): Promise<void>;
 }
 
 const capacitorHaptics: DeviceHaptics = {
@@ -18,6 +19,9 @@ const capacitorHaptics: DeviceHaptics = {
   },
   async lightImpact() {
     await CapacitorHaptics.impact({ style: ImpactStyle.Light });
+  },
+  async mediumImpact() {
+    await CapacitorHaptics.impact({ style: ImpactStyle.Medium });
   },
 };
 

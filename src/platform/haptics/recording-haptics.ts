@@ -1,6 +1,6 @@
 import { replaceDeviceHaptics } from './haptics';
 
-export type HapticKind = 'selectionClick' | 'lightImpact';
+export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact';
 
 /** For tests: replaces the device haptics with a recorder; `restore` puts the real ones back. */
 export function recordHaptics(): { readonly given: HapticKind[]; restore: () => void } {
@@ -11,6 +11,9 @@ export function recordHaptics(): { readonly given: HapticKind[]; restore: () => 
     },
     lightImpact: async () => {
       given.push('lightImpact');
+    },
+    mediumImpact: async () => {
+      given.push('mediumImpact');
     },
   });
   return { given, restore };

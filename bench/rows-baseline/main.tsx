@@ -1,0 +1,37 @@
+// The dashboard baseline: a bare Ionic React page that opens the app's database through the same
+// worker and reads the rows the home page reads, then draws their counts.
+import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createRoot } from 'react-dom/client';
+import { AppDatabase } from '../../src/core/database/app-database';
+import { openWorkerConnection } from '../../src/platform/database';
+import { AppRepository } from '../../src/shared/repositories/app-repository';
+
+setupIonicReact({ mode: 'md' });
+AppDatabase.setOpener(() => openWorkerConnection());
+
+const repository = new AppRepository(AppDatabase.instance);
+const [transactions, tasks, transactionCategories, taskCategories] = await Promise.all([
+  repository.transactions(),
+  repository.tasks(),
+  repository.transactionCategories(),
+  repository.taskCategories(),
+]);
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>Rows baseline</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+    <IonContent>
+      <p className="bench-rows-read">
+        {transactions.length} transactions, {tasks.length} tasks, {transactionCategories.length + taskCategories.length} categories
+      </p>
+    </IonContent>
+  </IonApp>,
+);

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openPemo, pushedPage, slot } from './support/app';
+import { expectNoSeriousAccessibilityFindings } from './support/axe';
+import { openMore, snackBar } from './support/backup-files';
+import { keepScreenshot } from './support/screens';
+
+const lockScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
+const shell = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
+const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'App lock' });
+const sheetField = (page: Page) => page.locator('ion-modal .pemo-pin-field input');
+const lockField = (page: Page) => page.locator('.pemo-lock-screen input');
+
+/** The two ways a web page leaves the foreground. */
+const leaveForeground = {
+  pagehide: (page: Page) => page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide'))),
+  visibilitychange: (page: Page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }),
+};
+
+async function switchLockOn(page: Page, pin: string): Promise<void> {
+  await openMore(page);
+  await lockSwitch(page).click();
+  await expect(page.getByText('1 of 2')).toBeVisible();
+  await sheetField(page).pressSequentially(pin);
+  await expect(page.getByText('2 of 2')).toBeVisible();
+  await sheetField(page).pressSequentially(pin);
+  await expect(snackBar(page, 'App lock enabled. It will lock when you leave PEMO.')).toBeVisible();
+  await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'true');
+}
+
+test.beforeEach(async ({ page }) => {
+  await openPemo(page);
+});
+
+test('the PIN sheet refuses a mismatch, goes back, and looks right in both themes', async ({ page }) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await openMore(page);
+    await lockSwitch(page).click();
+    await expect(page.getByText('Create a PIN')).toBeVisible();
+    await keepScreenshot(page, `pin-sheet-step1-${colorScheme}`);
+    await expectNoSeriousAccessibilityFindings(page);
+    await sheetField(page).pressSequentially('1234');
+    await sheetField(page).pressSequentially('9999');
+    await expect(page.getByText('PINs did not match. Try again.')).toBeVisible();
+    await keepScreenshot(page, `pin-sheet-mismatch-${colorScheme}`);
+    await expectNoSeriousAccessibilityFindings(page);
+    await page.locator('ion-modal').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('1 of 2')).toBeVisible();
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  }
+});
+
+for (const [how, leave] of Object.entries(leaveForeground)) {
+  test(`switching the lock on locks only after ${how}, then covers an open editor`, async ({ page }) => {
+    await switchLockOn(page, '2580');
+    await expect(shell(page)).toBeVisible();
+    await slot(page, 'Home').click();
+    await page.getByRole('button', { name: 'New task' }).click();
+    await expect(pushedPage(page)).toHaveCount(1);
+
+    await leave(page);
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(pushedPage(page)).toHaveCount(0);
+    await expect(shell(page)).toHaveCount(0);
+
+    await lockField(page).pressSequentially('258');
+    await expect(lockScreen(page)).toBeVisible();
+    await lockField(page).pressSequentially('1');
+    await expect(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
+    await expect(lockField(page)).toHaveValue('');
+    await lockField(page).pressSequentially('2580');
+    await expect(shell(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeAttached();
+  });
+}
+
+test('the lock screen looks right in both themes and has no serious accessibility findings', async ({ page }) => {
+  await switchLockOn(page, '1111');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await leaveForeground.pagehide(page);
+    await expect(lockScreen(page)).toBeVisible();
+    await keepScreenshot(page, `lock-${colorScheme}`);
+    await expectNoSeriousAccessibilityFindings(page);
+    await lockField(page).pressSequentially('0000');
+    await expect(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
+    await keepScreenshot(page, `lock-error-${colorScheme}`);
+    await expectNoSeriousAccessibilityFindings(page);
+    await lockField(page).pressSequentially('1111');
+    await expect(shell(page)).toBeVisible();
+  }
+});
+
+test('a reload with the lock on starts locked; switching it off never locks again', async ({ page }) => {
+  await switchLockOn(page, '4321');
+  await page.reload();
+  await expect(lockScreen(page)).toBeVisible();
+  await lockField(page).pressSequentially('4321');
+  await expect(shell(page)).toBeVisible();
+  await openMore(page);
+  await lockSwitch(page).click();
+  await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await leaveForeground.pagehide(page);
+  await expect(shell(page)).toBeVisible();
+  await expect(lockScreen(page)).toHaveCount(0);
+});
+
+test('a reset with the lock on leaves an app that opens without a PIN', async ({ page }) => {
+  await switchLockOn(page, '7777');
+  await page.getByRole('button', { name: /^Reset application data/ }).click();
+  await expect(page.getByText(/your settings and PIN will be cleared/)).toBeVisible();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(snackBar(page, 'Application data was reset.')).toBeVisible();
+  await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await leaveForeground.pagehide(page);
+  await expect(shell(page)).toBeVisible();
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  await expect(lockScreen(page)).toHaveCount(0);
+});

@@ -1,0 +1,161 @@
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { fixLocalClock } from '../../app/testing/fake-clock';
+import { memoryAppContainer, type AppContainer } from '../../app/testing/memory-app-container';
+import { PemoApp } from '../../app/pemo-app';
+import { localDateTime, type LocalDateTime } from '../../core/utils/local-date-time';
+import { createMemoryConnection } from '../../core/database/memory-connection';
+import { ProviderScope } from '../../shared/providers/container';
+import { makeTask, makeTransaction } from '../../shared/repositories/repository-test-kit';
+import type { MoneyTransaction, TaskItem } from '../../shared/models';
+
+let undoClock: (() => void) | undefined;
+
+afterEach(() => {
+  undoClock?.();
+  undoClock = undefined;
+});
+
+const today = (hour: number, minute = 0) => localDateTime(2026, 3, 10, hour, minute);
+
+/** The whole app on a fresh database holding the given rows, at the fixed moment `now`. */
+async function openHome(now: LocalDateTime, rows: { tasks?: TaskItem[]; transactions?: MoneyTransaction[]; hidden?: boolean } = {}): Promise<AppContainer> {
+  undoClock = fixLocalClock(now);
+  const app = memoryAppContainer();
+  for (const task of rows.tasks ?? []) await app.repository.saveTask(task);
+  for (const transaction of rows.transactions ?? []) await app.repository.saveTransaction(transaction);
+  if (rows.hidden) await app.repository.setSetting('money_hidden', 'true');
+  await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+  await expect.element(page.getByRole('heading', { name: 'Home', exact: true })).toBeInTheDocument();
+  return app;
+}
+
+const progressCard = () => document.querySelector('.pemo-progress-card')?.textContent ?? '';
+
+describe('DashboardScreen', () => {
+  it.each([
+    [11, 59, 'Good morning'],
+    [12, 0, 'Good afternoon'],
+    [17, 59, 'Good afternoon'],
+    [18, 0, 'Good evening'],
+  ])('greets at %i:%i with "%s" above the full date', async (hour, minute, greeting) => {
+    await openHome(today(hour, minute));
+    await expect.element(page.getByText(greeting, { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Tuesday, March 10', { exact: true })).toBeVisible();
+  });
+
+  it('counts the same month of another year only in the balance', async () => {
+    await openHome(today(9), {
+      transactions: [
+        makeTransaction({ type: 'income', amountCentavos: 500_000, description: 'Salary', occurredAt: localDateTime(2026, 3, 2, 9, 0) }),
+        makeTransaction({ type: 'expense', amountCentavos: 12_050, description: 'Groceries', occurredAt: localDateTime(2026, 3, 5, 9, 0) }),
+        makeTransaction({ type: 'income', amountCentavos: 100_000, description: 'Old bonus', occurredAt: localDateTime(2025, 3, 10, 9, 0) }),
+      ],
+    });
+    const hero = page.getByRole('region', { name: 'Balance' });
+    await expect.element(hero.getByText('₱5,879.50', { exact: true })).toBeVisible();
+    await expect.element(hero.getByText('₱5,000', { exact: true })).toBeVisible();
+    await expect.element(hero.getByText('₱120.50', { exact: true })).toBeVisible();
+  });
+
+  it('with no tasks today is ready for a fresh start at 0% and shows the sun card', async () => {
+    await openHome(today(9), { tasks: [makeTask({ title: 'Tomorrow', dueAt: localDateTime(2026, 3, 11, 9, 0) })] });
+    await expect.element(page.getByText('Ready for a fresh start')).toBeVisible();
+    expect(progressCard()).toContain('0%');
+    expect(page.getByRole('progressbar').element().getAttribute('aria-valuenow')).toBe('0');
+    await expect.element(page.getByText('Your day is clear')).toBeVisible();
+    await expect.element(page.getByText('Add a task and make today count.')).toBeVisible();
+    await expect.element(page.getByText('No activity yet')).toBeVisible();
+  });
+
+  it.each([
+    { done: 2, total: 3, text: '2 of 3 tasks complete', percent: '67%' },
+    { done: 1, total: 8, text: '1 of 8 tasks complete', percent: '13%' },
+    { done: 0, total: 5, text: '0 of 5 tasks complete', percent: '0%' },
+  ])('with $done of $total done reads "$text" and $percent, listing at most three', async ({ done, total, text, percent }) => {
+    const tasks = Array.from({ length: total }, (_, index) =>
+      makeTask({ title: `Job ${index + 1}`, dueAt: today(8 + index), isCompleted: index < done }),
+    );
+    await openHome(today(7), { tasks });
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(progressCard()).toContain(percent);
+    const listed = [...document.querySelectorAll('.pemo-dashboard-tasks .pemo-task-title')].map((title) => title.textContent);
+    // Open tasks come before completed ones in the snapshot.
+    const order = [...tasks.slice(done), ...tasks.slice(0, done)].map((task) => task.title);
+    expect(listed).toEqual(order.slice(0, 3));
+  });
+
+  it('hides every amount behind bullets, and the eye shows them again', async () => {
+    const app = await openHome(today(9), {
+      hidden: true,
+      transactions: [makeTransaction({ type: 'expense', amountCentavos: 4_500, description: 'Coffee' })],
+    });
+    const hero = page.getByRole('region', { name: 'Balance' });
+    await expect.element(hero.getByText('••••••', { exact: true })).toBeVisible();
+    expect([...document.querySelectorAll('.pemo-hero-metric-amount')].map((e) => e.textContent)).toEqual(['••••', '••••']);
+    await expect.element(page.getByRole('listitem').getByText('••••', { exact: true })).toBeVisible();
+    expect(document.body.textContent).not.toContain('₱');
+
+    await page.getByRole('button', { name: 'Show money' }).click();
+    await expect.element(page.getByText('-₱45', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Hide money' })).toBeVisible();
+    await expect.poll(() => app.repository.setting('money_hidden', '')).toBe('false');
+  });
+
+  it('lists the three newest transactions with sign, category and date', async () => {
+    const transactions = [1, 2, 3, 4].map((day) =>
+      makeTransaction({ description: `Spend ${day}`, amountCentavos: day * 100, occurredAt: localDateTime(2026, 3, day, 9, 0) }),
+    );
+    await openHome(today(9), { transactions });
+    const rows = [...document.querySelectorAll('.pemo-dashboard-transaction-title')].map((e) => e.textContent);
+    expect(rows).toEqual(['Spend 4', 'Spend 3', 'Spend 2']);
+    await expect.element(page.getByText('Food · Mar 4')).toBeVisible();
+  });
+
+  it('ticks a task of today and counts it at once', async () => {
+    const app = await openHome(today(7), { tasks: [makeTask({ title: 'Call mom', dueAt: today(9) }), makeTask({ title: 'Pay rent', dueAt: today(10) })] });
+    await page.getByRole('checkbox', { name: 'Done: Call mom' }).click();
+    await expect.element(page.getByText('1 of 2 tasks complete')).toBeVisible();
+    expect(progressCard()).toContain('50%');
+    await expect.poll(async () => (await app.repository.tasks()).find((task) => task.title === 'Call mom')?.isCompleted).toBe(true);
+  });
+
+  it.each([
+    ['Settings', 'More'],
+    ['See all', 'Tasks'],
+  ])('"%s" leads to the %s page', async (button, title) => {
+    await openHome(today(9));
+    await page.getByRole('button', { name: button }).first().click();
+    await expect.element(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  });
+
+  it('shows a failed load with "Retry", and "Retry" loads again', async () => {
+    undoClock = fixLocalClock(today(9));
+    let failing = true;
+    const app = memoryAppContainer(async () => {
+      const connection = await createMemoryConnection();
+      const query = connection.query.bind(connection);
+      connection.query = ((sql: string, params?: never) =>
+        failing && sql.includes('FROM transactions') ? Promise.reject(new Error('disk I/O error')) : query(sql, params)) as typeof connection.query;
+      return connection;
+    });
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    await expect.element(page.getByRole('alert').getByText('Could not load your local data. disk I/O error')).toBeVisible();
+    failing = false;
+    await app.repository.saveTransaction(makeTransaction({ description: 'After retry' }));
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByText('After retry')).toBeVisible();
+    expect(document.querySelector('.pemo-dashboard-error')).toBeNull();
+  });
+
+  it.each([
+    ['New task', 'New task'],
+    ['Transaction', 'New transaction'],
+  ])('the quick action "%s" opens the editor "%s"', async (action, editorTitle) => {
+    await openHome(today(9));
+    await page.getByRole('button', { name: action, exact: true }).click();
+    await expect.poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '').toContain(editorTitle);
+  });
+});

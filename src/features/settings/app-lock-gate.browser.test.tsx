@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { createElement } from 'react';
+import { render } from 'vitest-browser-react';
+import { PemoApp } from '../../app/pemo-app';
+import { memoryAppContainer, renderPemoApp } from '../../app/testing/memory-app-container';
+import { ProviderScope } from '../../shared/providers/container';
+import { createMemoryConnection } from '../../core/database/memory-connection';
+import type { SqlConnection } from '../../core/database/sql-connection';
+import { recordHaptics } from '../../platform/haptics/recording-haptics';
+import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
+import { AppLockService } from '../../shared/services/app-lock-service';
+
+let lifecycle: FakeAppLifecycle;
+let restoreLifecycle: () => void;
+let haptics: ReturnType<typeof recordHaptics>;
+
+beforeEach(() => {
+  ({ lifecycle, restore: restoreLifecycle } = fakeAppLifecycle());
+  haptics = recordHaptics();
+});
+
+afterEach(() => {
+  restoreLifecycle();
+  haptics.restore();
+});
+
+const lockScreen = () => page.getByRole('heading', { name: 'Welcome back' });
+const shell = () => page.getByRole('navigation', { name: 'Pages' });
+const pinInput = () => document.querySelector<HTMLInputElement>('.pemo-lock-screen input')!;
+const pushedPage = () => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])');
+
+interface DatabaseControls {
+  /** While true, every read of the settings fails. */
+  failReads?: () => boolean;
+  /** A wait put in front of each read of the PIN hash. */
+  holdPinRead?: () => Promise<void> | undefined;
+}
+
+/** A fresh in-memory database that the test can make fail or wait. */
+function controlledDatabase(controls: DatabaseControls = {}) {
+  return async (): Promise<SqlConnection> => {
+    const connection = await createMemoryConnection();
+    const query = connection.query.bind(connection);
+    connection.query = (async (sql: string, params?: readonly unknown[]) => {
+      if (controls.failReads?.() && sql.includes('app_settings')) throw new Error('disk I/O error');
+      if (params?.[0] === 'pin_hash') await controls.holdPinRead?.();
+      return query(sql, params as never);
+    }) as typeof connection.query;
+    return connection;
+  };
+}
+
+/** The app over a database whose lock is already on with the PIN 1234, as at a start. */
+async function startLocked(controls: DatabaseControls = {}) {
+  const app = memoryAppContainer(controlledDatabase(controls));
+  await new AppLockService(app.repository).setPin('1234');
+  await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+  return app;
+}
+
+async function type(text: string) {
+  await userEvent.type(pinInput(), text);
+}
+
+describe('AppLockGate with the lock off', () => {
+  it('shows the shell, and leaving and coming back never shows the PIN screen', async () => {
+    await renderPemoApp();
+    lifecycle.emit('paused');
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    await expect.element(shell()).toBeVisible();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+  });
+});
+
+describe('AppLockGate with the lock on', () => {
+  async function lockedApp() {
+    const app = await renderPemoApp();
+    const service = new AppLockService(app.repository);
+    await service.setPin('1234');
+    // Switching the lock on does not lock until the app leaves the foreground.
+    await expect.element(shell()).toBeVisible();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+    lifecycle.emit('paused');
+    await expect.element(lockScreen()).toBeVisible();
+    return { ...app, service };
+  }
+
+  it('checks at the fourth digit only and opens the shell for the right PIN', async () => {
+    await lockedApp();
+    await type('123');
+    expect(document.querySelector('.pemo-lock-status')?.textContent).toBe('');
+    await expect.element(lockScreen()).toBeVisible();
+    await type('4');
+    await expect.element(shell()).toBeVisible();
+    expect(haptics.given).toContain('lightImpact');
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+  });
+
+  it('clears a wrong PIN and shows the red error until the next digit', async () => {
+    await lockedApp();
+    await type('9999');
+    await expect.element(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
+    expect(pinInput().value).toBe('');
+    expect(document.querySelector('.pemo-lock-screen .pemo-pin-field')?.classList.contains('has-error')).toBe(true);
+    expect(haptics.given).toContain('mediumImpact');
+    await expect.poll(() => document.activeElement === pinInput()).toBe(true);
+    await type('1');
+    await expect.element(page.getByText('Incorrect PIN. Try again.')).not.toBeInTheDocument();
+    expect(document.querySelector('.pemo-lock-screen .pemo-pin-field')?.classList.contains('has-error')).toBe(false);
+  });
+
+  it.each([
+    { event: 'paused' as const, open: 'an editor' },
+    { event: 'inactive' as const, open: 'a sheet' },
+  ])('locks on "$event" and covers $open as well; unlocking shows a new shell on home', async ({ event, open }) => {
+    const app = await renderPemoApp();
+    await new AppLockService(app.repository).setPin('1234');
+    if (open === 'an editor') {
+      await page.getByRole('button', { name: 'New task' }).click();
+      await expect.poll(pushedPage).not.toBeNull();
+    } else {
+      await page.getByRole('button', { name: 'Quick add' }).click();
+      await expect.poll(() => document.querySelector('ion-modal.pemo-sheet')).not.toBeNull();
+    }
+    lifecycle.emit(event);
+    await expect.element(lockScreen()).toBeVisible();
+    expect(pushedPage()).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await type('1234');
+    await expect.element(shell()).toBeVisible();
+    expect(pushedPage()).toBeNull();
+    await expect.element(page.getByRole('heading', { name: 'Home', exact: true })).toBeInTheDocument();
+  });
+
+  it('unlocks at once when the lock is switched off', async () => {
+    const { service } = await lockedApp();
+    await service.disable();
+    await expect.element(shell()).toBeVisible();
+    lifecycle.emit('paused');
+    await expect.element(shell()).toBeVisible();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+  });
+
+  it('locks at start when the stored lock is on, and focuses the field on resuming', async () => {
+    await startLocked();
+    await expect.element(lockScreen()).toBeVisible();
+    expect(document.querySelector('nav')).toBeNull();
+    pinInput().blur();
+    lifecycle.emit('resumed');
+    await expect.poll(() => document.activeElement === pinInput()).toBe(true);
+  });
+});
+
+describe('AppLockGate mends', () => {
+  it('stays locked when a correct PIN finishes checking after the app left the foreground again', async () => {
+    let release: (() => void) | undefined;
+    let hold = false;
+    await startLocked({ holdPinRead: () => (hold ? new Promise<void>((resolve) => (release = resolve)) : undefined) });
+    await expect.element(lockScreen()).toBeVisible();
+    hold = true;
+    await type('1234');
+    await expect.poll(() => release).toBeDefined();
+    lifecycle.emit('paused');
+    hold = false;
+    release!();
+    // Give the stale check every chance to land; the screen must stay locked.
+    await expect.poll(() => pinInput().value).toBe('');
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await expect.element(lockScreen()).toBeVisible();
+    expect(document.querySelector('.pemo-lock-status ion-spinner')).toBeNull();
+    await type('1234');
+    await expect.element(shell()).toBeVisible();
+  });
+
+  it('clears the spinner and says so when the PIN check fails', async () => {
+    let failing = false;
+    await startLocked({ failReads: () => failing });
+    await expect.element(lockScreen()).toBeVisible();
+    failing = true;
+    await type('1234');
+    await expect.element(page.getByText('The PIN could not be checked. Try again.')).toBeVisible();
+    expect(document.querySelector('.pemo-lock-status ion-spinner')).toBeNull();
+    failing = false;
+    await type('1234');
+    await expect.element(shell()).toBeVisible();
+  });
+
+  it('fails closed when the lock setting cannot be read at start', async () => {
+    let failing = false;
+    const app = memoryAppContainer(controlledDatabase({ failReads: () => failing }));
+    await new AppLockService(app.repository).setPin('1234');
+    failing = true;
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    await expect.element(lockScreen()).toBeVisible();
+    await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
+    expect(document.querySelector('nav')).toBeNull();
+    failing = false;
+    await type('1234');
+    await expect.element(shell()).toBeVisible();
+  });
+});

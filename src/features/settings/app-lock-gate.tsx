@@ -1,0 +1,204 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PemoFeedback } from '../../core/utils/pemo-feedback';
+import { PemoBackground } from '../../core/widgets/pemo-background';
+import { appLifecycle, type AppLifecycleEvent } from '../../platform/lifecycle/app-lifecycle';
+import { repositoryProvider } from '../../shared/providers/app-providers';
+import { useHolder } from '../../shared/providers/container';
+import { AppLockService } from '../../shared/services/app-lock-service';
+import { pinLength, PinField } from './pin-field';
+import { setLockScreenSystemBars } from './lock-system-bars';
+import './app-lock-gate.css';
+
+export const appIconUrl = `${import.meta.env.BASE_URL}assets/branding/pemo-app-icon-v2.png`;
+
+const wrongPinMessage = 'Incorrect PIN. Try again.';
+const checkFailedMessage = 'The PIN could not be checked. Try again.';
+const unreadableMessage = 'The lock setting could not be read. Enter your PIN.';
+
+// Everything Ionic lays over the shell; a lock closes them so nothing of the app stays in view.
+const overlaySelector = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-picker, ion-toast';
+
+interface HTMLDismissable extends Element {
+  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+function _closeOverlays(): void {
+  for (const overlay of document.querySelectorAll<HTMLDismissable>(overlaySelector)) {
+    void overlay.dismiss?.(undefined, 'lock').catch(() => undefined);
+  }
+}
+
+interface GateState {
+  readonly loading: boolean;
+  readonly enabled: boolean;
+  readonly locked: boolean;
+  readonly checking: boolean;
+  readonly error: string | undefined;
+}
+
+const initialState: GateState = Object.freeze({ loading: true, enabled: false, locked: false, checking: false, error: undefined });
+
+function _PemoLockAvatar(): ReactNode {
+  return (
+    <div className="pemo-lock-avatar">
+      <img src={appIconUrl} alt="" width={88} height={88} />
+      <span className="pemo-lock-avatar-badge">
+        <IonIcon icon={lockClosed} aria-hidden="true" />
+      </span>
+    </div>
+  );
+}
+
+function _LockLoadingScreen(): ReactNode {
+  return (
+    <div className="pemo-lock-loading" role="status" aria-label="Loading">
+      <IonSpinner name="circular" className="pemo-lock-spinner" />
+    </div>
+  );
+}
+
+/** Stands between the root and the shell: while locked only the PIN screen can be seen or used. */
+export function AppLockGate({ children }: { readonly children: ReactNode }): ReactNode {
+  const repository = useHolder(repositoryProvider).value;
+  const [view, setView] = useState<GateState>(initialState);
+  // The same values for code that runs between drawings; `update` keeps both in step.
+  const state = useRef<GateState>(initialState);
+  const update = useCallback((changes: Partial<GateState>) => {
+    state.current = { ...state.current, ...changes };
+    setView(state.current);
+  }, []);
+  const [pin, setPin] = useState('');
+  const pinInput = useRef<HTMLInputElement>(null);
+  const mounted = useRef(false);
+  // Grows at every lock and unlock, so a check that started before one of them changes nothing.
+  const lockEpoch = useRef(0);
+  const service = useCallback(() => new AppLockService(repository), [repository]);
+
+  const _requestPinFocus = useCallback(() => {
+    requestAnimationFrame(() => {
+      if (mounted.current && state.current.locked) pinInput.current?.focus({ preventScroll: true });
+    });
+  }, []);
+
+  const _syncSettings = useCallback(
+    async ({ initial = false, pausedMeanwhile = false } = {}) => {
+      let enabled: boolean;
+      try {
+        enabled = await service().enabled;
+      } catch (error) {
+        console.warn('The lock setting could not be read.', error);
+        if (!mounted.current || !initial) return;
+        // Fails closed: an unreadable setting might be a lock that is on.
+        update({ loading: false, enabled: true, locked: true, error: unreadableMessage });
+        _requestPinFocus();
+        return;
+      }
+      if (!mounted.current) return;
+      const wasLocked = state.current.locked;
+      // A pause that came before this read finished counts once the lock is known to be on.
+      const locked = enabled && (wasLocked || initial || pausedMeanwhile);
+      if (wasLocked && !locked) {
+        lockEpoch.current += 1;
+        update({ checking: false, error: undefined });
+      }
+      update({ enabled, locked, loading: false });
+      if (locked) _requestPinFocus();
+    },
+    [service, update, _requestPinFocus],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const onLifecycle = (event: AppLifecycleEvent) => {
+      const s = state.current;
+      if (event === 'resumed') {
+        if (s.locked) _requestPinFocus();
+        return;
+      }
+      if (s.enabled && mounted.current) {
+        lockEpoch.current += 1;
+        if (!s.locked) _closeOverlays();
+        update({ locked: true, checking: false, error: undefined });
+        setPin('');
+        return;
+      }
+      void _syncSettings({ pausedMeanwhile: true });
+    };
+    const stopLifecycle = appLifecycle().subscribe(onLifecycle);
+    const stopChanges = AppLockService.subscribe(() => void _syncSettings());
+    void _syncSettings({ initial: true });
+    return () => {
+      mounted.current = false;
+      stopLifecycle();
+      stopChanges();
+    };
+  }, [_syncSettings, _requestPinFocus, update]);
+
+  useEffect(() => (view.locked ? setLockScreenSystemBars() : undefined), [view.locked]);
+
+  const _verifyPin = async (typed: string) => {
+    const epoch = lockEpoch.current;
+    update({ checking: true });
+    let correct: boolean;
+    try {
+      correct = await service().verifyPin(typed);
+    } catch (error) {
+      console.warn('The PIN could not be checked.', error);
+      if (!mounted.current || epoch !== lockEpoch.current) return;
+      update({ checking: false, error: checkFailedMessage });
+      setPin('');
+      pinInput.current?.focus({ preventScroll: true });
+      return;
+    }
+    if (!mounted.current || epoch !== lockEpoch.current) return;
+    if (!correct) {
+      void PemoFeedback.refusal();
+      update({ checking: false, error: wrongPinMessage });
+      setPin('');
+      pinInput.current?.focus({ preventScroll: true });
+      return;
+    }
+    await PemoFeedback.success();
+    pinInput.current?.blur();
+    // Left the foreground again during the check: stays locked.
+    if (!mounted.current || epoch !== lockEpoch.current) return;
+    lockEpoch.current += 1;
+    update({ locked: false, checking: false, error: undefined });
+    requestAnimationFrame(() => setPin(''));
+  };
+
+  const _onPinChanged = (text: string) => {
+    setPin(text);
+    if (text !== '' && state.current.error !== undefined) update({ error: undefined });
+    if (text.length === pinLength && !state.current.checking) void _verifyPin(text);
+  };
+
+  const s = view;
+  if (s.loading) return <_LockLoadingScreen />;
+  if (!s.locked) return children;
+  return (
+    <div className="pemo-lock-screen">
+      <PemoBackground>
+        <div className="pemo-lock-veil" onTouchMove={() => pinInput.current?.blur()}>
+          <main className="pemo-lock-column">
+            <_PemoLockAvatar />
+            <h1 className="pemo-lock-heading">Welcome back</h1>
+            <p className="pemo-lock-subtitle">Enter your PIN</p>
+            <PinField value={pin} onChange={_onPinChanged} hasError={s.error !== undefined} inputRef={pinInput} tone="lock" />
+            <div className="pemo-lock-status" aria-live="polite">
+              {s.checking ? (
+                <IonSpinner key="checking" name="circular" className="pemo-lock-spinner" aria-label="Checking" />
+              ) : s.error !== undefined ? (
+                <p key="error" className="pemo-lock-error" role="alert">
+                  {s.error}
+                </p>
+              ) : null}
+            </div>
+          </main>
+        </div>
+      </PemoBackground>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './categories-screen.css';
+
+export type CategoryKind = 'expense' | 'income' | 'task';
+
+const kindChoices: readonly { readonly value: CategoryKind; readonly label: string }[] = [
+  { value: 'expense', label: 'Expenses' },
+  { value: 'income', label: 'Income' },
+  { value: 'task', label: 'Tasks' },
+];
+
+const nameLimit = 40;
+const addedRole = 'added';
+
+/** The text shown when the database refused the new category. */
+function _addFailureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return /UNIQUE/i.test(text) ? 'A category with this name already exists.' : 'The category could not be added.';
+}
+
+interface DialogProps {
+  readonly onAdd: (name: string, kind: CategoryKind) => Promise<void>;
+}
+
+const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): ReactNode {
+  const [name, setName] = useState('');
+  const [kind, setKind] = useState<CategoryKind>('expense');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
+  // Set before the first wait: a second tap on "Add" finds it set and does nothing.
+  const addingNow = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+  const nameField = useRef<HTMLIonInputElement>(null);
+
+  // Focused once the dialog is in place: the modal takes the focus while it opens.
+  useEffect(() => {
+    const modal = root.current?.closest('ion-modal');
+    const focus = () => void nameField.current?.setFocus();
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
+  }, []);
+
+  const close = (role: string) => void root.current?.closest('ion-modal')?.dismiss(undefined, role);
+
+  const add = async () => {
+    if (addingNow.current) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      close('cancel');
+      return;
+    }
+    addingNow.current = true;
+    setAdding(true);
+    try {
+      await onAdd(trimmed, kind);
+      close(addedRole);
+    } catch (failure) {
+      addingNow.current = false;
+      setAdding(false);
+      setError(_addFailureText(failure));
+    }
+  };
+
+  return (
+    <div ref={root} className="pemo-dialog-body">
+      <h2 className="pemo-dialog-title">
+        New category
+      </h2>
+      <IonInput
+        ref={nameField}
+        className={`pemo-dialog-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
+        label="Name"
+        labelPlacement="floating"
+        fill="outline"
+        maxlength={nameLimit}
+        counter
+        value={name}
+        onIonInput={(event) => {
+          setName(String(event.detail.value ?? '').slice(0, nameLimit));
+          setError(undefined);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void add();
+        }}
+      />
+      {error !== undefined ? (
+        <p className="pemo-dialog-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <IonSelect
+        className="pemo-dialog-field"
+        label="Used for"
+        labelPlacement="floating"
+        fill="outline"
+        interface="popover"
+        value={kind}
+        onIonChange={(event) => setKind(event.detail.value as CategoryKind)}
+      >
+        {kindChoices.map((choice) => (
+          <IonSelectOption key={choice.value} value={choice.value}>
+            {choice.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <div className="pemo-dialog-actions">
+        <IonButton fill="clear" onClick={() => close('cancel')}>
+          Cancel
+        </IonButton>
+        <IonButton disabled={adding} onClick={() => void add()}>
+          Add
+        </IonButton>
+      </div>
+    </div>
+  );
+};
+
+/** Opens the new-category dialog; completes with true once a category was added. One at a time. */
+export function useNewCategoryDialog(onAdd: (name: string, kind: CategoryKind) => Promise<void>): () => Promise<boolean> {
+  const [present] = useIonModal(_NewCategoryDialog, { onAdd });
+  const open = useRef(false);
+  return () =>
+    new Promise((resolve) => {
+      if (open.current) {
+        resolve(false);
+        return;
+      }
+      open.current = true;
+      present({
+        cssClass: 'pemo-dialog',
+        htmlAttributes: { 'aria-label': 'New category' },
+        onDidDismiss: (event) => {
+          open.current = false;
+          resolve(event.detail.role === addedRole);
+        },
+      });
+    });
+}
