@@ -19,6 +19,7 @@ import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { useEditorForm } from '../shared-editor/use-editor-form';
 import { useEditorSave } from '../shared-editor/use-editor-save';
 import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
+import { limitCharacters } from '../shared-editor/text-limits';
 import { AmountField } from './transaction-form/amount-field';
 import {
   buildTransaction, descriptionMaxLength, initialTransactionFormValues, offeredCategories, validateTransactionForm,
@@ -113,9 +114,14 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
       <IonInput
         {...descriptionDecoration}
         autocapitalize="sentences"
-        maxlength={descriptionMaxLength}
         value={values.description}
-        onIonInput={(event) => change({ description: String(event.detail.value ?? '') }, 'description')}
+        onIonInput={(event) => {
+          const typed = String(event.detail.value ?? '');
+          const description = limitCharacters(typed, descriptionMaxLength);
+          // The field itself shows what is kept, also when that equals the value already stored.
+          if (description !== typed) event.target.value = description;
+          change({ description }, 'description');
+        }}
       >
         {descriptionIcon}
       </IonInput>

@@ -9,7 +9,7 @@ import { appDataProvider } from '../../shared/providers/app-providers';
 import { fallbackCategory } from '../shared-editor/category-fallback';
 import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
-import { EditorDateRow } from '../shared-editor/editor-date-row';
+import { EditorDateRow, NoBreak } from '../shared-editor/editor-date-row';
 import { EditorPage } from '../shared-editor/editor-page';
 import { EditorSaveButton } from '../shared-editor/editor-save-button';
 import { EditorSelect } from '../shared-editor/editor-select';
@@ -46,6 +46,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
     () => initialTaskFormValues(task, initialDate, nowLocal()),
   );
   const titleField = useRef<HTMLTextAreaElement>(null);
+  const notesField = useRef<HTMLTextAreaElement>(null);
   const priorityCaptionId = useId();
   const { picker, pickDate, pickTime } = useDateTimePicker();
   const isShown = usePageIsShown();
@@ -84,9 +85,11 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
         maxLength={titleMaxLength}
         value={values.title}
         error={errors.title}
+        onEnter={() => notesField.current?.focus()}
         onChange={(title) => change({ title }, 'title')}
       />
       <TaskTextArea
+        ref={notesField}
         className="task-form-notes"
         label="Notes"
         placeholder="Add notes or details (optional)"
@@ -98,7 +101,15 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
       <hr className="pemo-editor-divider task-form-section-divider" />
       <span className="pemo-editor-caption">Schedule &amp; details</span>
 
-      <EditorDateRow label="Due date & time" value={formatLocalDateTime(values.dueAt, 'EEEE, MMMM d • h:mm a')} onPress={() => void _pickDueAt()} />
+      <EditorDateRow
+        label="Due date & time"
+        value={
+          <>
+            {formatLocalDateTime(values.dueAt, 'EEEE, MMMM d')} <NoBreak>• {formatLocalDateTime(values.dueAt, 'h:mm a')}</NoBreak>
+          </>
+        }
+        onPress={() => void _pickDueAt()}
+      />
 
       <EditorSelect
         icon={pricetagOutline}
