@@ -7,6 +7,7 @@ import type { MoneyTransaction } from '../../shared/models';
 import { appDataProvider, currencyProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
 import { fallbackCategory } from '../shared-editor/category-fallback';
+import { categoriesUnavailable, categoriesUnavailableMessage } from '../shared-editor/categories-unavailable';
 import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
 import { _editorDecoration } from '../shared-editor/editor-decoration';
@@ -49,6 +50,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
 
   const offered = offeredCategories(snapshot.transactionCategories, values.type);
   const category = fallbackCategory(offered, values.categoryId);
+  const unavailable = categoriesUnavailable(snapshot, offered);
   const color = typeColors[values.type];
 
   const pickDay = async () => {
@@ -58,7 +60,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
   };
 
   const _save = () => {
-    const found = validateTransactionForm(values, category);
+    const found = { ...validateTransactionForm(values, category), ...(unavailable ? { category: categoriesUnavailableMessage } : {}) };
     setErrors(found);
     if (hasErrors(found) || !category) return;
     void save.run(() => controller.saveTransaction(buildTransaction(values, category, transaction)));
@@ -105,7 +107,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
         key={values.type}
         icon={pricetagOutline}
         label="Category"
-        error={errors.category}
+        error={unavailable ? categoriesUnavailableMessage : errors.category}
         value={category?.id}
         options={offered.map((option) => ({ value: option.id, label: option.name }))}
         onChange={(categoryId) => change({ categoryId }, 'category')}

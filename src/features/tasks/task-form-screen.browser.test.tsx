@@ -7,6 +7,7 @@ import {
   chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, tapPickerHour, type HarnessOptions,
 } from '../shared-editor/editor-test-harness';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { pressBack } from '../../core/utils/testing/press-back';
 import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
 import { defaultDueAt } from './task-form/default-due-at';
 
@@ -145,6 +146,23 @@ describe('TaskFormScreen, new task', () => {
     await expect.element(page.getByRole('button', { name: 'Create task' })).toBeEnabled();
     expect(controller.value.error).toMatch(/^That change could not be saved\. /);
     expect(await repository.tasks()).toEqual([]);
+  });
+
+  it('takes its failure message away when it closes, instead of leaving it over the page below', async () => {
+    const { repository, isOpen } = await openTaskForm({}, {
+      prepare: async (repository) => {
+        await repository.addCategory('Aaa errands', 'task', 0xff3478f6);
+      },
+    });
+    await repository.deleteCategory((await repository.taskCategories()).find((category) => category.name === 'Aaa errands')!);
+    await userEvent.fill(titleField().element(), 'Buy stamps');
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Unable to save task.')).toBeVisible();
+
+    await pressBack();
+    await expect.poll(isOpen).toBe(false);
+    // Well before the message's own 4 seconds are over.
+    await expect.poll(() => document.querySelector('ion-toast'), { timeout: 1500 }).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import type { TaskItem } from '../../shared/models';
 import { useHolder, useWatch } from '../../shared/providers/container';
 import { appDataProvider } from '../../shared/providers/app-providers';
 import { fallbackCategory } from '../shared-editor/category-fallback';
+import { categoriesUnavailable, categoriesUnavailableMessage } from '../shared-editor/categories-unavailable';
 import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
 import { EditorDateRow, NoBreak } from '../shared-editor/editor-date-row';
@@ -54,6 +55,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   useFirstFieldFocus(titleField, task === undefined);
 
   const category = fallbackCategory(snapshot.taskCategories, values.categoryId);
+  const unavailable = categoriesUnavailable(snapshot, snapshot.taskCategories);
 
   const _pickDueAt = async () => {
     const current = values.dueAt;
@@ -65,7 +67,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   };
 
   const _save = () => {
-    const found = validateTaskForm(values, category);
+    const found = { ...validateTaskForm(values, category), ...(unavailable ? { category: categoriesUnavailableMessage } : {}) };
     setErrors(found);
     if (hasErrors(found) || !category) return;
     void save.run(() => controller.saveTask(buildTask(values, category, task)));
@@ -114,7 +116,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
       <EditorSelect
         icon={pricetagOutline}
         label="Category"
-        error={errors.category}
+        error={unavailable ? categoriesUnavailableMessage : errors.category}
         value={category?.id}
         options={snapshot.taskCategories.map((option) => ({ value: option.id, label: option.name }))}
         onChange={(categoryId) => change({ categoryId }, 'category')}
