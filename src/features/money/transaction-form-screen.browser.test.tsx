@@ -6,7 +6,7 @@ import { currencyProvider } from '../../shared/providers/app-providers';
 import type { AppRepository } from '../../shared/repositories/app-repository';
 import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../shared-editor/editor-test-harness';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
-import { contrastWithWhite } from '../shared-editor/legible-color';
+import { contrastWithWhite } from '../../core/utils/legible-color';
 import { TransactionFormScreen, type TransactionFormScreenProps } from './transaction-form-screen';
 
 const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (SPEND|RECEIVE)\?$/ });

@@ -19,6 +19,8 @@ interface PickerRequest {
   readonly value: string;
 }
 
+const pickerTitle: Readonly<Record<PickerRequest['presentation'], string>> = { date: 'Select date', time: 'Select time' };
+
 // The role ion-datetime gives its overlay when the user confirms; every other way of closing cancels.
 const confirmedRole = 'datetime-confirm';
 
@@ -88,7 +90,13 @@ export function useDateTimePicker(): DateTimePicker {
   const picker = (
     <>
       {request && (
-        <IonModal key={request.id} isOpen className="pemo-picker-dialog" onDidDismiss={(event) => close(event.detail.role)}>
+        <IonModal
+          key={request.id}
+          isOpen
+          className="pemo-picker-dialog"
+          aria-label={pickerTitle[request.presentation]}
+          onDidDismiss={(event) => close(event.detail.role)}
+        >
           <IonDatetime
             ref={datetime}
             presentation={request.presentation}
@@ -101,7 +109,7 @@ export function useDateTimePicker(): DateTimePicker {
             cancelText="Cancel"
             doneText="OK"
           >
-            <span slot="title">{request.presentation === 'date' ? 'Select date' : 'Select time'}</span>
+            <span slot="title">{pickerTitle[request.presentation]}</span>
           </IonDatetime>
         </IonModal>
       )}

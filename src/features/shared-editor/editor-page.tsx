@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { PemoColors } from '../../core/utils/pemo-colors';
 import { usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { legibleOnWhite } from './legible-color';
+import { legibleOnWhite } from '../../core/utils/legible-color';
 import './shared-editor.css';
 
 // Field messages are small text, so on the light page they take a deeper red (see shared-editor.css).
