@@ -128,7 +128,7 @@ export function buildTheme(brightness: Brightness): PemoTheme {
     '--ion-background-color-rgb': rgbTriplet(surface),
     '--ion-text-color': onSurface,
     '--ion-text-color-rgb': rgbTriplet(onSurface),
-    '--ion-font-family': 'Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", sans-serif',
+    '--ion-font-family': '"Roboto Variable", Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", sans-serif',
     '--ion-toolbar-background': 'transparent',
     '--ion-toolbar-color': onSurface,
     '--ion-toolbar-border-color': 'transparent',

@@ -26,12 +26,14 @@ let pendingBacks = 0;
 let queuedPushes = 0;
 let running = false;
 
-// Each entry records how many layers were open once it was added: its depth.
-const pushDepth = (depth: number) => window.history.pushState({ pemoLayer: depth }, '');
+// Each entry records how many layers were open once it was added (its depth), and which run of
+// the app added it: entries left from before a reload count as the bottom, depth 0.
+let session = '';
+const pushDepth = (depth: number) => window.history.pushState({ pemoLayer: depth, pemoSession: session }, '');
 
 function entryDepth(state: unknown): number {
-  const depth = (state as { pemoLayer?: unknown } | null)?.pemoLayer;
-  return typeof depth === 'number' ? depth : 0;
+  const entry = state as { pemoLayer?: unknown; pemoSession?: unknown } | null;
+  return entry?.pemoSession === session && typeof entry.pemoLayer === 'number' ? entry.pemoLayer : 0;
 }
 
 function pushEntry(): void {
@@ -144,6 +146,7 @@ function trackIonicOverlays(): () => void {
 export function startBackHandling(): () => void {
   if (running) return () => {};
   running = true;
+  session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   window.addEventListener('popstate', onPopState);
   const stopOverlays = trackIonicOverlays();
   return () => {
