@@ -71,6 +71,32 @@ describe('TransactionFormScreen, new transaction', () => {
     }
   });
 
+  it('shows its whole title at 320 px', async () => {
+    await page.viewport(320, 844);
+    try {
+      await openTransactionForm();
+      const title = page.getByRole('heading', { name: 'New transaction', level: 1 }).element();
+      expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+      expect(title.getBoundingClientRect().right).toBeLessThanOrEqual(320);
+      expect(getComputedStyle(title).textOverflow).not.toBe('ellipsis');
+    } finally {
+      await page.viewport(390, 844);
+    }
+  });
+
+  it('lines the description up with the category: icons, labels and text in one column', async () => {
+    await openTransactionForm();
+    await userEvent.fill(descriptionField().element(), 'Coffee');
+    const [category, description] = [...document.querySelectorAll('ion-select, ion-input')];
+    const leftOf = (field: Element, part: string) => {
+      const element = field.querySelector(part) ?? field.shadowRoot?.querySelector(part);
+      return Math.round(element!.getBoundingClientRect().left);
+    };
+    expect(leftOf(description!, '.pemo-editor-field__icon')).toBe(leftOf(category!, '.pemo-editor-field__icon'));
+    expect(leftOf(description!, '.label-text-wrapper')).toBe(leftOf(category!, '.label-text-wrapper'));
+    expect(leftOf(description!, 'input')).toBe(leftOf(category!, '.select-text'));
+  });
+
   it('switching to income selects the first income category and asks what was received', async () => {
     await openTransactionForm();
     await page.getByRole('radio', { name: 'Income' }).click();
