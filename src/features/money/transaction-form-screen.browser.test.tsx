@@ -164,6 +164,19 @@ describe('TransactionFormScreen, new transaction', () => {
     expect(saved!.occurredAt.until(after).sign).toBeGreaterThanOrEqual(0);
   });
 
+  it.each([
+    ['letters', 'd'],
+    ['emoji, each one character', '🚌'],
+    ['family emoji, never cut in half', '👨‍👩‍👧‍👦'],
+  ])('cuts the description at 120 characters, counting %s', async (_kind, character) => {
+    await openTransactionForm();
+    await userEvent.fill(descriptionField().element(), character.repeat(130));
+    await expect.element(descriptionField()).toHaveValue(character.repeat(120));
+    // Once at the limit, one more character typed is refused too.
+    await userEvent.type(descriptionField().element(), 'x');
+    await expect.element(descriptionField()).toHaveValue(character.repeat(120));
+  });
+
   it('saves once when the button is pressed twice in a row', async () => {
     const { repository, isOpen } = await openTransactionForm();
     await userEvent.fill(amountField().element(), '12');
