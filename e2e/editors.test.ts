@@ -5,8 +5,8 @@ import { expectNoSeriousAccessibilityFindings } from './support/axe';
 /** Taps an entry of the drop-down labelled `label`. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await pushedPage(page).locator('ion-select').filter({ hasText: label }).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /**

@@ -10,8 +10,18 @@ interface AxeFinding {
   readonly nodes: readonly { readonly target: readonly string[] }[];
 }
 
-/** Runs axe on what is on screen and fails on every serious or critical finding. */
-export async function expectNoSeriousAccessibilityFindings(page: Page): Promise<void> {
+/** A finding inside a toolkit component that the app cannot reach: its rule and the target it is reported at. */
+export interface ToolkitFinding {
+  readonly id: string;
+  /** axe's target, with a shadow root's host and the element inside it joined by a comma. */
+  readonly target: string;
+}
+
+/**
+ * Runs axe on what is on screen and fails on every serious or critical finding, except the
+ * toolkit findings named (each must still be found, so a fixed one is noticed and dropped).
+ */
+export async function expectNoSeriousAccessibilityFindings(page: Page, toolkitFindings: readonly ToolkitFinding[] = []): Promise<void> {
   await page.addScriptTag({ path: axePath });
   const findings = await page.evaluate(async () => {
     const { violations } = await (window as unknown as { axe: { run(): Promise<{ violations: AxeFinding[] }> } }).axe.run();
@@ -19,6 +29,9 @@ export async function expectNoSeriousAccessibilityFindings(page: Page): Promise<
   });
   const serious = findings
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .map((finding) => `${finding.impact} ${finding.id}: ${finding.help} at ${finding.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(serious).toEqual([]);
+    .flatMap((finding) => finding.nodes.map((node) => ({ ...finding, target: node.target.join(' ') })));
+  const isToolkit = (finding: { id: string; target: string }) =>
+    toolkitFindings.some((known) => known.id === finding.id && finding.target === known.target);
+  expect(serious.filter((finding) => !isToolkit(finding)).map((finding) => `${finding.impact} ${finding.id}: ${finding.help} at ${finding.target}`)).toEqual([]);
+  for (const known of toolkitFindings) expect(serious.some((finding) => known.id === finding.id && finding.target === known.target)).toBe(true);
 }

@@ -5,6 +5,7 @@ import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
+import { useLocalDataNotice } from './local-data-notice';
 import { useQuickAddSheet } from './quick-add-sheet';
 import './app-shell.css';
 
@@ -29,6 +30,7 @@ export function AppShell(): ReactNode {
   const { push } = usePemoNavigation();
   const isShown = usePageIsShown();
   const showQuickAddSheet = useQuickAddSheet();
+  useLocalDataNotice();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(preloadPages));
@@ -38,11 +40,12 @@ export function AppShell(): ReactNode {
   // The page view has no swipe, so only this jump (without animation) changes the page.
   const _selectTab = useCallback((index: number) => setIndex(index), []);
 
-  const _showQuickAdd = async () => {
+  const _showQuickAdd = async (opener: HTMLElement) => {
     const choice = await showQuickAddSheet();
     if (!choice || !isShown()) return;
     const Editor = choice === 'task' ? taskFormPage.Page : transactionFormPage.Page;
-    void push(() => <Editor />, { route: 'pemo' });
+    // The sheet in between has taken the focus away; closing the editor gives it back to "Quick add".
+    void push(() => <Editor />, { route: 'pemo', returnFocusTo: opener });
   };
 
   return (
@@ -51,7 +54,7 @@ export function AppShell(): ReactNode {
         {_page(_index, _selectTab)}
       </div>
       {_index === 0 ? (
-        <button type="button" className="pemo-quick-add-button ion-activatable" onClick={() => void _showQuickAdd()}>
+        <button type="button" className="pemo-quick-add-button ion-activatable" onClick={(event) => void _showQuickAdd(event.currentTarget)}>
           <IonIcon icon={add} aria-hidden="true" />
           <span>Quick add</span>
         </button>

@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { backCancelledChoice } from '../core/utils/back-layers';
 import '../core/widgets/common-widgets.css';
 import './quick-add-sheet.css';
 
@@ -67,7 +68,8 @@ export function useQuickAddSheet(): () => Promise<QuickAddChoice | undefined> {
         handle: true,
         onDidDismiss: (event) => {
           sheetOpen.current = false;
-          const choice = event.detail.data as unknown;
+          // A back pressed while the sheet was closing on a tapped row takes that choice back.
+          const choice = backCancelledChoice(event.target) ? undefined : (event.detail.data as unknown);
           resolve(choice === 'transaction' || choice === 'task' ? choice : undefined);
         },
       });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { legibleOnWhite } from '../../core/utils/legible-color';
+import { PemoColors } from '../../core/utils/pemo-colors';
 import { buildTheme } from './build-theme';
 
 function luminance(hex: string): number {
@@ -49,6 +51,19 @@ describe('buildTheme', () => {
     // A blue primary: the seed's hue survives.
     const primary = Number.parseInt(variables['--ion-color-primary']!.slice(1), 16);
     expect(primary & 0xff).toBeGreaterThan((primary >> 16) & 0xff);
+  });
+
+  it.each([
+    // The main buttons' shade of the brand blue, which white text reads on.
+    ['light', legibleOnWhite(PemoColors.brandBlue)],
+    // A lighter tint of the brand blue (its channels a fifth of the way to white), which reads on the dark page and cards.
+    ['dark', '#5d93f8'],
+  ] as const)('uses the brand blue, not another scheme blue, as the %s primary', (brightness, expected) => {
+    const variables = buildTheme(brightness).cssVariables;
+    expect(variables['--ion-color-primary']).toBe(expected);
+    expect(variables['--pemo-primary']).toBe(expected);
+    expect(contrast(expected, variables['--pemo-page-background']!)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(expected, variables['--pemo-card-background']!)).toBeGreaterThanOrEqual(4.5);
   });
 
 });

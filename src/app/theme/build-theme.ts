@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { Curves } from '../../core/utils/easing';
+import { legibleOnWhite } from '../../core/utils/legible-color';
 import { PemoColors } from '../../core/utils/pemo-colors';
 
 /**
@@ -15,6 +16,7 @@ import { PemoColors } from '../../core/utils/pemo-colors';
  * | `--pemo-page-background` | page background (also `PemoBackground`) |
  * | `--pemo-surface`, `--pemo-on-surface`, `--pemo-on-surface-variant` | scheme surface and its text colours |
  * | `--pemo-surface-container-low`, `--pemo-surface-container`, `--pemo-surface-container-high` | raised surfaces (sheets, menus, dialogs) |
+ * | `--pemo-overlay-surface`, `--pemo-overlay-outline` | drop-down menus and picker dialogs: raised surface and edge |
  * | `--pemo-primary`, `--pemo-on-primary`, `--pemo-primary-container`, `--pemo-on-primary-container` | scheme primary roles |
  * | `--pemo-secondary-container`, `--pemo-on-secondary-container` | tonal buttons and chips |
  * | `--pemo-inverse-surface`, `--pemo-inverse-on-surface` | snack bars and tooltips |
@@ -104,8 +106,15 @@ export function buildTheme(brightness: Brightness): PemoTheme {
   const card = dark ? PemoColors.darkCard : PemoColors.white;
   const divider = `rgba(${rgbTriplet(outlineVariant)}, 0.55)`;
 
+  // One blue: every primary accent (focus lines, pickers, text buttons) is the brand blue, at the
+  // tone that reads in the theme: the main buttons' deeper shade on light, a lighter tint on dark.
+  const primary = dark ? mix(PemoColors.brandBlue, '#ffffff', 0.2) : legibleOnWhite(PemoColors.brandBlue);
+  const onPrimary = dark ? PemoColors.darkPage : '#ffffff';
+
+  const overlaySurface = dark ? role(scheme.surfaceContainerHigh) : PemoColors.white;
+
   const cssVariables: Record<string, string> = {
-    ...ionColor('primary', role(scheme.primary), role(scheme.onPrimary)),
+    ...ionColor('primary', primary, onPrimary),
     ...ionColor('secondary', role(scheme.secondary), role(scheme.onSecondary)),
     ...ionColor('tertiary', role(scheme.tertiary), role(scheme.onTertiary)),
     ...ionColor('success', PemoColors.income, '#ffffff'),
@@ -119,7 +128,7 @@ export function buildTheme(brightness: Brightness): PemoTheme {
     '--ion-background-color-rgb': rgbTriplet(surface),
     '--ion-text-color': onSurface,
     '--ion-text-color-rgb': rgbTriplet(onSurface),
-    '--ion-font-family': 'Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", sans-serif',
+    '--ion-font-family': '"Roboto Variable", Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", sans-serif',
     '--ion-toolbar-background': 'transparent',
     '--ion-toolbar-color': onSurface,
     '--ion-toolbar-border-color': 'transparent',
@@ -139,8 +148,12 @@ export function buildTheme(brightness: Brightness): PemoTheme {
     '--pemo-surface-container-low': role(scheme.surfaceContainerLow),
     '--pemo-surface-container': role(scheme.surfaceContainer),
     '--pemo-surface-container-high': role(scheme.surfaceContainerHigh),
-    '--pemo-primary': role(scheme.primary),
-    '--pemo-on-primary': role(scheme.onPrimary),
+    // On the dark page a shadow cannot be seen, so overlays stand out by a lighter surface and an outline.
+    '--pemo-overlay-surface': overlaySurface,
+    '--pemo-overlay-surface-rgb': rgbTriplet(overlaySurface),
+    '--pemo-overlay-outline': dark ? role(scheme.outlineVariant) : 'transparent',
+    '--pemo-primary': primary,
+    '--pemo-on-primary': onPrimary,
     '--pemo-primary-container': role(scheme.primaryContainer),
     '--pemo-on-primary-container': role(scheme.onPrimaryContainer),
     '--pemo-secondary-container': role(scheme.secondaryContainer),

@@ -26,12 +26,22 @@ let pendingBacks = 0;
 let queuedPushes = 0;
 let running = false;
 
+// Each entry records how many layers were open once it was added (its depth), and which run of
+// the app added it: entries left from before a reload count as the bottom, depth 0.
+let session = '';
+const pushDepth = (depth: number) => window.history.pushState({ pemoLayer: depth, pemoSession: session }, '');
+
+function entryDepth(state: unknown): number {
+  const entry = state as { pemoLayer?: unknown; pemoSession?: unknown } | null;
+  return entry?.pemoSession === session && typeof entry.pemoLayer === 'number' ? entry.pemoLayer : 0;
+}
+
 function pushEntry(): void {
   if (pendingBacks > 0) {
     queuedPushes += 1;
     return;
   }
-  window.history.pushState({ pemoLayer: layers.length }, '');
+  pushDepth(layers.length);
 }
 
 function dropEntry(): void {
@@ -43,15 +53,24 @@ function dropEntry(): void {
   window.history.back();
 }
 
-function onPopState(): void {
+function onPopState(event: PopStateEvent): void {
   if (pendingBacks > 0) {
     pendingBacks -= 1;
     if (pendingBacks === 0) {
-      for (; queuedPushes > 0; queuedPushes -= 1) window.history.pushState({ pemoLayer: layers.length }, '');
+      for (; queuedPushes > 0; queuedPushes -= 1) pushDepth(layers.length - queuedPushes + 1);
     }
     return;
   }
-  layers.pop()?.onBack();
+  const depth = entryDepth(event.state);
+  if (depth > layers.length) {
+    // Forward onto the step of a layer that has closed since: nothing would show, and the next
+    // back would seem to do nothing, so the step is left again at once.
+    pendingBacks += 1;
+    window.history.go(layers.length - depth);
+    return;
+  }
+  // Back by one step closes the top layer; a jump back over several steps closes as many.
+  for (let count = Math.max(layers.length - depth, 0); count > 0; count -= 1) layers.pop()?.onBack();
 }
 
 /** Registers a layer that the back action closes by calling `onBack`. */
@@ -69,14 +88,32 @@ export function openBackLayer(onBack: () => void): BackLayerHandle {
   };
 }
 
+// Overlays that were already closing with a choice when the back action reached them.
+const backedOut = new WeakSet<Element>();
+
+/**
+ * True when the back action reached this overlay while it was already closing (say, a tap on
+ * one of its choices had started its closing animation): that back takes the choice back, so
+ * nothing more opens from it.
+ */
+export function backCancelledChoice(overlay: EventTarget | null): boolean {
+  return overlay instanceof Element && backedOut.has(overlay);
+}
+
 /** Ionic's sheets, dialogs, action sheets and menus become back layers while they are shown. */
 function trackIonicOverlays(): () => void {
   const handles = new Map<Element, BackLayerHandle>();
+  const closing = new WeakSet<Element>();
   const onPresent = (event: Event) => {
     const overlay = event.target as DismissableOverlay;
     if (handles.has(overlay)) return;
+    backedOut.delete(overlay);
     const dismissByBack = () => {
       handles.delete(overlay);
+      if (closing.has(overlay)) {
+        backedOut.add(overlay);
+        return;
+      }
       void overlay.dismiss(undefined, 'backdrop').then((dismissed) => {
         // Refused (for example by canDismiss): it is still open, so back must still reach it.
         if (!dismissed && overlay.isConnected) handles.set(overlay, openBackLayer(dismissByBack));
@@ -84,20 +121,23 @@ function trackIonicOverlays(): () => void {
     };
     handles.set(overlay, openBackLayer(dismissByBack));
   };
+  const onWillDismiss = (event: Event) => {
+    if (event.target instanceof Element) closing.add(event.target);
+  };
   const onDismiss = (event: Event) => {
     const overlay = event.target as Element;
+    closing.delete(overlay);
     handles.get(overlay)?.closed();
     handles.delete(overlay);
   };
-  for (const kind of ionicOverlays) {
-    document.addEventListener(`ion${kind}WillPresent`, onPresent);
-    document.addEventListener(`ion${kind}DidDismiss`, onDismiss);
-  }
+  const listeners = [
+    ['WillPresent', onPresent],
+    ['WillDismiss', onWillDismiss],
+    ['DidDismiss', onDismiss],
+  ] as const;
+  for (const kind of ionicOverlays) for (const [when, listener] of listeners) document.addEventListener(`ion${kind}${when}`, listener);
   return () => {
-    for (const kind of ionicOverlays) {
-      document.removeEventListener(`ion${kind}WillPresent`, onPresent);
-      document.removeEventListener(`ion${kind}DidDismiss`, onDismiss);
-    }
+    for (const kind of ionicOverlays) for (const [when, listener] of listeners) document.removeEventListener(`ion${kind}${when}`, listener);
     handles.clear();
   };
 }
@@ -106,6 +146,7 @@ function trackIonicOverlays(): () => void {
 export function startBackHandling(): () => void {
   if (running) return () => {};
   running = true;
+  session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   window.addEventListener('popstate', onPopState);
   const stopOverlays = trackIonicOverlays();
   return () => {

@@ -16,6 +16,8 @@ import { PemoPageTransitionsBuilder, type PageRouteKind } from './pemo-page-tran
 export interface PushOptions {
   /** `pemo` for the editor of a new item; every other page opens with `standard` (the default). */
   readonly route?: PageRouteKind;
+  /** Takes the focus back when the page closes; by default the element focused when it opened. */
+  readonly returnFocusTo?: HTMLElement;
 }
 
 export interface PemoNavigation {
@@ -96,7 +98,7 @@ export function PemoNavigator({ children }: { readonly children: ReactNode }): R
           controls.current.set(id, {
             resolve: resolve as (result: unknown) => void,
             back: openBackLayer(() => close(id, undefined, true)),
-            focusBefore: document.activeElement,
+            focusBefore: options.returnFocusTo ?? document.activeElement,
             closing: false,
           });
           setRoutes((current) => [...current, { id, render, kind: options.route ?? 'standard', phase: 'entering' }]);

@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useCallback, useEffect, useRef } from 'react';
 
 export const bottomBarElementId = 'pemo-bottom-bar';
 
@@ -18,10 +19,15 @@ function snackBarAnchor(): HTMLElement | undefined {
   return [...anchors].filter((anchor) => !anchor.closest('[inert]')).at(-1);
 }
 
+export interface SnackBar {
+  /** Takes the message off the screen; nothing happens when it has already gone. */
+  dismiss(): Promise<void>;
+}
+
 let shown: HTMLIonToastElement | undefined;
 
 /** Shows a short message at the bottom of the screen, in place of any earlier one; completes once it is on screen. */
-export async function showSnackBar(message: string, durationMs = 4000): Promise<void> {
+export async function showSnackBar(message: string, durationMs = 4000): Promise<SnackBar> {
   defineToast();
   const earlier = shown;
   shown = undefined;
@@ -40,4 +46,56 @@ export async function showSnackBar(message: string, durationMs = 4000): Promise<
     if (shown === toast) shown = undefined;
   });
   await toast.present();
+  return {
+    async dismiss() {
+      if (toast.isConnected) await toast.dismiss();
+    },
+  };
+}
+
+/**
+ * Snack bars that belong to the calling page: the one it showed closes when the page goes away,
+ * rather than covering the page below it for the rest of its time.
+ */
+export function usePageSnackBar(): (message: string, durationMs?: number) => Promise<void> {
+  const mounted = useRef(true);
+  const current = useRef<SnackBar>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      void current.current?.dismiss();
+    };
+  }, []);
+  return useCallback(async (message: string, durationMs?: number) => {
+    const snackBar = await showSnackBar(message, durationMs);
+    current.current = snackBar;
+    // The page went away while the message was being put up.
+    if (!mounted.current) await snackBar.dismiss();
+  }, []);
+}
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/**
+ * A message that stays at the top of the screen, over whatever page is in front, until it is
+ * dismissed; ordinary snack bars neither replace nor cover it.
+ */
+export async function showNotice(message: string, action: NoticeAction): Promise<SnackBar> {
+  defineToast();
+  const toast = await toastController.create({
+    message,
+    position: 'top',
+    cssClass: 'pemo-snack-bar pemo-notice',
+    buttons: [{ text: action.label, handler: action.run }],
+  });
+  await toast.present();
+  return {
+    async dismiss() {
+      if (toast.isConnected) await toast.dismiss();
+    },
+  };
 }

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import type { TaskItem } from '../../shared/models';
-import { legibleOnWhite } from '../shared-editor/legible-color';
+import { legibleOnWhite } from '../../core/utils/legible-color';
 
 interface AgendaRowProps {
   readonly task: TaskItem;

@@ -25,7 +25,7 @@ import { taskFormPage, transactionFormPage } from '../../app/lazy-pages';
 import type { MoneyTransaction, TaskItem } from '../../shared/models';
 import { appDataProvider, moneyVisibilityProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
-import { legibleOnWhite } from '../shared-editor/legible-color';
+import { legibleOnWhite } from '../../core/utils/legible-color';
 import { _greeting, dashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
 

@@ -6,11 +6,13 @@ import { currencyProvider } from '../../shared/providers/app-providers';
 import type { AppRepository } from '../../shared/repositories/app-repository';
 import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../shared-editor/editor-test-harness';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { contrastWithWhite } from '../../core/utils/legible-color';
 import { TransactionFormScreen, type TransactionFormScreenProps } from './transaction-form-screen';
 
 const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (SPEND|RECEIVE)\?$/ });
 const descriptionField = () => page.getByRole('textbox', { name: 'Description' });
 const dateRow = () => page.getByRole('button', { name: /^Date/ });
+const hexFromRgb = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
 const dateLabel = (value: LocalDateTime) => formatLocalDateTime(value, 'EEEE, MMMM d, yyyy');
 
 /** Opens the editor with `props`, completed by what `prepare` gives from the fresh database. */
@@ -45,6 +47,56 @@ describe('TransactionFormScreen, new transaction', () => {
     await expect.poll(() => document.activeElement?.getAttribute('placeholder')).toBe('0.00');
   });
 
+  it.each([
+    [390, '999999999999.99'],
+    [320, '123456789.99'],
+    [390, '5'],
+  ])('at %i px shows %s whole, the text shrinking to fit the width', async (width, typed) => {
+    await page.viewport(width, 844);
+    try {
+      await openTransactionForm();
+      await userEvent.fill(amountField().element(), typed);
+      const input = amountField().element() as HTMLInputElement;
+      const column = input.closest('.transaction-amount')!.getBoundingClientRect();
+      await expect.poll(() => input.scrollWidth <= input.clientWidth).toBe(true);
+      const field = input.getBoundingClientRect();
+      expect(field.left).toBeGreaterThanOrEqual(column.left);
+      expect(field.right).toBeLessThanOrEqual(column.right);
+      // The symbol is drawn in full too, right before the digits.
+      const symbol = input.parentElement!.querySelector('.transaction-amount__symbol')!.getBoundingClientRect();
+      expect(symbol.left).toBeGreaterThanOrEqual(column.left);
+      expect(field.left - symbol.right).toBeLessThan(2);
+    } finally {
+      await page.viewport(390, 844);
+    }
+  });
+
+  it('shows its whole title at 320 px', async () => {
+    await page.viewport(320, 844);
+    try {
+      await openTransactionForm();
+      const title = page.getByRole('heading', { name: 'New transaction', level: 1 }).element();
+      expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+      expect(title.getBoundingClientRect().right).toBeLessThanOrEqual(320);
+      expect(getComputedStyle(title).textOverflow).not.toBe('ellipsis');
+    } finally {
+      await page.viewport(390, 844);
+    }
+  });
+
+  it('lines the description up with the category: icons, labels and text in one column', async () => {
+    await openTransactionForm();
+    await userEvent.fill(descriptionField().element(), 'Coffee');
+    const [category, description] = [...document.querySelectorAll('ion-select, ion-input')];
+    const leftOf = (field: Element, part: string) => {
+      const element = field.querySelector(part) ?? field.shadowRoot?.querySelector(part);
+      return Math.round(element!.getBoundingClientRect().left);
+    };
+    expect(leftOf(description!, '.pemo-editor-field__icon')).toBe(leftOf(category!, '.pemo-editor-field__icon'));
+    expect(leftOf(description!, '.label-text-wrapper')).toBe(leftOf(category!, '.label-text-wrapper'));
+    expect(leftOf(description!, 'input')).toBe(leftOf(category!, '.select-text'));
+  });
+
   it('switching to income selects the first income category and asks what was received', async () => {
     await openTransactionForm();
     await page.getByRole('radio', { name: 'Income' }).click();
@@ -64,6 +116,22 @@ describe('TransactionFormScreen, new transaction', () => {
     await expect.element(descriptionField()).toHaveAccessibleDescription('Enter a short description');
     expect(await repository.transactions()).toEqual([]);
     expect(isOpen()).toBe(true);
+  });
+
+  it('draws every message and the label of a field in error in one red that reads on the light page', async () => {
+    await openTransactionForm();
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect.element(descriptionField()).toHaveAccessibleDescription('Enter a short description');
+    const description = descriptionField().element().closest('ion-input')!;
+    const elements = [
+      page.getByText('Enter an amount greater than zero').element(),
+      description.querySelector('.error-text')!,
+      description.querySelector('.label-text')!,
+    ];
+    // The label's colour eases in, so it is read once it has settled.
+    const colors = () => elements.map((element) => getComputedStyle(element).color);
+    await expect.poll(() => new Set(colors()).size).toBe(1);
+    expect(contrastWithWhite(hexFromRgb(colors()[0]!))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
@@ -94,6 +162,19 @@ describe('TransactionFormScreen, new transaction', () => {
     expect(saved).toMatchObject({ amountCentavos: 123450, type: 'expense', categoryName: 'Food', description: 'Groceries' });
     expect(saved!.occurredAt.until(before).sign).toBeLessThanOrEqual(0);
     expect(saved!.occurredAt.until(after).sign).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each([
+    ['letters', 'd'],
+    ['emoji, each one character', '🚌'],
+    ['family emoji, never cut in half', '👨‍👩‍👧‍👦'],
+  ])('cuts the description at 120 characters, counting %s', async (_kind, character) => {
+    await openTransactionForm();
+    await userEvent.fill(descriptionField().element(), character.repeat(130));
+    await expect.element(descriptionField()).toHaveValue(character.repeat(120));
+    // Once at the limit, one more character typed is refused too.
+    await userEvent.type(descriptionField().element(), 'x');
+    await expect.element(descriptionField()).toHaveValue(character.repeat(120));
   });
 
   it('saves once when the button is pressed twice in a row', async () => {

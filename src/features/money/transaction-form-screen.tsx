@@ -7,6 +7,7 @@ import type { MoneyTransaction } from '../../shared/models';
 import { appDataProvider, currencyProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
 import { fallbackCategory } from '../shared-editor/category-fallback';
+import { categoriesUnavailable, categoriesUnavailableMessage } from '../shared-editor/categories-unavailable';
 import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
 import { _editorDecoration } from '../shared-editor/editor-decoration';
@@ -19,6 +20,7 @@ import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { useEditorForm } from '../shared-editor/use-editor-form';
 import { useEditorSave } from '../shared-editor/use-editor-save';
 import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
+import { limitCharacters } from '../shared-editor/text-limits';
 import { AmountField } from './transaction-form/amount-field';
 import {
   buildTransaction, descriptionMaxLength, initialTransactionFormValues, offeredCategories, validateTransactionForm,
@@ -48,6 +50,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
 
   const offered = offeredCategories(snapshot.transactionCategories, values.type);
   const category = fallbackCategory(offered, values.categoryId);
+  const unavailable = categoriesUnavailable(snapshot, offered);
   const color = typeColors[values.type];
 
   const pickDay = async () => {
@@ -57,7 +60,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
   };
 
   const _save = () => {
-    const found = validateTransactionForm(values, category);
+    const found = { ...validateTransactionForm(values, category), ...(unavailable ? { category: categoriesUnavailableMessage } : {}) };
     setErrors(found);
     if (hasErrors(found) || !category) return;
     void save.run(() => controller.saveTransaction(buildTransaction(values, category, transaction)));
@@ -104,7 +107,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
         key={values.type}
         icon={pricetagOutline}
         label="Category"
-        error={errors.category}
+        error={unavailable ? categoriesUnavailableMessage : errors.category}
         value={category?.id}
         options={offered.map((option) => ({ value: option.id, label: option.name }))}
         onChange={(categoryId) => change({ categoryId }, 'category')}
@@ -113,9 +116,14 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
       <IonInput
         {...descriptionDecoration}
         autocapitalize="sentences"
-        maxlength={descriptionMaxLength}
         value={values.description}
-        onIonInput={(event) => change({ description: String(event.detail.value ?? '') }, 'description')}
+        onIonInput={(event) => {
+          const typed = String(event.detail.value ?? '');
+          const description = limitCharacters(typed, descriptionMaxLength);
+          // The field itself shows what is kept, also when that equals the value already stored.
+          if (description !== typed) event.target.value = description;
+          change({ description }, 'description');
+        }}
       >
         {descriptionIcon}
       </IonInput>

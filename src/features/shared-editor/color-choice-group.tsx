@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { legibleOnWhite } from './legible-color';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { legibleOnWhite } from '../../core/utils/legible-color';
 import './color-choice-group.css';
 
 export interface ColorChoice<T extends string> {
@@ -19,11 +19,34 @@ export type ColorChoiceGroupProps<T extends string> = ColorChoiceGroupName & {
   readonly onSelect: (value: T) => void;
 };
 
-/** Equal choices side by side; the chosen one shows its mark, bold label and bar in its colour. */
+// Arrow keys step through the choices as in any radio group, wrapping at the ends.
+const steps: Readonly<Record<string, (at: number, count: number) => number>> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
+
+/**
+ * Equal choices side by side; the chosen one shows its mark, bold label and bar in its colour.
+ * The group is one Tab stop (the chosen choice); arrow keys move to a neighbour and choose it.
+ */
 export function ColorChoiceGroup<T extends string>({ choices, selected, onSelect, ...name }: ColorChoiceGroupProps<T>) {
   const groupName = 'label' in name ? { 'aria-label': name.label } : { 'aria-labelledby': name.labelledBy };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = steps[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const at = choices.findIndex((choice) => choice.value === selected);
+    const next = step(Math.max(at, 0), choices.length);
+    const buttons = event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="radio"]');
+    buttons[next]?.focus();
+    onSelect(choices[next]!.value);
+  };
   return (
-    <div className="pemo-choice-group" role="radiogroup" {...groupName}>
+    <div className="pemo-choice-group" role="radiogroup" {...groupName} onKeyDown={onKeyDown}>
       {choices.map((choice) => {
         const isSelected = choice.value === selected;
         return (
@@ -32,6 +55,7 @@ export function ColorChoiceGroup<T extends string>({ choices, selected, onSelect
             type="button"
             role="radio"
             aria-checked={isSelected}
+            tabIndex={isSelected ? 0 : -1}
             className={isSelected ? 'pemo-choice is-selected' : 'pemo-choice'}
             style={{ '--choice-color': choice.color, '--choice-text-light': legibleOnWhite(choice.color) } as CSSProperties}
             onClick={() => onSelect(choice.value)}

@@ -105,7 +105,13 @@ export function useDateTimePicker(): DateTimePicker {
   const picker = (
     <>
       {request && (
-        <IonModal key={request.id} isOpen className="pemo-picker-dialog" onDidDismiss={(event) => close(event.detail.role)}>
+        <IonModal
+          key={request.id}
+          isOpen
+          className="pemo-picker-dialog"
+          aria-label={request.title}
+          onDidDismiss={(event) => close(event.detail.role)}
+        >
           <IonDatetime
             ref={datetime}
             presentation={request.presentation}

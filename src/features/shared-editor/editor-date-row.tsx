@@ -1,10 +1,12 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import './shared-editor.css';
 
 export interface EditorDateRowProps {
   readonly label: string;
-  readonly value: string;
+  /** The date text; parts that must not break apart (a time and its AM/PM) come wrapped in `NoBreak`. */
+  readonly value: ReactNode;
   readonly onPress: () => void;
 }
 
@@ -21,4 +23,9 @@ export function EditorDateRow({ label, value, onPress }: EditorDateRowProps) {
       <IonRippleEffect />
     </button>
   );
+}
+
+/** Text that never breaks across lines, such as a time with its AM/PM. */
+export function NoBreak({ children }: { readonly children: ReactNode }) {
+  return <span className="pemo-no-break">{children}</span>;
 }

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PemoColors } from '../../core/utils/pemo-colors';
-import { usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { legibleOnWhite } from './legible-color';
+import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
+import { legibleOnWhite } from '../../core/utils/legible-color';
 import './shared-editor.css';
 
 // Field messages are small text, so on the light page they take a deeper red (see shared-editor.css).
@@ -23,18 +23,37 @@ const hideKeyboard = () => {
 };
 
 /** An editor's page: a title bar with a back button, the scrolling form and its fixed footer. */
+// An open sheet, dialog or menu takes Escape itself; the page closes only when none is open.
+const overlayOpen = () => document.querySelector('ion-modal, ion-action-sheet, ion-popover, ion-alert') !== null;
+
 export function EditorPage({ title, footer, children }: EditorPageProps) {
   const { pop } = usePemoNavigation();
+  const isShown = usePageIsShown();
+  const header = useRef<HTMLIonHeaderElement>(null);
+
+  // Escape leaves the editor, as the back action does, while it is the page in front.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || overlayOpen() || !isShown()) return;
+      if (header.current?.closest('[inert]')) return;
+      event.preventDefault();
+      pop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isShown, pop]);
+
   return (
     <>
-      <IonHeader className="ion-no-border pemo-editor-header">
+      <IonHeader ref={header} className="ion-no-border pemo-editor-header">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          {/* Its own heading rather than ion-title, which cuts a long title off on a narrow screen. */}
+          <h1 className="pemo-editor-title">{title}</h1>
         </IonToolbar>
       </IonHeader>
       <IonContent className="pemo-editor-content" style={errorTextOnLight} scrollEvents onIonScrollStart={hideKeyboard}>

@@ -21,8 +21,8 @@ export function EditorSelect<T extends string | number>({ icon, label, error, va
   return (
     <IonSelect
       {...decoration}
-      interface="popover"
-      interfaceOptions={{ size: 'cover' }}
+      interface="action-sheet"
+      interfaceOptions={{ header: label, cssClass: 'pemo-select-menu' }}
       value={value}
       onIonChange={(event) => {
         const chosen = options.find((option) => option.value === event.detail.value);

@@ -104,7 +104,7 @@ export async function chooseOption(label: string, option: string): Promise<void>
   if (!select) throw new Error(`No drop-down labelled ${label}.`);
   await userEvent.click(select);
   await page.getByRole('radio', { name: option }).click();
-  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+  await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
 }
 
 /** The text a drop-down shows for its chosen entry. */

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { PemoFeedback } from '../../core/utils/pemo-feedback';
 import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { showSnackBar } from '../../core/widgets/snack-bar';
+import { usePageSnackBar } from '../../core/widgets/snack-bar';
 
 const saveFailureSnackBarMs = 4000;
 
@@ -17,6 +17,7 @@ export function useEditorSave(failureMessage: string): EditorSave {
   const running = useRef(false);
   const isShown = usePageIsShown();
   const { pop } = usePemoNavigation();
+  const showSnackBar = usePageSnackBar();
 
   const run = async (write: () => Promise<unknown>) => {
     if (running.current) return;

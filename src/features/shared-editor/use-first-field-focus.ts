@@ -9,7 +9,11 @@ const firstFieldFocusDelayMs = 220;
 export function useFirstFieldFocus(field: RefObject<HTMLElement | null>, isNewItem: boolean): void {
   useEffect(() => {
     if (!isNewItem) return;
-    const timer = setTimeout(() => field.current?.focus(), firstFieldFocusDelayMs);
+    const timer = setTimeout(() => {
+      // A field the user has already gone to keeps the focus: typing must not jump to another one.
+      if (document.activeElement?.matches('input, textarea, [contenteditable="true"]')) return;
+      field.current?.focus();
+    }, firstFieldFocusDelayMs);
     return () => clearTimeout(timer);
   }, [field, isNewItem]);
 }

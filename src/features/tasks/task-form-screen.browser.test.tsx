@@ -7,6 +7,7 @@ import {
   chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, tapPickerHour, type HarnessOptions,
 } from '../shared-editor/editor-test-harness';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
+import { pressBack } from '../../core/utils/testing/press-back';
 import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
 import { defaultDueAt } from './task-form/default-due-at';
 
@@ -67,12 +68,30 @@ describe('TaskFormScreen, new task', () => {
     expect(isOpen()).toBe(true);
   });
 
-  it('cuts the title at 80 characters and the notes at 500', async () => {
+  it.each([
+    ['letters', 'x', 'y'],
+    ['emoji, each one character', '😀', '👍🏽'],
+    ['family emoji, never cut in half', '👨‍👩‍👧‍👦', '👨‍👩‍👧'],
+  ])('cuts the title at 80 characters and the notes at 500, counting %s', async (_kind, titleCharacter, notesCharacter) => {
     await openTaskForm();
-    await userEvent.fill(titleField().element(), 'x'.repeat(90));
-    await userEvent.fill(notesField().element(), 'y'.repeat(510));
-    await expect.element(titleField()).toHaveValue('x'.repeat(80));
-    await expect.element(notesField()).toHaveValue('y'.repeat(500));
+    await userEvent.fill(titleField().element(), titleCharacter.repeat(90));
+    await userEvent.fill(notesField().element(), notesCharacter.repeat(510));
+    await expect.element(titleField()).toHaveValue(titleCharacter.repeat(80));
+    await expect.element(notesField()).toHaveValue(notesCharacter.repeat(500));
+  });
+
+  it('keeps the title on one line: Enter moves on to the notes and pasted line breaks become spaces; notes keep theirs', async () => {
+    const { repository } = await openTaskForm();
+    await userEvent.click(titleField().element());
+    await userEvent.keyboard('Line one{Enter}');
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Notes');
+    await userEvent.keyboard('First{Enter}Second');
+    // Filling stands for a paste: the whole text arrives in one input.
+    await userEvent.fill(titleField().element(), 'Line one\nLine two\r\nLine three');
+    await expect.element(titleField()).toHaveValue('Line one Line two Line three');
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.poll(() => repository.tasks().then((tasks) => tasks.map(({ title, description }) => ({ title, description }))))
+      .toEqual([{ title: 'Line one Line two Line three', description: 'First\nSecond' }]);
   });
 
   it('saves every field, trimmed, and closes', async () => {
@@ -128,12 +147,61 @@ describe('TaskFormScreen, new task', () => {
     expect(controller.value.error).toMatch(/^That change could not be saved\. /);
     expect(await repository.tasks()).toEqual([]);
   });
+
+  it('takes its failure message away when it closes, instead of leaving it over the page below', async () => {
+    const { repository, isOpen } = await openTaskForm({}, {
+      prepare: async (repository) => {
+        await repository.addCategory('Aaa errands', 'task', 0xff3478f6);
+      },
+    });
+    await repository.deleteCategory((await repository.taskCategories()).find((category) => category.name === 'Aaa errands')!);
+    await userEvent.fill(titleField().element(), 'Buy stamps');
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Unable to save task.')).toBeVisible();
+
+    await pressBack();
+    await expect.poll(isOpen).toBe(false);
+    // Well before the message's own 4 seconds are over.
+    await expect.poll(() => document.querySelector('ion-toast'), { timeout: 1500 }).toBeNull();
+  });
 });
 
 describe('TaskFormScreen, due date and time', () => {
   const due = localDateTime(2030, 6, 14, 9, 30);
   const openWithDue = () => openTaskForm({
     task: TaskItem({ id: 1, title: 'Dentist', description: '', dueAt: due, priority: 'low', categoryId: 1, categoryName: 'Work', isCompleted: false }),
+  });
+
+  it('never breaks a time from its AM/PM, however narrow the row', async () => {
+    await openTaskForm({
+      task: TaskItem({
+        id: 1, title: 'Dentist', description: '', dueAt: localDateTime(2026, 9, 30, 12, 30), priority: 'low',
+        categoryId: 1, categoryName: 'Work', isCompleted: false,
+      }),
+    });
+    await expect.element(dueRow()).toHaveTextContent('Wednesday, September 30 • 12:30 PM');
+    const row = dueRow().element() as HTMLElement;
+    const value = row.querySelector('.pemo-editor-date-row__value')!;
+    // The lines on which the characters of "12:30 PM" are drawn.
+    const linesOfTime = () => {
+      const text = document.createTreeWalker(value, NodeFilter.SHOW_TEXT);
+      const tops = new Set<number>();
+      for (let node = text.nextNode(); node; node = text.nextNode()) {
+        const at = node.textContent!.indexOf('12:30 PM');
+        for (let index = at; at >= 0 && index < at + '12:30 PM'.length; index += 1) {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+        }
+      }
+      return tops.size;
+    };
+    // Every width from a wide phone down to a very narrow one passes each possible break point.
+    for (let width = 360; width >= 160; width -= 2) {
+      row.style.width = `${width}px`;
+      expect(linesOfTime(), `at ${width} px`).toBe(1);
+    }
   });
 
   it('leaves the due date-time as it was when the date picker is cancelled', async () => {

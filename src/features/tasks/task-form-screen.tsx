@@ -7,9 +7,10 @@ import type { TaskItem } from '../../shared/models';
 import { useHolder, useWatch } from '../../shared/providers/container';
 import { appDataProvider } from '../../shared/providers/app-providers';
 import { fallbackCategory } from '../shared-editor/category-fallback';
+import { categoriesUnavailable, categoriesUnavailableMessage } from '../shared-editor/categories-unavailable';
 import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
-import { EditorDateRow } from '../shared-editor/editor-date-row';
+import { EditorDateRow, NoBreak } from '../shared-editor/editor-date-row';
 import { EditorPage } from '../shared-editor/editor-page';
 import { EditorSaveButton } from '../shared-editor/editor-save-button';
 import { EditorSelect } from '../shared-editor/editor-select';
@@ -46,6 +47,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
     () => initialTaskFormValues(task, initialDate, nowLocal()),
   );
   const titleField = useRef<HTMLTextAreaElement>(null);
+  const notesField = useRef<HTMLTextAreaElement>(null);
   const priorityCaptionId = useId();
   const { picker, pickDate, pickTime } = useDateTimePicker();
   const isShown = usePageIsShown();
@@ -53,6 +55,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   useFirstFieldFocus(titleField, task === undefined);
 
   const category = fallbackCategory(snapshot.taskCategories, values.categoryId);
+  const unavailable = categoriesUnavailable(snapshot, snapshot.taskCategories);
 
   const _pickDueAt = async () => {
     const current = values.dueAt;
@@ -64,7 +67,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   };
 
   const _save = () => {
-    const found = validateTaskForm(values, category);
+    const found = { ...validateTaskForm(values, category), ...(unavailable ? { category: categoriesUnavailableMessage } : {}) };
     setErrors(found);
     if (hasErrors(found) || !category) return;
     void save.run(() => controller.saveTask(buildTask(values, category, task)));
@@ -84,9 +87,11 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
         maxLength={titleMaxLength}
         value={values.title}
         error={errors.title}
+        onEnter={() => notesField.current?.focus()}
         onChange={(title) => change({ title }, 'title')}
       />
       <TaskTextArea
+        ref={notesField}
         className="task-form-notes"
         label="Notes"
         placeholder="Add notes or details (optional)"
@@ -98,12 +103,20 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
       <hr className="pemo-editor-divider task-form-section-divider" />
       <span className="pemo-editor-caption">Schedule &amp; details</span>
 
-      <EditorDateRow label="Due date & time" value={formatLocalDateTime(values.dueAt, 'EEEE, MMMM d • h:mm a')} onPress={() => void _pickDueAt()} />
+      <EditorDateRow
+        label="Due date & time"
+        value={
+          <>
+            {formatLocalDateTime(values.dueAt, 'EEEE, MMMM d')} <NoBreak>• {formatLocalDateTime(values.dueAt, 'h:mm a')}</NoBreak>
+          </>
+        }
+        onPress={() => void _pickDueAt()}
+      />
 
       <EditorSelect
         icon={pricetagOutline}
         label="Category"
-        error={errors.category}
+        error={unavailable ? categoriesUnavailableMessage : errors.category}
         value={category?.id}
         options={snapshot.taskCategories.map((option) => ({ value: option.id, label: option.name }))}
         onChange={(categoryId) => change({ categoryId }, 'category')}

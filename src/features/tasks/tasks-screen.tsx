@@ -15,7 +15,7 @@ import { useIonContentScrollElement, VirtualRows } from '../../core/widgets/virt
 import type { TaskItem } from '../../shared/models';
 import { appDataProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
-import { legibleOnWhite } from '../shared-editor/legible-color';
+import { legibleOnWhite } from '../../core/utils/legible-color';
 import { _TaskFilterBar } from './task-filter-bar';
 import {
   _count, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,

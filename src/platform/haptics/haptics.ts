@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
+import { webHaptics } from './web-haptics';
 
 /** The kinds of tactile feedback the app gives. */
 export interface DeviceHaptics {
@@ -25,7 +27,9 @@ const capacitorHaptics: DeviceHaptics = {
   },
 };
 
-let current: DeviceHaptics = capacitorHaptics;
+const browserVibrate = typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function' ? navigator.vibrate.bind(navigator) : undefined;
+
+let current: DeviceHaptics = Capacitor.isNativePlatform() ? capacitorHaptics : webHaptics(browserVibrate);
 
 export function deviceHaptics(): DeviceHaptics {
   return current;

@@ -4,7 +4,7 @@ import type { AppRepository } from '../repositories/app-repository';
 import { NotificationService } from '../services/notification-service';
 import { ValueHolder } from './container';
 
-const loadErrorPrefix = 'Could not load your local data. ';
+export const loadErrorPrefix = 'Could not load your local data. ';
 const saveErrorPrefix = 'That change could not be saved. ';
 
 const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

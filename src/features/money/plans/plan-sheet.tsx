@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import { legibleOnWhite } from '../../shared-editor/legible-color';
+import { legibleOnWhite } from '../../../core/utils/legible-color';
 import './plans.css';
 
 const confirmRole = 'confirm';

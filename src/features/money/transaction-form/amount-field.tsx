@@ -1,6 +1,7 @@
 import { useId, type CSSProperties, type Ref } from 'react';
 import type { TransactionType } from '../../../shared/models';
-import { legibleOnWhite } from '../../shared-editor/legible-color';
+import { legibleOnWhite } from '../../../core/utils/legible-color';
+import { useFitText } from './use-fit-text';
 
 const prompts: Readonly<Record<TransactionType, string>> = {
   expense: 'HOW MUCH DID YOU SPEND?',
@@ -21,6 +22,9 @@ export interface AmountFieldProps {
 export function AmountField({ ref, type, color, symbol, value, error, onChange }: AmountFieldProps) {
   const errorId = useId();
   const promptId = useId();
+  // What the field shows: the typed amount, or its hint while it is empty.
+  const shown = `${symbol}\u00a0${value === '' ? '0.00' : value}`;
+  const { box: field, measure } = useFitText<HTMLLabelElement, HTMLSpanElement>(shown);
   return (
     <div className={error === undefined ? 'transaction-amount' : 'transaction-amount has-error'} style={{ '--type-color': color, '--type-text-light': legibleOnWhite(color) } as CSSProperties}>
       {/* Both prompts stay laid out on top of each other so a change of type cross-fades them. */}
@@ -31,7 +35,8 @@ export function AmountField({ ref, type, color, symbol, value, error, onChange }
           </span>
         ))}
       </div>
-      <label className="transaction-amount__field">
+      <label className="transaction-amount__field" ref={field}>
+        <span className="transaction-amount__measure" ref={measure} data-text={shown} aria-hidden="true" />
         <span className="transaction-amount__symbol" aria-hidden="true">
           {symbol}&nbsp;
         </span>
