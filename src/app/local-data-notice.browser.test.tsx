@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { listReadsAfter } from './testing/list-reads';
 import { renderPemoApp } from './testing/memory-app-container';
+import { chooseFromQuickAdd } from './testing/quick-add';
 
-const failure = 'Could not load your local data. The database engine could not be loaded.';
-const notice = () => page.getByText(failure);
+const engineFailure = 'The database engine could not be loaded.';
+// The app-wide notice; home also shows the text in its own banner, drawn before it.
+const notice = (failure: string) => page.getByText(`Could not load your local data. ${failure}`).last();
+
 
 async function openFromQuickAdd(row: 'Task' | 'Transaction', saveButton: string): Promise<void> {
-  await page.getByRole('button', { name: 'Quick add' }).click();
-  await page.getByText(row, { exact: true }).click();
+  await chooseFromQuickAdd(row);
   await expect.element(page.getByRole('button', { name: saveButton })).toBeVisible();
 }
 
@@ -18,17 +21,25 @@ describe('when the local data cannot be loaded', () => {
   ] as const)('says so over the home page and the %s editor, whose categories are reported missing', async (row, saveButton, role, field) => {
     // The preference holders write their own failures to the log.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderPemoApp(() => Promise.reject(new Error('The database engine could not be loaded.')));
-    await expect.element(notice()).toBeVisible();
+    await renderPemoApp(listReadsAfter(Promise.reject(new Error('disk I/O error'))));
+    await expect.element(notice('disk I/O error')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Reload' })).toBeVisible();
 
     await openFromQuickAdd(row, saveButton);
-    await expect.element(notice()).toBeVisible();
+    await expect.element(notice('disk I/O error')).toBeVisible();
     await expect.element(page.getByText('Your categories could not be loaded.')).toBeVisible();
     await userEvent.fill(page.getByRole(role, { name: field }).element(), 'Something');
     await page.getByRole('button', { name: saveButton }).click();
     await expect.element(page.getByText('Choose a category')).not.toBeInTheDocument();
     await expect.element(page.getByText('Your categories could not be loaded.')).toBeVisible();
+  });
+
+  it('says so over the lock screen when the database cannot open at all, which keeps the app locked', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderPemoApp(() => Promise.reject(new Error(engineFailure)), { waitForShell: false });
+    await expect.element(notice(engineFailure)).toBeVisible();
+    await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
+    expect(page.getByRole('navigation', { name: 'Pages' }).query()).toBeNull();
   });
 
   it('shows nothing of the kind when the data loads', async () => {

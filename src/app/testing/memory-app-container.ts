@@ -22,10 +22,16 @@ export function memoryAppContainer(connect: DatabaseOpener = () => createMemoryC
   return { container: new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]), repository, database };
 }
 
-/** Renders the whole app over `memoryAppContainer(connect)` and waits until its bottom bar is on screen. */
-export async function renderPemoApp(connect?: DatabaseOpener): Promise<AppContainer & { readonly screen: RenderResult }> {
+/**
+ * Renders the whole app over `memoryAppContainer(connect)` and, unless told not to (an app that
+ * stays locked), waits until its bottom bar is on screen.
+ */
+export async function renderPemoApp(
+  connect?: DatabaseOpener,
+  { waitForShell = true }: { readonly waitForShell?: boolean } = {},
+): Promise<AppContainer & { readonly screen: RenderResult }> {
   const app = memoryAppContainer(connect);
   const screen = await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
-  await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+  if (waitForShell) await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
   return { ...app, screen };
 }

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { renderPemoApp } from '../../app/testing/memory-app-container';
 import { pressBack } from '../utils/testing/press-back';
 import { showSnackBar } from './snack-bar';
+import { chooseFromQuickAdd } from '../../app/testing/quick-add';
 
 const toastBox = () => document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
 const boxOf = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
@@ -24,8 +25,7 @@ describe('showSnackBar', () => {
 
   it('floats the message above the save button of an editor in front, and above the bar again once it is closed', async () => {
     await renderPemoApp();
-    await page.getByRole('button', { name: 'Quick add' }).click();
-    await page.getByText('Task', { exact: true }).click();
+    await chooseFromQuickAdd('Task');
     await expect.element(page.getByRole('button', { name: 'Create task' })).toBeVisible();
     // Once the editor has slid in, the shell below it (and its bar) is inert.
     await expect.poll(() => document.querySelector('[data-pemo-page="root"]')?.hasAttribute('inert')).toBe(true);

@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import type { AppRepository } from '../../shared/repositories/app-repository';
 import { SqlError } from '../../core/database/sql-connection';
 import { chooseOption } from '../shared-editor/editor-test-harness';
-import { createMemoryConnection } from '../../core/database/memory-connection';
 import { builtIn, money, openMoneyTab, refuseDeletes, storeAll, thisMonth } from './testing/money-app';
+import { listReadsAfter } from '../../app/testing/list-reads';
 
 const list = () => document.querySelector('.money-list');
 const rowTitles = () => [...document.querySelectorAll('.money-row-title')].map((row) => row.textContent);
@@ -165,7 +165,7 @@ describe('MoneyScreen list', () => {
     const opened = new Promise<void>((resolve) => {
       open = resolve;
     });
-    await openMoneyTab({ connect: () => opened.then(() => createMemoryConnection()) });
+    await openMoneyTab({ connect: listReadsAfter(opened) });
     await expect.element(page.getByRole('status', { name: 'Loading transactions' })).toBeInTheDocument();
     expect(page.getByText('No transactions yet').query()).toBeNull();
     open();
@@ -174,8 +174,9 @@ describe('MoneyScreen list', () => {
   });
 
   it('shows the load failure with "Retry" instead of an empty account', async () => {
-    await openMoneyTab({ connect: () => Promise.reject(new SqlError('disk I/O error', 10)) });
-    await expect.element(page.getByText('Could not load your local data. disk I/O error')).toBeVisible();
+    await openMoneyTab({ connect: listReadsAfter(Promise.reject(new SqlError('disk I/O error', 10))) });
+    // The app-wide notice says the same; this is the tab's own line.
+    await expect.element(page.getByRole('alert').getByText('Could not load your local data. disk I/O error')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(page.getByText('No transactions yet').query()).toBeNull();
     expect(document.querySelector('.money-hero')).toBeNull();

@@ -10,6 +10,7 @@ import type { AppRepository } from '../../shared/repositories/app-repository';
 import { TransactionFormScreen } from '../money/transaction-form-screen';
 import { TaskFormScreen } from '../tasks/task-form-screen';
 import { chooseOption, renderEditor, selectedOption, type EditorHarness } from './editor-test-harness';
+import { chooseFromQuickAdd } from '../../app/testing/quick-add';
 
 const directories: string[] = [];
 const connections: ClosableConnection[] = [];
@@ -68,9 +69,10 @@ async function reopen<Stored>(
 }
 
 async function quickAdd(row: 'Task' | 'Transaction', editorTitle: string): Promise<void> {
-  await page.getByRole('button', { name: 'Quick add' }).click();
-  await page.getByText(row, { exact: true }).click();
+  await chooseFromQuickAdd(row);
   await expect.element(page.getByText(editorTitle, { exact: true })).toBeVisible();
+  // The fields' own inputs are drawn a moment after the page.
+  await expect.element(row === 'Task' ? titleField() : amountField()).toBeVisible();
 }
 
 /** Saves with the button, and waits until the editor has closed onto the home page. */

@@ -12,6 +12,7 @@ import { TaskItem } from '../../shared/models';
 import { appDataProvider } from '../../shared/providers/app-providers';
 import { ProviderScope } from '../../shared/providers/container';
 import type { AppRepository } from '../../shared/repositories/app-repository';
+import { listReadsAfter } from '../../app/testing/list-reads';
 
 let haptics: ReturnType<typeof recordHaptics>;
 beforeEach(() => {
@@ -217,10 +218,7 @@ describe('TasksScreen, changes', () => {
     const opened = new Promise<void>((resolve) => {
       open = resolve;
     });
-    const app = memoryAppContainer(async () => {
-      await opened;
-      return createMemoryConnection();
-    });
+    const app = memoryAppContainer(listReadsAfter(opened));
     await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
     await tab('Tasks').click();
     await expect.element(page.getByLabelText('Loading tasks')).toBeVisible();
