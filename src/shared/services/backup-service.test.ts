@@ -227,6 +227,11 @@ describe('importBackup', () => {
       (file) => { file.tables['debt_payments'] = [payment(1, 1, -largest), payment(2, 1, -1)]; },
       'The "debt_payments" of this backup cannot be imported: the payments of debt 1 add up to more than PEMO can count exactly.',
     ],
+    [
+      'payments beyond the safe range that name no debt, for the missing debt',
+      (file) => { file.tables['debt_payments'] = [payment(1, 1, largest), { id: 2, amount_centavos: largest, paid_at: '2026-03-10T12:00:00.000' }]; },
+      'NOT NULL constraint failed: debt_payments.debt_id',
+    ],
   ])('refuses %s, in the terms of the file, and changes nothing', async (_label, change, message) => {
     await expectRefused(change, message);
   });
