@@ -12,11 +12,14 @@ import { type BackupJson, type BackupKit, everything, exported, fillEveryTable, 
 
 // A real export, mutated, imported over known data. Each file is either refused with a message and
 // changes nothing, or accepted exactly and leaves data that every read, the snapshot, the money
-// formatting, ordinary inserts, category deletes and a new export work on. `npm run fuzz` runs
-// many more cases; PEMO_FUZZ_SEED with the seed a failure prints replays it.
+// formatting, ordinary inserts, category deletes and a new export work on. The suite runs the
+// same cases every time; `npm run fuzz` runs many more, new ones each time. PEMO_FUZZ_SEED with
+// the seed a failure prints replays it.
 
-const runs = Number(process.env['PEMO_FUZZ_RUNS'] ?? 300);
-const seed = process.env['PEMO_FUZZ_SEED'] === undefined ? undefined : Number(process.env['PEMO_FUZZ_SEED']);
+const { PEMO_FUZZ_RUNS, PEMO_FUZZ_SEED } = process.env;
+const runs = Number(PEMO_FUZZ_RUNS ?? 300);
+const suiteSeed = 20_261_220;
+const seed = PEMO_FUZZ_SEED !== undefined ? Number(PEMO_FUZZ_SEED) : PEMO_FUZZ_RUNS === undefined ? suiteSeed : undefined;
 
 let kit: BackupKit;
 let base: BackupJson;

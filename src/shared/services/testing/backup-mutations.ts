@@ -69,6 +69,10 @@ const changeArb = fc.oneof(
       count: fc.integer({ min: 1, max: 300 }),
     }),
   },
+  // Half of a surrogate pair inside a text, which JSON writes as an escape such as "\ud800".
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('lone-surrogate' as const), ...at, column: fc.nat(), surrogate: loneSurrogate }) },
+  // An id at the edge of exact numbers, where the next row's id may no longer be exact.
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('edge-id' as const), ...at, id: fc.constantFrom(largest, largest - 1, largest - 2) }) },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -78,19 +82,24 @@ const changeArb = fc.oneof(
       id: fc.constantFrom(0, -1, 999, largest - 1),
     }),
   },
+  // Every amount of a table at the edge, and a few more rows like the first, so that sums overflow.
   {
-    weight: 3,
+    weight: 4,
     arbitrary: fc.record({
       kind: fc.constant('amounts' as const),
-      table: fc.constantFrom('transactions', 'debt_payments', 'debts', 'budgets', 'savings_goals'),
+      table: fc.oneof({ weight: 3, arbitrary: fc.constantFrom('transactions', 'debt_payments') }, { weight: 1, arbitrary: fc.constantFrom('debts', 'budgets', 'savings_goals') }),
       value: fc.constantFrom(largest, largest - 1, 2 ** 52, -largest, 1, -(2 ** 52)),
       copies: fc.integer({ min: 0, max: 3 }),
     }),
   },
-  // A transaction category of another kind, perhaps no longer marked built in.
+  // A transaction category of another kind, no longer marked built in, so that it can be deleted.
   {
-    weight: 1,
-    arbitrary: fc.record({ kind: fc.constant('retype-category' as const), row: fc.nat(), type: fc.constantFrom('task', 'savings', 'Income', ''), builtIn: fc.boolean() }),
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('retype-category' as const),
+      row: fc.nat(),
+      type: fc.oneof({ weight: 3, arbitrary: fc.constant('task') }, { weight: 1, arbitrary: fc.constantFrom('savings', 'Income', '') }),
+    }),
   },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('drop-table' as const), table: tableArb }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('empty-table' as const), table: tableArb }) },
@@ -189,6 +198,18 @@ function _apply(file: BackupJson, change: Change): void {
       if (rows && row) _copyRow(rows, row, change);
       return;
     }
+    case 'lone-surrogate': {
+      const { row } = _target(tables, change.table, change.row);
+      const texts = row ? Object.keys(row).filter((column) => typeof row[column] === 'string') : [];
+      const column = texts[change.column % Math.max(texts.length, 1)];
+      if (row && column !== undefined) row[column] = `${String(row[column])}${change.surrogate}`;
+      return;
+    }
+    case 'edge-id': {
+      const { row } = _target(tables, change.table, change.row);
+      if (row && Object.hasOwn(row, 'id')) row['id'] = change.id;
+      return;
+    }
     case 'dangling': {
       const { row } = _target(tables, change.table, change.row);
       if (row && Object.hasOwn(row, change.column)) row[change.column] = change.id;
@@ -203,7 +224,7 @@ function _apply(file: BackupJson, change: Change): void {
       const { row } = _target(tables, 'transaction_categories', change.row);
       if (!row) return;
       row['type'] = change.type;
-      if (!change.builtIn) row['is_default'] = 0;
+      row['is_default'] = 0;
       return;
     }
     case 'drop-table':
