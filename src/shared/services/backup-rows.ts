@@ -8,8 +8,8 @@ import { FormatError } from './format-error';
 type ValueRule = 'dateTime' | 'flag' | 'rowId' | readonly string[];
 
 const valueRules: Readonly<Record<BackupTable, Readonly<Record<string, ValueRule>>>> = {
-  // A budget's month is read as plain text, so any text reads back. A transaction category of
-  // another type would be taken for a task category, and deleting it would hit that table.
+  // A budget's month is read as plain text, so any text reads back. A transaction category is
+  // read as income or expense only: one typed "task" would pass for a task category.
   transaction_categories: { type: transactionTypes, is_default: 'flag' },
   task_categories: { is_default: 'flag' },
   recurring_tasks: {},

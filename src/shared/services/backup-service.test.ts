@@ -1,62 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SqlConnection, SqlRow } from '../../core/database/sql-connection';
-import { localDateTime } from '../../core/utils/local-date-time';
-import { MemoryFilePicker } from '../../platform/files/memory-file-picker';
-import { makeTask, makeTransaction, openTestRepository } from '../repositories/repository-test-kit';
+import { makeTransaction } from '../repositories/repository-test-kit';
 import { AppLockService } from './app-lock-service';
 import { backupTables } from './backup-file';
-import { BackupService } from './backup-service';
-
-type BackupJson = { format: string; version: number; exported_at: string; tables: Record<string, Record<string, unknown>[]> };
-
-async function setUp() {
-  const kit = await openTestRepository();
-  const files = new MemoryFilePicker();
-  return { ...kit, files, backup: new BackupService(kit.database, files) };
-}
-
-/** Every row of every carried table, as SQLite returns them. */
-async function everything(db: SqlConnection): Promise<Record<string, SqlRow[]>> {
-  const all: Record<string, SqlRow[]> = {};
-  for (const table of backupTables) all[table] = await db.query(`SELECT * FROM ${table}`);
-  return all;
-}
-
-/** A database with rows in every table, values of every kind among them. */
-async function fill({ repository, db }: Awaited<ReturnType<typeof setUp>>): Promise<void> {
-  await repository.addCategory('Café ☕', 'expense', 0xff123456);
-  await repository.addCategory('Side jobs', 'task', 0xff654321);
-  await repository.saveTask(makeTask({ title: 'Water the plants 🌱', recurrence: 'weekly', description: 'balcony' }));
-  await repository.saveTask(
-    makeTask({ title: 'Done', isCompleted: true, completedAt: localDateTime(2026, 3, 9, 7, 1, 2, 3, 4), categoryId: 7 }),
-  );
-  await repository.saveTransaction(makeTransaction({ categoryId: 16, description: 'Latte "to go"\nwith a line break' }));
-  await repository.saveTransaction(makeTransaction({ type: 'income', categoryId: 10, amountCentavos: 5_000_000 }));
-  await repository.saveBudget({ categoryName: 'All expenses', amountCentavos: 900_000, month: '2026-03' });
-  await repository.saveBudget({ categoryId: 1, categoryName: 'Food', amountCentavos: 300_000, month: '2026-03' });
-  // A month text the repository stores as given, which must travel too.
-  await repository.saveBudget({ categoryName: 'All expenses', amountCentavos: 1, month: '2026-3' });
-  await repository.saveSavingsGoal({ name: 'Bike', targetCentavos: 2_000_000, savedCentavos: 150_000, targetDate: localDateTime(2026, 12, 1) });
-  await repository.saveDebt({ name: 'Ana', totalCentavos: 100_000, direction: 'lent', notes: '', paidCentavos: 0 });
-  await repository.addDebtPayment(1, 25_000);
-  await repository.saveFocusSession({
-    taskId: 1, sessionType: 'focus', plannedSeconds: 1500, completedSeconds: 1500,
-    startedAt: localDateTime(2026, 3, 10, 8, 0), endedAt: localDateTime(2026, 3, 10, 8, 25), completed: true,
-  });
-  await repository.setSetting('money_hidden', 'true');
-  await db.run('UPDATE tasks SET reminder_minutes = 30 WHERE id = 1');
-}
-
-const decoded = (bytes: Uint8Array): BackupJson => JSON.parse(new TextDecoder().decode(bytes)) as BackupJson;
-
-async function exported(kit: Awaited<ReturnType<typeof setUp>>): Promise<BackupJson> {
-  expect(await kit.backup.exportBackup()).toBe(true);
-  return decoded(kit.files.saved!.bytes);
-}
+import { type BackupJson, decoded, everything, exported, fillEveryTable, openBackupKit } from './testing/backup-test-kit';
 
 describe('exportBackup', () => {
   it('writes a new database as its seeds and default settings, every table present, in the fixed layout', async () => {
-    const kit = await setUp();
+    const kit = await openBackupKit();
     const file = await exported(kit);
 
     expect(kit.files.saved!.name).toMatch(/^pemo-backup-\d{8}-\d{4}\.json$/);
@@ -79,8 +29,8 @@ describe('exportBackup', () => {
   });
 
   it('writes compact UTF-8 with characters outside ASCII as themselves and columns in table order', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     const text = new TextDecoder().decode((await kit.backup.exportBackup(), kit.files.saved!.bytes));
     expect(text).not.toMatch(/\n|": /);
     expect(text).toContain('"Café ☕"');
@@ -95,7 +45,7 @@ describe('exportBackup', () => {
   });
 
   it('names the file and stamps "exported_at" with the local time of the export, exactly', async () => {
-    const kit = await setUp();
+    const kit = await openBackupKit();
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date(2026, 2, 5, 7, 8, 9, 123));
@@ -108,7 +58,7 @@ describe('exportBackup', () => {
   });
 
   it('answers false when the user cancels the save dialog', async () => {
-    const kit = await setUp();
+    const kit = await openBackupKit();
     kit.files.cancelSave = true;
     expect(await kit.backup.exportBackup()).toBe(false);
   });
@@ -116,8 +66,8 @@ describe('exportBackup', () => {
 
 describe('importBackup', () => {
   it('restores every table with the same rows and ids', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     const before = await everything(kit.db);
     kit.files.offer((await kit.backup.exportBackup(), kit.files.saved!.bytes));
     await kit.repository.deleteTask(2);
@@ -131,15 +81,15 @@ describe('importBackup', () => {
   });
 
   it('answers false and changes nothing when the user cancels the file choice', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     const before = await everything(kit.db);
     expect(await kit.backup.importBackup()).toBe(false);
     expect(await everything(kit.db)).toEqual(before);
   });
 
   it('fails when the picked file cannot be read', async () => {
-    const kit = await setUp();
+    const kit = await openBackupKit();
     kit.files.toPick = { name: 'backup.json' };
     await expect(kit.backup.importBackup()).rejects.toThrow('The selected backup could not be read.');
   });
@@ -148,7 +98,7 @@ describe('importBackup', () => {
     ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), TypeError],
     ['text that is not JSON', new TextEncoder().encode('{"format": "pemo-backup",'), SyntaxError],
   ])('fails with the decoder’s error for %s', async (_label, bytes, errorType) => {
-    const kit = await setUp();
+    const kit = await openBackupKit();
     kit.files.offer(bytes);
     await expect(kit.backup.importBackup()).rejects.toBeInstanceOf(errorType);
   });
@@ -160,8 +110,8 @@ describe('importBackup', () => {
 
   /** Offers an exported file changed as given, and checks the import fails with `message` and changes nothing. */
   async function expectRefused(change: (copy: BackupJson) => unknown, message: string | RegExp): Promise<void> {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     const before = await everything(kit.db);
     kit.files.offer(changedFile(await exported(kit), change));
     await expect(kit.backup.importBackup()).rejects.toThrow(message);
@@ -181,8 +131,8 @@ describe('importBackup', () => {
   });
 
   it('ignores members it does not know, and "exported_at"', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     const before = await everything(kit.db);
     const file = changedFile(await exported(kit), (copy) => {
       (copy as Record<string, unknown>)['comment'] = 'from my old phone';
@@ -195,8 +145,8 @@ describe('importBackup', () => {
   });
 
   it('refuses the whole file when one task refers to a category that none of its rows has', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     const before = await everything(kit.db);
     kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables['tasks']![1]!['category_id'] = 999; }));
     await expect(kit.backup.importBackup()).rejects.toThrow(/FOREIGN KEY constraint failed/);
@@ -204,8 +154,8 @@ describe('importBackup', () => {
   });
 
   it('refuses a duplicate id as a whole', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     const before = await everything(kit.db);
     kit.files.offer(changedFile(await exported(kit), (copy) => {
       copy.tables['savings_goals']!.push({ ...copy.tables['savings_goals']![0]!, name: 'Copy' });
@@ -277,13 +227,18 @@ describe('importBackup', () => {
       (file) => { file.tables['debt_payments'] = [payment(1, 1, -largest), payment(2, 1, -1)]; },
       'The "debt_payments" of this backup cannot be imported: the payments of debt 1 add up to more than PEMO can count exactly.',
     ],
+    [
+      'payments beyond the safe range that name no debt, for the missing debt',
+      (file) => { file.tables['debt_payments'] = [payment(1, 1, largest), { id: 2, amount_centavos: largest, paid_at: '2026-03-10T12:00:00.000' }]; },
+      'NOT NULL constraint failed: debt_payments.debt_id',
+    ],
   ])('refuses %s, in the terms of the file, and changes nothing', async (_label, change, message) => {
     await expectRefused(change, message);
   });
 
   it('accepts sums at the edge of the safe range, and every read and the balance work afterwards', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     kit.files.offer(changedFile(await exported(kit), (copy) => {
       copy.tables['transactions'] = [income(1, largest - 1), income(2, 1), { ...income(3, largest), type: 'expense', category_id: 1 }];
       copy.tables['debts']!.push({ ...copy.tables['debts']![0]!, id: 2 });
@@ -306,8 +261,8 @@ describe('importBackup', () => {
   );
 
   it('accepts the highest id that leaves room for one more row, and that row still reads and exports', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     kit.files.offer(changedFile(await exported(kit), (copy) => {
       copy.tables['savings_goals']![0]!['id'] = largest - 1;
       copy.tables['debt_payments']![0]!['id'] = largest - 1;
@@ -317,6 +272,19 @@ describe('importBackup', () => {
     await kit.repository.addDebtPayment(1, 1);
     expect((await kit.repository.savingsGoals()).map((goal) => goal.id).sort()).toEqual([largest - 1, largest]);
     expect((await exported(kit)).tables['debt_payments']!.map((row) => row['id'])).toEqual([largest - 1, largest]);
+  });
+
+  it('numbers new rows after the highest id of the file, whatever ids the replaced data had used', async () => {
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
+    const file = await exported(kit);
+    // The replaced data had used ids up to the very edge of exact numbers.
+    await kit.db.run("INSERT INTO savings_goals (id, name, target_centavos, created_at) VALUES (?, 'edge', 1, 'c')", [largest]);
+    await kit.db.run('DELETE FROM savings_goals WHERE id = ?', [largest]);
+    kit.files.offer(file);
+    expect(await kit.backup.importBackup()).toBe(true);
+    await kit.repository.saveSavingsGoal({ name: 'Next', targetCentavos: 1, savedCentavos: 0 });
+    expect((await kit.repository.savingsGoals()).map((goal) => goal.id).sort()).toEqual([1, 2]);
   });
 
   it.each([['task'], ['savings'], ['']])('refuses a transaction category of type "%s"', async (type) => {
@@ -345,15 +313,15 @@ describe('importBackup', () => {
   });
 
   it('restores a character written as an escaped surrogate pair exactly', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     kit.files.offer(withEscapedValue(await exported(kit), 'tasks', 0, 'title', 'Water \\ud83c\\udf31'));
     expect(await kit.backup.importBackup()).toBe(true);
     expect((await kit.db.query('SELECT title FROM tasks WHERE id = 1'))[0]).toEqual({ title: 'Water 🌱' });
   });
 
   it('still imports a file that leaves out columns with defaults, and rows without ids', async () => {
-    const kit = await setUp();
+    const kit = await openBackupKit();
     const file = changedFile(await exported(kit), (copy) => {
       copy.tables['task_categories']!.push({ name: 'Garden', color: 1 });
       copy.tables['tasks'] = [{
@@ -371,8 +339,8 @@ describe('importBackup', () => {
   });
 
   it('with an empty "app_settings" removes every stored preference', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables['app_settings'] = []; }));
     expect(await kit.backup.importBackup()).toBe(true);
     expect(await kit.db.query('SELECT * FROM app_settings')).toEqual([]);
@@ -380,8 +348,8 @@ describe('importBackup', () => {
   });
 
   it('an empty array empties its table', async () => {
-    const kit = await setUp();
-    await fill(kit);
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
     kit.files.offer(changedFile(await exported(kit), (copy) => {
       copy.tables['focus_sessions'] = [];
       copy.tables['debt_payments'] = [];
@@ -392,7 +360,7 @@ describe('importBackup', () => {
   });
 
   it('carries the PIN and the lock switch both ways', async () => {
-    const kit = await setUp();
+    const kit = await openBackupKit();
     const lock = new AppLockService(kit.repository);
     await lock.setPin('2468');
     const lockedFile = (await kit.backup.exportBackup(), kit.files.saved!.bytes);

@@ -45,6 +45,9 @@ export class BackupService {
     checkBackupTotals(tables);
     await db.transaction(async (tx) => {
       for (const table of backupDeleteOrder) await tx.run(`DELETE FROM ${table}`);
+      // The id counters go with the data they numbered: left as they were, a counter near 2^53
+      // from the replaced data would number the next row beyond exact reach.
+      await tx.run(`DELETE FROM sqlite_sequence WHERE name IN (${backupTables.map(() => '?').join(', ')})`, backupTables);
       for (const batch of plans.flat()) await tx.runMany(batch.sql, batch.paramSets);
       await _readBack(tx);
     });

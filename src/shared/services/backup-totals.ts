@@ -29,7 +29,8 @@ export function checkBackupTotals(tables: BackupTables): void {
     }
   }
   for (const [debtId, total] of _sumsBy(tables.debt_payments, 'debt_id')) {
-    if (_beyondRange(total)) {
+    // Payments without a debt are refused by the database.
+    if (typeof debtId === 'number' && _beyondRange(total)) {
       throw new FormatError(
         `The "debt_payments" of this backup cannot be imported: the payments of debt ${String(debtId)} add up to more than PEMO can count exactly.`,
       );
