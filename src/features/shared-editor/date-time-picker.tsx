@@ -17,6 +17,16 @@ interface PickerRequest {
   readonly id: number;
   readonly presentation: 'date' | 'time';
   readonly value: string;
+  readonly title: string;
+  readonly first: string;
+  readonly last: string;
+}
+
+/** A date pick's own title and pickable days, where they differ from the editors' defaults. */
+export interface DatePickOptions {
+  readonly title?: string;
+  readonly first?: Temporal.PlainDate;
+  readonly last?: Temporal.PlainDate;
 }
 
 // The role ion-datetime gives its overlay when the user confirms; every other way of closing cancels.
@@ -35,8 +45,8 @@ const pickedTime = (iso: string): TimeOfDay | undefined => {
 export interface DateTimePicker {
   /** Rendered once by the page; shows the dialog while a pick runs. */
   readonly picker: ReactElement;
-  /** The chosen day between 1 January 2000 and 1 January 2100, or undefined when cancelled. */
-  pickDate(initial: LocalDateTime): Promise<Temporal.PlainDate | undefined>;
+  /** The chosen day (between 1 January 2000 and 1 January 2100 unless told), or undefined when cancelled. */
+  pickDate(initial: LocalDateTime, options?: DatePickOptions): Promise<Temporal.PlainDate | undefined>;
   /** The chosen hour and minute, or undefined when cancelled. */
   pickTime(initial: LocalDateTime): Promise<TimeOfDay | undefined>;
 }
@@ -48,13 +58,20 @@ export function useDateTimePicker(): DateTimePicker {
   const nextId = useRef(1);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
 
-  const open = useCallback((presentation: PickerRequest['presentation'], initial: LocalDateTime) => {
+  const open = useCallback((presentation: PickerRequest['presentation'], initial: LocalDateTime, options: DatePickOptions = {}) => {
     pending.current?.(undefined);
     const id = nextId.current;
     nextId.current += 1;
     return new Promise<string | undefined>((resolve) => {
       pending.current = resolve;
-      setRequest({ id, presentation, value: initial.toString({ smallestUnit: 'minute' }) });
+      setRequest({
+        id,
+        presentation,
+        value: initial.toString({ smallestUnit: 'minute' }),
+        title: options.title ?? (presentation === 'date' ? 'Select date' : 'Select time'),
+        first: options.first?.toString() ?? firstPickableDate,
+        last: options.last?.toString() ?? lastPickableDate,
+      });
     });
   }, []);
 
@@ -70,8 +87,8 @@ export function useDateTimePicker(): DateTimePicker {
   };
 
   const pickDate = useCallback(
-    async (initial: LocalDateTime) => {
-      const picked = await open('date', initial);
+    async (initial: LocalDateTime, options?: DatePickOptions) => {
+      const picked = await open('date', initial, options);
       return picked === undefined ? undefined : pickedDate(picked);
     },
     [open],
@@ -93,7 +110,7 @@ export function useDateTimePicker(): DateTimePicker {
             ref={datetime}
             presentation={request.presentation}
             value={request.value}
-            {...(request.presentation === 'date' ? { min: firstPickableDate, max: lastPickableDate } : {})}
+            {...(request.presentation === 'date' ? { min: request.first, max: request.last } : {})}
             locale="en-US"
             hourCycle="h12"
             showDefaultTitle
@@ -101,7 +118,7 @@ export function useDateTimePicker(): DateTimePicker {
             cancelText="Cancel"
             doneText="OK"
           >
-            <span slot="title">{request.presentation === 'date' ? 'Select date' : 'Select time'}</span>
+            <span slot="title">{request.title}</span>
           </IonDatetime>
         </IonModal>
       )}

@@ -1,0 +1,86 @@
+import { calendarOutline, cashOutline, pieChartOutline, pricetagOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
+import { PemoColors } from '../../../core/utils/pemo-colors';
+import type { AppCategory, Budget } from '../../../shared/models';
+import { useDateTimePicker } from '../../shared-editor/date-time-picker';
+import { EditorSelect } from '../../shared-editor/editor-select';
+import type { BudgetSheetValues } from './plan-records';
+import { allExpensesName } from './plan-records';
+import { PlanSheetFrame } from './plan-sheet';
+import { amountMessage, firstDayOf, monthOf, planAmountText } from './plan-values';
+import { PlanField, _PlanPickerRow } from './plan-widgets';
+
+// Category ids start at 1, so 0 can stand for "All expenses" in the drop-down.
+const allExpensesChoice = 0;
+const limitMessage = 'Enter a valid amount greater than zero';
+
+export interface BudgetSheetProps {
+  readonly budget?: Budget;
+  /** The expense categories, as read when the sheet opened. */
+  readonly categories: readonly AppCategory[];
+  /** The current month, "yyyy-MM", for a new budget. */
+  readonly currentMonth: string;
+}
+
+/** `_budgetDialog`'s sheet: category, monthly limit and month. */
+export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetProps): ReactNode {
+  const [categoryId, setCategoryId] = useState(budget?.categoryId);
+  const [limit, setLimit] = useState(budget ? planAmountText(budget.amountCentavos) : '');
+  const [month, setMonth] = useState(budget?.month ?? currentMonth);
+  const [error, setError] = useState<string>();
+  const { picker, pickDate } = useDateTimePicker();
+  const firstDay = firstDayOf(month);
+
+  const pickMonth = async () => {
+    const start = firstDay ?? firstDayOf(currentMonth);
+    if (!start) return;
+    const day = await pickDate(start.toPlainDateTime(), { title: 'SELECT BUDGET MONTH' });
+    if (day) setMonth(monthOf(day));
+  };
+
+  const act = (): BudgetSheetValues | undefined => {
+    const message = amountMessage(limit, 1, limitMessage);
+    setError(message);
+    if (message !== undefined) return undefined;
+    return { ...(categoryId === undefined ? {} : { categoryId }), limit, month };
+  };
+
+  return (
+    <PlanSheetFrame
+      accent={PemoColors.brandBlue}
+      icon={pieChartOutline}
+      title={budget ? 'Edit budget' : 'Create budget'}
+      actionLabel={budget ? 'Save changes' : 'Create budget'}
+      subtitle="Set a clear monthly spending boundary."
+      onAction={act}
+    >
+      <EditorSelect
+        icon={pricetagOutline}
+        label="Expense category"
+        value={categoryId ?? allExpensesChoice}
+        options={[{ value: allExpensesChoice, label: allExpensesName }, ...categories.map((c) => ({ value: c.id, label: c.name }))]}
+        onChange={(chosen) => setCategoryId(chosen === allExpensesChoice ? undefined : chosen)}
+      />
+      <PlanField
+        icon={cashOutline}
+        label="Monthly limit"
+        amount
+        value={limit}
+        error={error}
+        focusFirst={budget === undefined}
+        onChange={(text) => {
+          setLimit(text);
+          setError(undefined);
+        }}
+      />
+      <_PlanPickerRow
+        icon={calendarOutline}
+        label="Budget month"
+        value={firstDay ? formatLocalDateTime(firstDay.toPlainDateTime(), 'MMMM yyyy') : month}
+        onTap={() => void pickMonth()}
+      />
+      {picker}
+    </PlanSheetFrame>
+  );
+}

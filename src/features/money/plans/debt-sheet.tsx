@@ -1,0 +1,118 @@
+import { IonIcon, IonTextarea } from '@ionic/react';
+import { arrowDown, arrowUp, calendarOutline, cashOutline, documentTextOutline, personOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
+import { PemoColors } from '../../../core/utils/pemo-colors';
+import type { Temporal } from '../../../core/utils/temporal';
+import type { Debt } from '../../../shared/models';
+import { ColorChoiceGroup, type ColorChoice } from '../../shared-editor/color-choice-group';
+import { useDateTimePicker } from '../../shared-editor/date-time-picker';
+import { _editorDecoration } from '../../shared-editor/editor-decoration';
+import { hasErrors, type FieldErrors } from '../../shared-editor/field-errors';
+import { handshakeIcon } from '../money-icons';
+import type { DebtSheetValues } from './plan-records';
+import { PlanSheetFrame } from './plan-sheet';
+import { amountMessage, directionOf, futureDateRange, pickerStart, planAmountText, type DebtDirection } from './plan-values';
+import { PlanField, _PlanPickerRow } from './plan-widgets';
+
+export const directionColors: Readonly<Record<DebtDirection, string>> = { owed: PemoColors.expense, lent: PemoColors.income };
+
+const directionChoices: readonly ColorChoice<DebtDirection>[] = Object.freeze([
+  { value: 'owed', label: 'I owe', color: directionColors.owed, mark: <IonIcon icon={arrowUp} className="plan-direction-icon" /> },
+  { value: 'lent', label: 'Owed to me', color: directionColors.lent, mark: <IonIcon icon={arrowDown} className="plan-direction-icon" /> },
+]);
+
+export interface DebtSheetProps {
+  readonly debt?: Debt;
+  readonly today: Temporal.PlainDate;
+}
+
+type DebtErrors = FieldErrors<'name' | 'total'>;
+
+/** `_debtDialog`'s sheet: direction, person, total, optional due date and notes. */
+export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
+  const [direction, setDirection] = useState<DebtDirection>(debt ? directionOf(debt.direction) : 'owed');
+  const [name, setName] = useState(debt?.name ?? '');
+  const [total, setTotal] = useState(debt ? planAmountText(debt.totalCentavos) : '');
+  const [dueDate, setDueDate] = useState<Temporal.PlainDate | undefined>(debt?.dueDate?.toPlainDate());
+  const [notes, setNotes] = useState(debt?.notes ?? '');
+  const [errors, setErrors] = useState<DebtErrors>({});
+  // Chosen when the sheet opens: switching the direction inside it keeps the colour.
+  const [accent] = useState(() => directionColors[debt ? directionOf(debt.direction) : 'owed']);
+  const { picker, pickDate } = useDateTimePicker();
+
+  const pickDueDate = async () => {
+    const { first, last } = futureDateRange(today);
+    const day = await pickDate(pickerStart(dueDate, first, last).toPlainDateTime(), { title: 'SELECT DUE DATE', first, last });
+    if (day) setDueDate(day);
+  };
+
+  const act = (): DebtSheetValues | undefined => {
+    const totalMessage = amountMessage(total, 1, 'Enter a valid amount greater than zero');
+    const found: DebtErrors = {
+      ...(name.trim() === '' ? { name: 'Enter a person or account name' } : {}),
+      ...(totalMessage ? { total: totalMessage } : {}),
+    };
+    setErrors(found);
+    if (hasErrors(found)) return undefined;
+    return { direction, name, total, notes, ...(dueDate ? { dueDate } : {}) };
+  };
+
+  const { startIcon: notesIcon, ...notesDecoration } = _editorDecoration(documentTextOutline, 'Notes', 'Optional details');
+
+  return (
+    <PlanSheetFrame
+      accent={accent}
+      icon={handshakeIcon}
+      title={debt ? 'Edit debt' : 'Add debt'}
+      actionLabel={debt ? 'Save changes' : 'Add debt'}
+      subtitle="Keep repayments and money owed easy to follow."
+      onAction={act}
+    >
+      <ColorChoiceGroup label="Direction" choices={directionChoices} selected={direction} onSelect={setDirection} />
+      <PlanField
+        icon={personOutline}
+        label="Person or account"
+        hint="Name or lender"
+        autocapitalize="words"
+        value={name}
+        error={errors.name}
+        focusFirst={debt === undefined}
+        onChange={(text) => {
+          setName(text);
+          setErrors((current) => ({ ...current, name: undefined }));
+        }}
+      />
+      <PlanField
+        icon={cashOutline}
+        label="Total amount"
+        amount
+        value={total}
+        error={errors.total}
+        onChange={(text) => {
+          setTotal(text);
+          setErrors((current) => ({ ...current, total: undefined }));
+        }}
+      />
+      <_PlanPickerRow
+        icon={calendarOutline}
+        label="Due date"
+        value={dueDate ? formatLocalDateTime(dueDate.toPlainDateTime(), 'MMM d, yyyy') : 'Optional'}
+        onTap={() => void pickDueDate()}
+        {...(dueDate ? { onClear: () => setDueDate(undefined) } : {})}
+      />
+      <IonTextarea
+        {...notesDecoration}
+        className={`${notesDecoration.className} plan-notes`}
+        autocapitalize="sentences"
+        rows={1}
+        autoGrow
+        value={notes}
+        onIonInput={(event) => setNotes(String(event.detail.value ?? ''))}
+      >
+        {notesIcon}
+      </IonTextarea>
+      {picker}
+    </PlanSheetFrame>
+  );
+}

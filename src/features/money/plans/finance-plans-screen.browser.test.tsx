@@ -1,0 +1,329 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { localDateTime, nowLocal } from '../../../core/utils/local-date-time';
+import { Budget, Debt, SavingsGoal } from '../../../shared/models';
+import type { AppRepository } from '../../../shared/repositories/app-repository';
+import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay } from '../../shared-editor/editor-test-harness';
+import { FinancePlansScreen } from './finance-plans-screen';
+
+async function openPlans(prepare?: (repository: AppRepository) => Promise<void>) {
+  const harness = await renderEditor(() => <FinancePlansScreen />, prepare ? { prepare } : {});
+  await harness.open();
+  await expect.element(page.getByRole('heading', { name: 'Financial plans' })).toBeVisible();
+  await expect.poll(() => document.querySelector('.plan-pager')).not.toBeNull();
+  return harness;
+}
+
+const sheet = () => document.querySelector('ion-modal.plan-sheet-modal');
+const sheetOpen = async (title: string) => {
+  await expect.element(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect.poll(() => sheet()?.classList.contains('show-modal')).toBe(true);
+};
+const sheetClosed = () => expect.poll(() => sheet()).toBeNull();
+const field = (name: string) => page.getByRole('textbox', { name });
+const expectMessage = (name: string, message: string) => expect.element(field(name)).toHaveAccessibleDescription(message);
+const tab = (name: string) => page.getByRole('tab', { name });
+const listsShown = () => expect.poll(() => document.querySelector('.plan-pager')).not.toBeNull();
+const panelText = (index: number) => document.querySelector(`#plan-panel-${index}`)?.textContent ?? '';
+
+describe('FinancePlansScreen, budgets', () => {
+  it('starts on an empty Budgets tab whose "Add plan" creates a budget', async () => {
+    await openPlans();
+    await expect.element(page.getByText('No budgets')).toBeVisible();
+    await expect.element(page.getByText('Set a monthly spending limit.')).toBeVisible();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Create budget');
+    expect(selectedOption('Expense category')).toBe('All expenses');
+  });
+
+  it.each([
+    ['Savings', 'New savings goal'],
+    ['Debts', 'Add debt'],
+  ])('"Add plan" on %s opens "%s"', async (name, title) => {
+    await openPlans();
+    await tab(name).click();
+    await expect.element(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen(title);
+    expect(page.getByRole('heading', { name: 'Create budget' }).query()).toBeNull();
+  });
+
+  it('stores a new budget in the current month, its limit by the editor rule', async () => {
+    const { repository } = await openPlans();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Create budget');
+    await chooseOption('Expense category', 'Food');
+    await userEvent.fill(field('Monthly limit').element(), '1,500');
+    await page.getByRole('button', { name: 'Create budget', exact: true }).click();
+    await sheetClosed();
+    const month = `${nowLocal().year}-${String(nowLocal().month).padStart(2, '0')}`;
+    await expect.element(page.getByText(month, { exact: true })).toBeVisible();
+    expect(await repository.budgets()).toMatchObject([{ categoryId: 1, categoryName: 'Food', amountCentavos: 150000, month }]);
+  });
+
+  it.each(['', '0', 'abc', '1e20'])('keeps the sheet open for the limit %j and stores nothing', async (text) => {
+    const { repository } = await openPlans();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Create budget');
+    await userEvent.fill(field('Monthly limit').element(), text);
+    await page.getByRole('button', { name: 'Create budget', exact: true }).click();
+    await expectMessage('Monthly limit', 'Enter a valid amount greater than zero');
+    expect(sheet()).not.toBeNull();
+    expect(await repository.budgets()).toEqual([]);
+  });
+
+  it('writes nothing when the sheet is closed with its close button, even when valid', async () => {
+    const { repository } = await openPlans();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Create budget');
+    await userEvent.fill(field('Monthly limit').element(), '250');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await sheetClosed();
+    expect(await repository.budgets()).toEqual([]);
+  });
+
+  it('saves once and closes only the sheet on a double tap', async () => {
+    const { repository, isOpen } = await openPlans();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Create budget');
+    await userEvent.fill(field('Monthly limit').element(), '250');
+    await userEvent.dblClick(page.getByRole('button', { name: 'Create budget', exact: true }));
+    await sheetClosed();
+    await listsShown();
+    expect(isOpen()).toBe(true);
+    expect(await repository.budgets()).toHaveLength(1);
+  });
+
+  it('sets the month from any picked day, and lists months newest first', async () => {
+    const { repository } = await openPlans(async (repository) => {
+      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 10000, month: '2026-06' }));
+      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 20000, month: '2025-03' }));
+      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 30000, month: '2026-01' }));
+    });
+    expect([...document.querySelectorAll('#plan-panel-0 .plan-row-subtitle')].map((row) => row.textContent)).toEqual(['2026-06', '2026-01', '2025-03']);
+    await page.getByText('2026-06', { exact: true }).click();
+    await sheetOpen('Edit budget');
+    await expect.element(page.getByRole('button', { name: /Budget month/ })).toHaveTextContent('June 2026');
+    await page.getByRole('button', { name: /Budget month/ }).click();
+    await expect.element(page.getByText('SELECT BUDGET MONTH')).toBeVisible();
+    await tapPickerDay(localDateTime(2026, 6, 23));
+    await closePicker('OK');
+    await expect.element(page.getByRole('button', { name: /Budget month/ })).toHaveTextContent('June 2026');
+    await userEvent.fill(field('Monthly limit').element(), '75');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await sheetClosed();
+    await listsShown();
+    expect((await repository.budgets())[0]).toMatchObject({ amountCentavos: 7500, month: '2026-06' });
+  });
+
+  it('replaces the budget of the same category and month', async () => {
+    const { repository } = await openPlans(async (repository) => {
+      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 10000, month: `${nowLocal().year}-${String(nowLocal().month).padStart(2, '0')}` }));
+    });
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Create budget');
+    await chooseOption('Expense category', 'Food');
+    await userEvent.fill(field('Monthly limit').element(), '999');
+    await page.getByRole('button', { name: 'Create budget', exact: true }).click();
+    await sheetClosed();
+    await listsShown();
+    expect(await repository.budgets()).toMatchObject([{ categoryId: 1, amountCentavos: 99900 }]);
+  });
+
+  it('tells the user when an edit hits another budget of the same category and month, and shows the lists again', async () => {
+    const { repository } = await openPlans(async (repository) => {
+      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 10000, month: '2026-06' }));
+      await repository.saveBudget(Budget({ categoryId: 2, categoryName: 'Transportation', amountCentavos: 20000, month: '2026-06' }));
+    });
+    await page.getByText('Transportation', { exact: true }).click();
+    await sheetOpen('Edit budget');
+    await chooseOption('Expense category', 'Food');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await sheetClosed();
+    await expect.element(page.getByText('Unable to save budget.')).toBeVisible();
+    await listsShown();
+    expect(panelText(0)).toContain('Transportation');
+    expect(await repository.budgets()).toHaveLength(2);
+  });
+
+  it('deletes a budget only after the confirmation', async () => {
+    const { repository } = await openPlans(async (repository) => {
+      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 10000, month: '2026-06' }));
+    });
+    await page.getByRole('button', { name: 'Delete budget' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    expect(await repository.budgets()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Delete budget' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.element(page.getByText('No budgets')).toBeVisible();
+    expect(await repository.budgets()).toEqual([]);
+  });
+});
+
+describe('FinancePlansScreen, savings goals', () => {
+  const goal = (fields: Partial<SavingsGoal>) => SavingsGoal({ name: 'Laptop', targetCentavos: 20000, savedCentavos: 0, ...fields });
+
+  it.each([
+    [100, 20000, '1%', '₱1 of ₱200'],
+    [1200000, 1000000, '100%', '₱12,000 of ₱10,000'],
+    [5750, 10000, '58%', '₱57.50 of ₱100'],
+    [500, 0, '0%', '₱5 of ₱0'],
+  ])('shows %d saved of %d as %s', async (savedCentavos, targetCentavos, percent, amounts) => {
+    await openPlans((repository) => repository.saveSavingsGoal(goal({ savedCentavos, targetCentavos })));
+    await tab('Savings').click();
+    await expect.element(page.getByText(percent, { exact: true })).toBeVisible();
+    await expect.element(page.getByText(amounts, { exact: true })).toBeVisible();
+  });
+
+  it('refuses a blank name and a zero target, and stores a valid goal trimmed with nothing saved', async () => {
+    const { repository } = await openPlans();
+    await tab('Savings').click();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('New savings goal');
+    await userEvent.fill(field('Goal name').element(), '   ');
+    await userEvent.fill(field('Target amount').element(), '0');
+    await page.getByRole('button', { name: 'Create goal' }).click();
+    await expectMessage('Goal name', 'Enter a name for this goal');
+    await expectMessage('Target amount', 'Enter a valid target amount');
+    await userEvent.fill(field('Goal name').element(), '  Emergency fund ');
+    await userEvent.fill(field('Target amount').element(), '10,000');
+    await page.getByRole('button', { name: 'Create goal' }).click();
+    await sheetClosed();
+    await expect.element(page.getByText('₱0 of ₱10,000')).toBeVisible();
+    expect(await repository.savingsGoals()).toMatchObject([{ name: 'Emergency fund', targetCentavos: 1000000, savedCentavos: 0 }]);
+    expect((await repository.savingsGoals())[0]?.targetDate).toBeUndefined();
+  });
+
+  it('opens the picker of a passed target date on today, keeps that date unless another is picked, and clears it', async () => {
+    const passed = localDateTime(2001, 5, 9);
+    const { repository } = await openPlans((repository) => repository.saveSavingsGoal(goal({ targetDate: passed })));
+    await tab('Savings').click();
+    await page.getByText('Laptop', { exact: true }).click();
+    await sheetOpen('Edit savings goal');
+    await expect.element(page.getByRole('button', { name: /Target date/ })).toHaveTextContent('May 9, 2001');
+    await page.getByRole('button', { name: /Target date/ }).click();
+    await expect.element(page.getByText('SELECT TARGET DATE')).toBeVisible();
+    const picker = document.querySelector<HTMLIonDatetimeElement>('ion-modal.pemo-picker-dialog ion-datetime')!;
+    expect(picker.value).toMatch(new RegExp(`^${nowLocal().toPlainDate().toString()}`));
+    expect(picker.min).toBe(nowLocal().toPlainDate().toString());
+    await closePicker('Cancel');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await sheetClosed();
+    await listsShown();
+    expect((await repository.savingsGoals())[0]?.targetDate?.equals(passed)).toBe(true);
+
+    await page.getByText('Laptop', { exact: true }).click();
+    await sheetOpen('Edit savings goal');
+    await page.getByRole('button', { name: 'Clear date' }).click();
+    await expect.element(page.getByRole('button', { name: /Target date/ })).toHaveTextContent('Optional');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await sheetClosed();
+    await listsShown();
+    expect((await repository.savingsGoals())[0]?.targetDate).toBeUndefined();
+  });
+});
+
+describe('FinancePlansScreen, debts', () => {
+  const landlord = Debt({ name: 'Landlord', totalCentavos: 500000, direction: 'owed', notes: '', paidCentavos: 0 });
+  const withPayment = async (repository: AppRepository) => {
+    await repository.saveDebt(landlord);
+    const [stored] = await repository.debts();
+    await repository.addDebtPayment(stored!.id!, 200000);
+  };
+  const paidSum = async (repository: AppRepository) => (await repository.debts())[0]?.paidCentavos;
+
+  async function pay(text: string) {
+    await page.getByRole('button', { name: 'Debt actions' }).click();
+    await page.getByRole('button', { name: /^Add payment/ }).click();
+    await sheetOpen('Record payment');
+    await userEvent.fill(field('Payment amount').element(), text);
+    await page.getByRole('button', { name: 'Save payment' }).click();
+  }
+
+  it('shows what is paid and left, accepts exactly the remaining amount and refuses anything after', async () => {
+    const { repository } = await openPlans(withPayment);
+    await tab('Debts').click();
+    await expect.element(page.getByText('You owe • Paid ₱2,000')).toBeVisible();
+    await page.getByRole('button', { name: 'Debt actions' }).click();
+    await expect.element(page.getByRole('button', { name: 'Add payment (₱3,000 left)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add payment (₱3,000 left)' }).click();
+    await sheetOpen('Record payment');
+    await expect.element(page.getByText('₱3,000 remaining for Landlord.')).toBeVisible();
+    await userEvent.fill(field('Payment amount').element(), '3,000');
+    await page.getByRole('button', { name: 'Save payment' }).click();
+    await sheetClosed();
+    await expect.element(page.getByText('You owe • Paid ₱5,000')).toBeVisible();
+    expect(await paidSum(repository)).toBe(500000);
+
+    await pay('0.01');
+    await expectMessage('Payment amount', 'Payment exceeds the remaining amount');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await sheetClosed();
+    await page.getByRole('button', { name: 'Debt actions' }).click();
+    await expect.element(page.getByRole('button', { name: 'Add payment (₱0 left)' })).toBeVisible();
+  });
+
+  it.each(['0', '', '1e20'])('refuses the payment %j', async (text) => {
+    const { repository } = await openPlans(withPayment);
+    await tab('Debts').click();
+    await pay(text);
+    await expectMessage('Payment amount', 'Enter a valid payment');
+    expect(await paidSum(repository)).toBe(200000);
+  });
+
+  it('checks a payment against what is stored when it is saved, not when its sheet opened', async () => {
+    const { repository } = await openPlans(withPayment);
+    await tab('Debts').click();
+    await page.getByRole('button', { name: 'Debt actions' }).click();
+    await page.getByRole('button', { name: 'Add payment (₱3,000 left)' }).click();
+    await sheetOpen('Record payment');
+    // Meanwhile the debt is paid off elsewhere.
+    await repository.addDebtPayment((await repository.debts())[0]!.id!, 300000);
+    await userEvent.fill(field('Payment amount').element(), '3,000');
+    await page.getByRole('button', { name: 'Save payment' }).click();
+    await sheetClosed();
+    await expect.element(page.getByText('Payment exceeds the remaining amount')).toBeVisible();
+    await expect.element(page.getByText('You owe • Paid ₱5,000')).toBeVisible();
+    expect(await paidSum(repository)).toBe(500000);
+  });
+
+  it('keeps a new debt red while "Owed to me" is chosen, and lists it green as "Owed to you"', async () => {
+    const { repository } = await openPlans();
+    await tab('Debts').click();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Add debt');
+    const accent = () => getComputedStyle(document.querySelector('.plan-sheet')!).getPropertyValue('--plan-accent').trim();
+    expect(accent()).toBe('#f45d68');
+    await page.getByRole('radio', { name: 'Owed to me' }).click();
+    expect(accent()).toBe('#f45d68');
+    await page.getByRole('button', { name: 'Add debt', exact: true }).click();
+    await expectMessage('Person or account', 'Enter a person or account name');
+    await expectMessage('Total amount', 'Enter a valid amount greater than zero');
+    await userEvent.fill(field('Person or account').element(), 'Ana');
+    await userEvent.fill(field('Total amount').element(), '1,200');
+    await page.getByRole('button', { name: 'Add debt', exact: true }).click();
+    await sheetClosed();
+    await expect.element(page.getByText('Owed to you • Paid ₱0')).toBeVisible();
+    expect(document.querySelector('.plan-row-icon')?.classList.contains('is-lent')).toBe(true);
+    expect(await repository.debts()).toMatchObject([{ name: 'Ana', totalCentavos: 120000, direction: 'lent', notes: '', paidCentavos: 0 }]);
+    expect((await repository.debts())[0]?.dueDate).toBeUndefined();
+  });
+
+  it('leaves the payments when the total is edited below them, and deletes a debt with its payments', async () => {
+    const { repository } = await openPlans(withPayment);
+    await tab('Debts').click();
+    await page.getByText('Landlord', { exact: true }).click();
+    await sheetOpen('Edit debt');
+    await userEvent.fill(field('Total amount').element(), '1,000');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await sheetClosed();
+    await page.getByRole('button', { name: 'Debt actions' }).click();
+    await expect.element(page.getByRole('button', { name: 'Add payment (₱0 left)' })).toBeVisible();
+    expect(await repository.debts()).toMatchObject([{ totalCentavos: 100000, paidCentavos: 200000 }]);
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.element(page.getByText('No debts')).toBeVisible();
+    expect(await repository.debts()).toEqual([]);
+  });
+});

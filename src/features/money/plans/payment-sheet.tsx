@@ -1,0 +1,45 @@
+import { cashOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { formatCompactMoney } from '../../../core/utils/formatters';
+import { PemoColors } from '../../../core/utils/pemo-colors';
+import type { Debt } from '../../../shared/models';
+import { PlanSheetFrame } from './plan-sheet';
+import { paymentMessage, remainingCentavos } from './plan-values';
+import { PlanField } from './plan-widgets';
+
+/** `_payment`'s sheet: one amount, checked against what is left of the debt. */
+export function PaymentSheet({ debt }: { readonly debt: Debt }): ReactNode {
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string>();
+  const remaining = remainingCentavos(debt);
+
+  const act = (): string | undefined => {
+    const message = paymentMessage(amount, remaining);
+    setError(message);
+    return message === undefined ? amount : undefined;
+  };
+
+  return (
+    <PlanSheetFrame
+      accent={PemoColors.income}
+      icon={checkmarkCircleOutline}
+      title="Record payment"
+      actionLabel="Save payment"
+      subtitle={`${formatCompactMoney(remaining)} remaining for ${debt.name}.`}
+      onAction={act}
+    >
+      <PlanField
+        icon={cashOutline}
+        label="Payment amount"
+        amount
+        value={amount}
+        error={error}
+        focusFirst
+        onChange={(text) => {
+          setAmount(text);
+          setError(undefined);
+        }}
+      />
+    </PlanSheetFrame>
+  );
+}
