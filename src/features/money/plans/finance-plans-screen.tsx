@@ -130,6 +130,7 @@ export function FinancePlansScreen(): ReactNode {
                 role="tabpanel"
                 aria-labelledby={`plan-tab-${index}`}
                 className="plan-panel"
+                tabIndex={0}
                 inert={index !== _tabs}
               >
                 {panel}
