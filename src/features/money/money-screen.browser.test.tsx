@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import type { AppRepository } from '../../shared/repositories/app-repository';
 import { SqlError } from '../../core/database/sql-connection';
 import { chooseOption } from '../shared-editor/editor-test-harness';
-import { builtIn, money, openMoneyTab, storeAll, thisMonth } from './testing/money-app';
+import { createMemoryConnection } from '../../core/database/memory-connection';
+import { builtIn, money, openMoneyTab, refuseDeletes, storeAll, thisMonth } from './testing/money-app';
 
 const list = () => document.querySelector('.money-list');
 const rowTitles = () => [...document.querySelectorAll('.money-row-title')].map((row) => row.textContent);
@@ -142,6 +143,34 @@ describe('MoneyScreen list', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await expect.poll(rowTitles).toEqual(['Coffee']);
     expect((await repository.transactions()).map((t) => t.description)).toEqual(['Coffee']);
+  });
+
+  it('brings a row back with a message when its delete fails', async () => {
+    const { repository } = await openMoneyTab({
+      prepare: async (repository, database) => {
+        await storeAll(repository, [money('expense', 1500, builtIn.food, 'Lunch', thisMonth())]);
+        await refuseDeletes(database, 'transactions');
+      },
+    });
+    await page.getByRole('button', { name: 'Transaction actions' }).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await expect.element(page.getByText('Unable to delete transaction.')).toBeVisible();
+    await expect.poll(rowTitles).toEqual(['Lunch']);
+    expect(await repository.transactions()).toHaveLength(1);
+  });
+
+  it('shows only the progress indicator while the first load runs', async () => {
+    let open: () => void = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    await openMoneyTab({ connect: () => opened.then(() => createMemoryConnection()) });
+    await expect.element(page.getByRole('status', { name: 'Loading transactions' })).toBeInTheDocument();
+    expect(page.getByText('No transactions yet').query()).toBeNull();
+    open();
+    await expect.element(page.getByText('No transactions yet')).toBeVisible();
+    expect(document.querySelector('.money-list-loading')).toBeNull();
   });
 
   it('shows the load failure with "Retry" instead of an empty account', async () => {

@@ -143,8 +143,8 @@ export function MoneyScreen(): ReactNode {
             <_CategoryFilter categories={transactionCategories} selectedId={categoryId} onSelect={setCategoryId} />
             <h2 className="money-list-title">Transactions</h2>
             {firstLoad ? (
-              <div className="money-list-loading">
-                <IonSpinner name="circular" aria-label="Loading transactions" />
+              <div className="money-list-loading" role="status" aria-label="Loading transactions">
+                <IonSpinner name="circular" aria-hidden="true" />
               </div>
             ) : visible.length === 0 ? (
               <_MoneyEmptyState holdsTransactions={transactions.length > 0} />

@@ -1,6 +1,7 @@
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { AppCategory } from '../../../shared/models';
 import { moneyFilterLabels, moneyFilters, type MoneyFilter } from './money-figures';
 
@@ -49,7 +50,8 @@ export function _CategoryFilter({ categories, selectedId, onSelect }: CategoryFi
         value={selectedId === undefined ? allCategories : String(selectedId)}
         onIonChange={(event) => {
           const value = String(event.detail.value);
-          onSelect(value === allCategories ? undefined : categories.find((c) => String(c.id) === value)?.id);
+          // The select reports outside React's own events; drawing the new list at once keeps it to the next frame.
+          flushSync(() => onSelect(value === allCategories ? undefined : categories.find((c) => String(c.id) === value)?.id));
         }}
       >
         <IonSelectOption value={allCategories}>All categories</IonSelectOption>

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import type { AppDatabase } from '../../../core/database/app-database';
 import { localDateTime, nowLocal } from '../../../core/utils/local-date-time';
 import { Budget, Debt, SavingsGoal } from '../../../shared/models';
 import type { AppRepository } from '../../../shared/repositories/app-repository';
 import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay } from '../../shared-editor/editor-test-harness';
+import { refuseDeletes } from '../testing/money-app';
 import { FinancePlansScreen } from './finance-plans-screen';
 
-async function openPlans(prepare?: (repository: AppRepository) => Promise<void>) {
+async function openPlans(prepare?: (repository: AppRepository, database: AppDatabase) => Promise<void>) {
   const harness = await renderEditor(() => <FinancePlansScreen />, prepare ? { prepare } : {});
   await harness.open();
   await expect.element(page.getByRole('heading', { name: 'Financial plans' })).toBeVisible();
@@ -158,6 +160,19 @@ describe('FinancePlansScreen, budgets', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.element(page.getByText('No budgets')).toBeVisible();
     expect(await repository.budgets()).toEqual([]);
+  });
+
+  it('brings a budget back with a message when its delete fails', async () => {
+    const { repository } = await openPlans(async (repository, database) => {
+      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 10000, month: '2026-06' }));
+      await refuseDeletes(database, 'budgets');
+    });
+    await page.getByRole('button', { name: 'Delete budget' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.element(page.getByText('Unable to delete budget.')).toBeVisible();
+    await listsShown();
+    expect(panelText(0)).toContain('2026-06');
+    expect(await repository.budgets()).toHaveLength(1);
   });
 });
 

@@ -118,8 +118,8 @@ export function FinancePlansScreen(): ReactNode {
             <IonButton onClick={() => void plans.load()}>Retry</IonButton>
           </div>
         ) : plans.state.loading ? (
-          <div className="plan-loading">
-            <IonSpinner name="circular" aria-label="Loading plans" />
+          <div className="plan-loading" role="status" aria-label="Loading plans">
+            <IonSpinner name="circular" aria-hidden="true" />
           </div>
         ) : (
           <div className="plan-pager" ref={pager} onScroll={followSwipe}>

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import { memoryAppContainer, type AppContainer } from '../../../app/testing/memory-app-container';
 import { PemoApp } from '../../../app/pemo-app';
-import type { DatabaseOpener } from '../../../core/database/app-database';
+import type { AppDatabase, DatabaseOpener } from '../../../core/database/app-database';
 import { nowLocal, type LocalDateTime } from '../../../core/utils/local-date-time';
 import { MoneyTransaction, type TransactionType } from '../../../shared/models';
 import { ProviderScope } from '../../../shared/providers/container';
@@ -12,13 +12,13 @@ import type { AppRepository } from '../../../shared/repositories/app-repository'
 
 export interface MoneyAppOptions {
   readonly connect?: DatabaseOpener;
-  readonly prepare?: (repository: AppRepository) => Promise<void>;
+  readonly prepare?: (repository: AppRepository, database: AppDatabase) => Promise<void>;
 }
 
 /** Renders the app with `prepare` run on its fresh database first, and opens the Money tab. */
 export async function openMoneyTab(options: MoneyAppOptions = {}): Promise<AppContainer & { readonly screen: RenderResult }> {
   const app = memoryAppContainer(options.connect);
-  await options.prepare?.(app.repository);
+  await options.prepare?.(app.repository, app.database);
   const screen = await render(
     <ProviderScope container={app.container}>
       <PemoApp />
@@ -46,4 +46,9 @@ export function thisMonth(day = 1): LocalDateTime {
 
 export async function storeAll(repository: AppRepository, transactions: readonly MoneyTransaction[]): Promise<void> {
   for (const transaction of transactions) await repository.saveTransaction(transaction);
+}
+
+/** Makes every delete from `table` fail inside SQLite, as a full or locked disk would. */
+export async function refuseDeletes(database: AppDatabase, table: string): Promise<void> {
+  await (await database.database).run(`CREATE TEMP TRIGGER refuse_${table}_delete BEFORE DELETE ON ${table} BEGIN SELECT RAISE(ABORT, 'disk is full'); END`);
 }

@@ -1,0 +1,113 @@
+// The two pages the money benchmark measures: the real Money tab, and a bare page with the same
+// rows in the same virtualiser and nothing of the app around it.
+import '../../src/app/ionic-setup';
+import { IonApp, IonContent } from '@ionic/react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { formatLocalDateTime } from '../../src/core/utils/format-local-date-time';
+import { formatCompactMoney, formatMoney } from '../../src/core/utils/formatters';
+import { PemoNavigator } from '../../src/core/utils/pemo-navigation';
+import { useIonContentScrollElement, VirtualRows } from '../../src/core/widgets/virtual-rows';
+import { MoneyScreen } from '../../src/features/money/money-screen';
+import type { AppCategory, MoneyTransaction } from '../../src/shared/models';
+import { ProviderScope, type ProviderContainer } from '../../src/shared/providers/container';
+
+/** Where a page is drawn: a phone-sized box on the benchmark page. */
+export function mountBox(): { readonly root: Root; readonly box: HTMLElement; remove(): void } {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;overflow:hidden;background:#fff;';
+  document.body.append(box);
+  const root = createRoot(box);
+  return {
+    root,
+    box,
+    remove() {
+      root.unmount();
+      box.remove();
+    },
+  };
+}
+
+export function AppMoneyPage({ container }: { readonly container: ProviderContainer }): ReactNode {
+  return (
+    <IonApp>
+      <ProviderScope container={container}>
+        <PemoNavigator>
+          <MoneyScreen />
+        </PemoNavigator>
+      </ProviderScope>
+    </IonApp>
+  );
+}
+
+type BareFilter = 'all' | 'income' | 'expense';
+
+export interface BareMoneyPageProps {
+  readonly transactions: readonly MoneyTransaction[];
+  readonly categories: readonly AppCategory[];
+  readonly balanceCentavos: number;
+}
+
+/** The floor: the same rows, the same virtualiser, a type filter, a category choice and a masked balance. */
+export function BareMoneyPage({ transactions, categories, balanceCentavos }: BareMoneyPageProps): ReactNode {
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useIonContentScrollElement(content);
+  const [filter, setFilter] = useState<BareFilter>('all');
+  const [categoryId, setCategoryId] = useState<number>();
+  const [hidden, setHidden] = useState(false);
+  const rows = useMemo(
+    () => transactions.filter((t) => (filter === 'all' || t.type === filter) && (categoryId === undefined || t.categoryId === categoryId)),
+    [transactions, filter, categoryId],
+  );
+  return (
+    <IonApp>
+      <div className="ion-page">
+        <IonContent ref={content}>
+          <p data-bench="balance">{hidden ? '••••••' : formatMoney(balanceCentavos)}</p>
+          <button type="button" data-bench="eye" onClick={() => setHidden((h) => !h)}>
+            Eye
+          </button>
+          {(['all', 'expense', 'income'] as const).map((each) => (
+            <button
+              key={each}
+              type="button"
+              data-bench={each}
+              onClick={() => {
+                setFilter(each);
+                setCategoryId(undefined);
+              }}
+            >
+              {each}
+            </button>
+          ))}
+          <select data-bench="category" value={categoryId ?? ''} onChange={(event) => setCategoryId(event.target.value === '' ? undefined : Number(event.target.value))}>
+            <option value="">All categories</option>
+            {categories.map((category) => (
+              <option key={category.id} value={category.id}>
+                {category.name}
+              </option>
+            ))}
+          </select>
+          <VirtualRows
+            rows={rows}
+            rowKey={(row) => row.id ?? 0}
+            estimateSize={() => 73}
+            scrollElement={scrollElement}
+            renderRow={(row) => (
+              <div className="bare-row" style={{ height: 73 }}>
+                <b>{row.description}</b>
+                <span>
+                  {row.categoryName} • {formatLocalDateTime(row.occurredAt, 'MMM d')}
+                </span>
+                <span>
+                  {row.type === 'income' ? '+' : '-'}
+                  {formatCompactMoney(row.amountCentavos)}
+                </span>
+              </div>
+            )}
+          />
+        </IonContent>
+      </div>
+    </IonApp>
+  );
+}
