@@ -23,8 +23,11 @@ async function openMoney(page: Page): Promise<void> {
 async function addTransaction(page: Page, type: 'Income' | 'Expense', amount: string, description: string): Promise<void> {
   await page.getByRole('button', { name: 'Add transaction' }).click();
   await expect(pushedPage(page).getByText('New transaction', { exact: true })).toBeVisible();
+  const amountField = pushedPage(page).getByRole('textbox', { name: /^HOW MUCH/ });
+  // The editor puts the keyboard on the amount shortly after it opens; typing elsewhere first would land there.
+  await expect(amountField).toBeFocused();
   await pushedPage(page).getByRole('radio', { name: type }).click();
-  await pushedPage(page).getByRole('textbox', { name: /^HOW MUCH/ }).fill(amount);
+  await amountField.fill(amount);
   await pushedPage(page).getByRole('textbox', { name: 'Description' }).fill(description);
   await pushedPage(page).getByRole('button', { name: 'Save transaction' }).click();
   await expect(pushedPage(page)).toHaveCount(0);
