@@ -182,6 +182,16 @@ describe('MoneyScreen list', () => {
     expect(document.querySelector('.money-hero')).toBeNull();
   });
 
+  it.each([
+    ['Add transaction', 'New transaction'],
+    ['Financial plans', 'Financial plans'],
+  ])('opens one page on a double tap of "%s"', async (button, title) => {
+    await openMoneyTab();
+    await userEvent.dblClick(page.getByRole('button', { name: button }));
+    await expect.element(page.getByRole('heading', { name: title, exact: true }).or(page.getByText(title, { exact: true }))).toBeVisible();
+    expect(document.querySelectorAll('[data-pemo-page]:not([data-pemo-page="root"])')).toHaveLength(1);
+  });
+
   it('opens the editor of a tapped row', async () => {
     await openMoneyTab({ prepare: (repository) => storeAll(repository, [money('expense', 123450, builtIn.food, 'Groceries', thisMonth())]) });
     await userEvent.click(page.getByText('Groceries', { exact: true }));
