@@ -71,6 +71,19 @@ describe('CalendarScreen', () => {
     await expect.element(page.getByText('9:00 AM')).toBeVisible();
   });
 
+  it('cross-fades from the old day’s agenda to the new one, leaving only the new one', async () => {
+    // Any day but today, whose agenda shows first.
+    const day = today().day === 15 ? midMonth().add({ days: 1 }) : midMonth();
+    await openCalendar([{ title: 'Dentist', dueAt: day }]);
+    await dayButton(day).click();
+    const leaving = () => document.querySelector('.calendar-fade-out');
+    await expect.poll(() => leaving()?.textContent).toContain('No plans for this day');
+    expect(leaving()?.getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('.calendar-fade-in')?.textContent).toContain('Dentist');
+    await expect.poll(leaving).toBeNull();
+    expect(document.querySelectorAll('.calendar-cross-fade > *')).toHaveLength(1);
+  });
+
   it('says "No plans for this day" for a day without tasks', async () => {
     await openCalendar();
     await expect.element(page.getByText('No plans for this day')).toBeVisible();

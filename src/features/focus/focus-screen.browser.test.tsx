@@ -55,6 +55,11 @@ const mainButton = (name: 'Start' | 'Pause' | 'Resume') => page.getByRole('butto
 const figure = (label: string) => page.getByText(label, { exact: true }).element().closest('.focus-stat') as HTMLElement;
 const figureValue = (label: string) => figure(label).querySelector('.focus-stat-value')?.textContent;
 const seconds = (count: number) => vi.advanceTimersByTimeAsync(count * 1000);
+/** Moves the clock on by `count` seconds as a page that was hidden would see it: one late step at the end. */
+async function lateBy(count: number): Promise<void> {
+  vi.setSystemTime(Date.now() + (count - 1) * 1000);
+  await seconds(1);
+}
 
 describe('FocusScreen', () => {
   it('paused at 22:30 and restarted stores 150 s: "Minutes" rises by 2, "Sessions" stays', async () => {
@@ -85,7 +90,7 @@ describe('FocusScreen', () => {
     await mainButton('Pause').click();
     await expect.element(clock()).toHaveTextContent('24:30');
     await mainButton('Resume').click();
-    await seconds(1469);
+    await lateBy(1469);
     await expect.element(clock()).toHaveTextContent('00:01');
     await seconds(1);
 
@@ -106,7 +111,7 @@ describe('FocusScreen', () => {
     await page.getByRole('radio', { name: mode }).click();
     await expect.element(clock()).toHaveTextContent(shown);
     await mainButton('Start').click();
-    await seconds(length);
+    await lateBy(length);
     await mainButton('Start').click();
     await seconds(60);
     await page.getByRole('button', { name: 'Restart' }).click();

@@ -213,6 +213,16 @@ describe('TasksScreen, changes', () => {
     window.removeEventListener('unhandledrejection', unhandled);
   });
 
+  it('pulling the list down loads again and ends the refresh once loaded', async () => {
+    const { repository } = await openTasks([{ title: 'First' }]);
+    await expect.poll(listedTitles).toEqual(['First']);
+    await store(repository, [{ title: 'Added elsewhere', dueAt: tomorrow().add({ hours: 1 }) }]);
+    const complete = vi.fn();
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(listedTitles).toEqual(['First', 'Added elsewhere']);
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+  });
+
   it('shows only the progress indicator while the first load runs', async () => {
     let open: () => void = () => {};
     const opened = new Promise<void>((resolve) => {

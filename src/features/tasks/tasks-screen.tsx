@@ -54,6 +54,8 @@ function _InlineError({ message, onRetry }: { readonly message: string; readonly
 
 interface TaskListRowViewProps {
   readonly row: TaskListRow;
+  /** Today's date: a tile's date line and overdue mark change with the day. */
+  readonly today: string;
   readonly onToggle: (task: TaskItem, done: boolean) => void;
   readonly onOpen: (task: TaskItem) => void;
   readonly onDelete: (task: TaskItem) => void;
@@ -61,6 +63,7 @@ interface TaskListRowViewProps {
 
 function _sameRow(before: TaskListRowViewProps, after: TaskListRowViewProps): boolean {
   const [a, b] = [before.row, after.row];
+  if (before.today !== after.today) return false;
   if (before.onToggle !== after.onToggle || before.onOpen !== after.onOpen || before.onDelete !== after.onDelete) return false;
   if (a.kind === 'heading' && b.kind === 'heading') {
     return a.first === b.first && a.group.title === b.group.title && a.group.tasks.length === b.group.tasks.length;
@@ -138,7 +141,7 @@ export function TasksScreen(): ReactNode {
     void controller.load().finally(() => event.detail.complete());
   };
 
-  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} onToggle={_toggle} onOpen={_open} onDelete={_deleteLater} />;
+  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_deleteLater} />;
 
   let list: ReactNode;
   if (snapshot.isLoading && snapshot.tasks.length === 0) {

@@ -95,6 +95,22 @@ describe('a failed tick or delete takes back only its own change', () => {
   });
 });
 
+describe('a tick stored but not read back', () => {
+  it('stays shown, with the failed read reported', async () => {
+    const { controller, repository } = await setUp();
+    await controller.saveTask(makeTask({ title: 'daily', recurrence: 'daily' }));
+    const task = shownTask(controller, 'daily');
+    vi.spyOn(repository, 'tasks').mockRejectedValueOnce(new Error('disk I/O error'));
+
+    await expect(controller.toggleTask(task, true)).rejects.toThrow('disk I/O error');
+
+    expect(shown(controller)).toEqual([['daily', true]]);
+    expect(controller.value.error).toBe('Could not load your local data. disk I/O error');
+    vi.restoreAllMocks();
+    expect((await repository.tasks()).map((each) => each.isCompleted)).toEqual([false, true]);
+  });
+});
+
 describe('alarms after quick changes', () => {
   it('follow the newest task list when ticks and deletes overlap', async () => {
     const { controller, platform } = await setUp({ reminders: true });

@@ -188,8 +188,10 @@ export class AppController extends ValueHolder<AppSnapshot> {
     this.#pending.push(change);
     this.set(this.value.copyWith({ tasks: change.apply(before) }));
     const run = this.#changeQueue.then(async () => {
+      let written = false;
       try {
         const reread = await write();
+        written = true;
         const fresh = reread ? await this.#repository.tasks() : undefined;
         this._settle(change);
         // A list saved meanwhile may have been read before this write; show the change on it again.
@@ -200,8 +202,11 @@ export class AppController extends ValueHolder<AppSnapshot> {
         void this._rescheduleTasks(this.value.tasks);
       } catch (error) {
         this._settle(change);
-        const tasks = shown === undefined || this._laterChangeOf(change) ? this.value.tasks : _restored(this.value.tasks, shown, index);
-        this.set(this.value.copyWith({ tasks, isLoading: false, error: saveErrorPrefix + _failureText(error) }));
+        // Only a change the database refused is taken back; one that was stored stays shown, and the failed read is reported as such.
+        const restore = !written && shown !== undefined && !this._laterChangeOf(change);
+        const tasks = restore ? _restored(this.value.tasks, shown, index) : this.value.tasks;
+        const prefix = written ? loadErrorPrefix : saveErrorPrefix;
+        this.set(this.value.copyWith({ tasks, isLoading: false, error: prefix + _failureText(error) }));
         throw error;
       }
     });
