@@ -69,8 +69,10 @@ async function reopen<Stored>(
 
 async function quickAdd(row: 'Task' | 'Transaction', editorTitle: string): Promise<void> {
   await page.getByRole('button', { name: 'Quick add' }).click();
-  await page.getByText(row, { exact: true }).click();
-  await expect.element(page.getByText(editorTitle, { exact: true })).toBeVisible();
+  await expect.poll(() => document.querySelector('ion-modal.pemo-sheet')).not.toBeNull();
+  // Home has quick actions of the same names, so the row is looked for in the sheet and the title in the editor.
+  await page.elementLocator(document.querySelector('ion-modal.pemo-sheet')!).getByText(row, { exact: true }).click();
+  await expect.poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '').toContain(editorTitle);
 }
 
 /** Saves with the button, and waits until the editor has closed onto the home page. */
