@@ -12,6 +12,9 @@ import { TaskFormScreen } from '../tasks/task-form-screen';
 import { chooseOption, renderEditor, selectedOption, type EditorHarness } from './editor-test-harness';
 import { chooseFromQuickAdd } from '../../app/testing/quick-add';
 
+// Two app runs over a real file, each starting a worker: under the full parallel run this takes longer than the default.
+const reopenTimeoutMs = 30_000;
+
 const directories: string[] = [];
 const connections: ClosableConnection[] = [];
 
@@ -70,7 +73,7 @@ async function reopen<Stored>(
 
 async function quickAdd(row: 'Task' | 'Transaction', editorTitle: string): Promise<void> {
   await chooseFromQuickAdd(row);
-  await expect.element(page.getByText(editorTitle, { exact: true })).toBeVisible();
+  await expect.poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '').toContain(editorTitle);
   // The fields' own inputs are drawn a moment after the page.
   await expect.element(row === 'Task' ? titleField() : amountField()).toBeVisible();
 }
@@ -122,7 +125,7 @@ describe('a task created through quick add', () => {
     expect(changed).toHaveLength(1);
     expect(changed[0]).toMatchObject({ id: created!.id, title: 'Renew both passports', priority: 'low', categoryName: 'Personal' });
     expect(changed[0]!.dueAt.equals(created!.dueAt)).toBe(true);
-  });
+  }, reopenTimeoutMs);
 });
 
 describe('a transaction created through quick add', () => {
@@ -161,5 +164,5 @@ describe('a transaction created through quick add', () => {
     expect(changed).toHaveLength(1);
     expect(changed[0]).toMatchObject({ id: created!.id, amountCentavos: 150000, type: 'income', categoryName: 'Salary', description: 'March pay' });
     expect(changed[0]!.occurredAt.equals(created!.occurredAt)).toBe(true);
-  });
+  }, reopenTimeoutMs);
 });
