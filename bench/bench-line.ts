@@ -12,7 +12,7 @@ export interface BenchLine {
   readonly goal?: BenchGoal;
   /** The smallest and largest of the runs the value is the median of. */
   readonly range?: { readonly min: number; readonly max: number };
-  /** Why a missed goal cannot be reached here, printed under the line. */
+  /** Why the goal cannot be reached here, as measured; printed under the line when it is missed. */
   readonly note?: string;
 }
 

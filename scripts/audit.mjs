@@ -3,20 +3,20 @@
 // when performance is below 95 or accessibility or best practices below 100.
 import { chromium } from 'playwright';
 import lighthouse from 'lighthouse';
-import { build, preview } from 'vite';
+import { join } from 'node:path';
+import { buildApp, workFolder } from '../bench/node/bench-builds.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const goals = { performance: 95, accessibility: 100, 'best-practices': 100 };
 const debuggingPort = 9333 + (Number(process.env.PEMO_E2E_PORT ?? 4173) % 100);
 
-await build({ logLevel: 'warn' });
-const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 4290, strictPort: false } });
+// Built into a folder of its own, so an audit never disturbs a running test of dist/.
+const work = workFolder();
+const server = await buildApp(join(work.path, 'app'));
 const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: [`--remote-debugging-port=${debuggingPort}`] });
 let failed = false;
 try {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not report its address.');
-  const result = await lighthouse(url, { port: debuggingPort, output: 'json', logLevel: 'error', onlyCategories: Object.keys(goals) });
+  const result = await lighthouse(server.url, { port: debuggingPort, output: 'json', logLevel: 'error', onlyCategories: Object.keys(goals) });
   if (!result) throw new Error('Lighthouse gave no result.');
   const { categories, audits } = result.lhr;
   for (const [id, goal] of Object.entries(goals)) {
@@ -38,6 +38,7 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await server.close();
+  work.dispose();
 }
 process.exit(failed ? 1 : 0);

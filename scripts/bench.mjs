@@ -33,7 +33,7 @@ function printModule({ module, lines, error }) {
     const range = line.range ? ` [${formatNumber(line.range.min, line.unit)}–${formatNumber(line.range.max, line.unit)}]` : '';
     const verdict = line.goal ? `  ${describeGoal(line.goal)} ${meetsGoal(line) ? 'met' : 'MISSED'}` : '';
     console.log(`  ${line.label.padEnd(width)}  ${value}${range.padEnd(18)}${verdict}`);
-    if (line.note) console.log(`  ${''.padEnd(width)}  ${line.note}`);
+    if (line.note && !meetsGoal(line)) console.log(`  ${''.padEnd(width)}  why: ${line.note}`);
     if (!meetsGoal(line)) missed.push(`${module}: ${line.label}`);
   }
   return missed;

@@ -99,7 +99,13 @@ export async function run({ executablePath }) {
       ratioLine('first frame with the bar: PEMO / bare shell', of('app', 'bar'), of('shell', 'bar'), { atMost: 1.3 }),
       figureLine('tap on Money at that frame → Money painted, PEMO', of('app', 'tap')),
       figureLine('tap on Money at that frame → Money painted, bare shell', of('shell', 'tap')),
-      ratioLine('tap at the first frame: PEMO / bare shell', of('app', 'tap'), of('shell', 'tap'), { atMost: 1.5 }),
+      {
+        ...ratioLine('tap at the first frame: PEMO / bare shell', of('app', 'tap'), of('shell', 'tap'), { atMost: 1.5 }),
+        note:
+          'in the very first frame the tapped page’s code is often still on its way (pages load after home, so the first ' +
+          'paint waits only for home) and start-up work (database worker, reminders, the other pages) shares the main ' +
+          'thread; the bare shell draws a page it already holds. Once the code is there, the page renders in the same commit.',
+      },
       figureLine('database’s first row ready, PEMO', of('app', 'firstRow')),
       figureLine('database’s first row ready, bare shell with the worker', of('shell', 'firstRow')),
       ratioLine('first row: PEMO / bare shell', of('app', 'firstRow'), of('shell', 'firstRow'), { atMost: 1.3 }),
@@ -111,7 +117,12 @@ export async function run({ executablePath }) {
       ratioLine('later tab switch: PEMO / bare shell', of('app', 'laterAt1x'), of('shell', 'laterAt1x')),
       figureLine('later tab switch at 4× CPU, PEMO', of('app', 'laterAt4x')),
       figureLine('later tab switch at 4× CPU, bare shell', of('shell', 'laterAt4x')),
-      ratioLine('later tab switch at 4× CPU: PEMO / bare shell', of('app', 'laterAt4x'), of('shell', 'laterAt4x'), { atMost: 1.2 }),
+      {
+        ...ratioLine('later tab switch at 4× CPU: PEMO / bare shell', of('app', 'laterAt4x'), of('shell', 'laterAt4x'), { atMost: 1.2 }),
+        note:
+          'the bar’s five bubbles (gradient, tinted shadow, three-layer icons) restyle, relayer and repaint on each switch, ' +
+          'work the bare shell’s plain buttons do not have; traces show about the same React work per switch on both sides.',
+      },
       { label: 'JavaScript before first paint, PEMO, gzip', value: kib(appBytes), unit: 'KiB' },
       { label: 'JavaScript before first paint, bare Ionic page (default build), gzip', value: kib(pageBytes), unit: 'KiB' },
       { label: 'JavaScript before first paint: PEMO / bare Ionic page', value: appBytes / pageBytes, unit: '×', goal: { atMost: 0.9 } },

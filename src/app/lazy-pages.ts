@@ -1,9 +1,9 @@
 import { lazyPage } from '../core/widgets/page-load-boundary';
 
 /*
- * Pages that the first screen does not show load in their own chunks, so start-up only loads
- * home. `preloadPages` fetches them all once the first frame is up; a page whose code is there
- * renders at once, in the same commit as the tap that shows it.
+ * Pages that the first screen does not show load in their own chunks, so the first paint waits
+ * only for home. They are fetched right after, beside the first render; a page whose code is
+ * there renders at once, in the same commit as the tap that shows it.
  */
 
 export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));
@@ -36,3 +36,7 @@ export function preloadPages(): void {
     page.load().catch((error: unknown) => console.warn('A page could not be loaded ahead of use.', error));
   }
 }
+
+// Started once this module has run, so a tap in the very first frame mostly finds its page's
+// code there; the shell's call after the first frame retries whatever failed.
+setTimeout(preloadPages);

@@ -42,11 +42,12 @@ export function toStoredText(value: LocalDateTime): string {
 export function parseStoredText(text: string): LocalDateTime {
   const match = storedForm.exec(text);
   if (!match || match[8] === '000') throw new RangeError(`"${text}" is not a stored date-time.`);
-  const [year, month, day, hour, minute, second, millisecond] = match.slice(1, 8).map(Number) as number[];
   try {
-    return Temporal.PlainDateTime.from(
-      { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: second!, millisecond: millisecond!, microsecond: Number(match[8] ?? 0) },
-      { overflow: 'reject' },
+    // The constructor rejects impossible values as `from` with overflow "reject" does, at a fraction
+    // of its cost: the snapshot parses one or two of these per record.
+    return new Temporal.PlainDateTime(
+      Number(match[1]), Number(match[2]), Number(match[3]), Number(match[4]), Number(match[5]), Number(match[6]),
+      Number(match[7]), Number(match[8] ?? 0),
     );
   } catch {
     throw new RangeError(`"${text}" is not a stored date-time.`);

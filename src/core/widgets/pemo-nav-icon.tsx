@@ -82,7 +82,6 @@ const shapes: Readonly<Record<PemoDestination, IconShape>> = {
 
 interface LayerProps {
   readonly destination: PemoDestination;
-  readonly color: string;
   readonly className: string;
   /** The accent's fill opacity; no accent when absent. */
   readonly accentOpacity?: number;
@@ -91,23 +90,26 @@ interface LayerProps {
   readonly dots?: boolean;
 }
 
-/** One fixed drawing of an icon; the selection animation only fades these layers. */
-const _PemoIconPainter = memo(function _PemoIconPainter({ destination, color, className, accentOpacity, lineWidth, dots }: LayerProps): ReactNode {
+/**
+ * One fixed drawing of an icon in the colour of its text (`currentColor`), so neither a selection
+ * nor a change of colour redraws it: the selection only fades these layers.
+ */
+const _PemoIconPainter = memo(function _PemoIconPainter({ destination, className, accentOpacity, lineWidth, dots }: LayerProps): ReactNode {
   const shape = shapes[destination];
   return (
     <svg className={className} viewBox="0 0 24 24" width="25" height="25" aria-hidden="true" focusable="false">
       {accentOpacity === undefined ? null : (
-        <g fill={color} fillOpacity={accentOpacity} stroke="none">
+        <g fill="currentColor" fillOpacity={accentOpacity} stroke="none">
           {shape.accent}
         </g>
       )}
       {lineWidth === undefined ? null : (
-        <g fill="none" stroke={color} strokeWidth={lineWidth} strokeLinecap="round" strokeLinejoin="round">
+        <g fill="none" stroke="currentColor" strokeWidth={lineWidth} strokeLinecap="round" strokeLinejoin="round">
           {shape.outline}
         </g>
       )}
       {dots && shape.dots ? (
-        <g fill={color} stroke="none">
+        <g fill="currentColor" stroke="none">
           {shape.dots}
         </g>
       ) : null}
@@ -132,9 +134,9 @@ const riseAccentOpacity = 0.1 / 0.88;
 
 /** The icon of one bar slot; its accent and line width follow the selection over 220 ms. */
 export function PemoNavIcon({ destination, selected, color }: PemoNavIconProps): ReactNode {
-  const layer = { destination, color };
+  const layer = { destination };
   return (
-    <span className={`pemo-nav-icon${selected ? ' is-selected' : ''}`} aria-hidden="true">
+    <span className={`pemo-nav-icon${selected ? ' is-selected' : ''}`} style={{ color }} aria-hidden="true">
       <_PemoIconPainter {...layer} className="pemo-nav-icon-floor" accentOpacity={0.12} />
       <_PemoIconPainter {...layer} className="pemo-nav-icon-rest" lineWidth={1.75} dots />
       <_PemoIconPainter {...layer} className="pemo-nav-icon-rise" accentOpacity={riseAccentOpacity} lineWidth={2.1} />
