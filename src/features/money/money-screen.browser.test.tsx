@@ -188,7 +188,7 @@ describe('MoneyScreen list', () => {
   ])('opens one page on a double tap of "%s"', async (button, title) => {
     await openMoneyTab();
     await userEvent.dblClick(page.getByRole('button', { name: button }));
-    await expect.element(page.getByRole('heading', { name: title, exact: true }).or(page.getByText(title, { exact: true }))).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     expect(document.querySelectorAll('[data-pemo-page]:not([data-pemo-page="root"])')).toHaveLength(1);
   });
 
