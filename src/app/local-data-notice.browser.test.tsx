@@ -24,6 +24,9 @@ describe('when the local data cannot be loaded', () => {
 
     await openFromQuickAdd(row, saveButton);
     await expect.element(notice()).toBeVisible();
+    // The message sits above the editor and leaves its back button free.
+    const back = page.getByRole('button', { name: 'Back' }).element().getBoundingClientRect();
+    expect(document.querySelector('.pemo-app-banner')!.getBoundingClientRect().bottom).toBeLessThanOrEqual(back.top);
     await expect.element(page.getByText('Your categories could not be loaded.')).toBeVisible();
     await userEvent.fill(page.getByRole(role, { name: field }).element(), 'Something');
     await page.getByRole('button', { name: saveButton }).click();
