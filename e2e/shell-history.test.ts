@@ -46,6 +46,7 @@ test('Forward after an editor was closed by Back leaves no empty step behind', a
 test('Forward after an editor was saved leaves no empty step behind', async ({ page }) => {
   await quickAdd(page, 'Task', 'New task');
   await page.getByRole('textbox', { name: 'Task title' }).fill('Call the bank');
+  await expect(pushedPage(page).getByRole('button', { name: /^Category, .+/ })).toBeVisible();
   await page.getByRole('button', { name: 'Create task', exact: true }).click();
   await expectHomeAlone(page);
   await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);

@@ -40,6 +40,8 @@ for (const [row, title] of [
 test('saving a task returns the focus to "Quick add"', async ({ page }) => {
   await quickAdd(page, 'Task', 'New task');
   await page.getByRole('textbox', { name: 'Task title' }).fill('Water the plants');
+  // As a person would, save once the categories are on screen.
+  await expect(pushedPage(page).getByRole('button', { name: /^Category, .+/ })).toBeVisible();
   await page.getByRole('button', { name: 'Create task', exact: true }).click();
   await expectEditorClosed(page);
   await expect.poll(() => focusedName(page)).toBe('Quick add');

@@ -5,6 +5,7 @@ import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
+import { useLocalDataNotice } from './local-data-notice';
 import { useQuickAddSheet } from './quick-add-sheet';
 import './app-shell.css';
 
@@ -29,6 +30,7 @@ export function AppShell(): ReactNode {
   const { push } = usePemoNavigation();
   const isShown = usePageIsShown();
   const showQuickAddSheet = useQuickAddSheet();
+  useLocalDataNotice();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(preloadPages));

@@ -4,10 +4,11 @@ import { listReadsAfter } from './testing/list-reads';
 import { renderPemoApp } from './testing/memory-app-container';
 import { chooseFromQuickAdd } from './testing/quick-add';
 
+const failure = 'disk I/O error';
 const engineFailure = 'The database engine could not be loaded.';
-// The app-wide notice; home also shows the text in its own banner, drawn before it.
-const notice = (failure: string) => page.getByText(`Could not load your local data. ${failure}`).last();
-
+// The banner above every page; home also shows the text in its own error line.
+const notice = (text = failure) => page.elementLocator(document.body).getByText(`Could not load your local data. ${text}`).first();
+const banner = () => document.querySelector('.pemo-app-banner');
 
 async function openFromQuickAdd(row: 'Task' | 'Transaction', saveButton: string): Promise<void> {
   await chooseFromQuickAdd(row);
@@ -21,12 +22,16 @@ describe('when the local data cannot be loaded', () => {
   ] as const)('says so over the home page and the %s editor, whose categories are reported missing', async (row, saveButton, role, field) => {
     // The preference holders write their own failures to the log.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderPemoApp(listReadsAfter(Promise.reject(new Error('disk I/O error'))));
-    await expect.element(notice('disk I/O error')).toBeVisible();
+    // The settings (the lock's among them) still read, so the app opens; its lists do not.
+    await renderPemoApp(listReadsAfter(Promise.reject(new Error(failure))));
+    await expect.poll(() => banner()?.textContent).toContain(`Could not load your local data. ${failure}`);
     await expect.element(page.getByRole('button', { name: 'Reload' })).toBeVisible();
 
     await openFromQuickAdd(row, saveButton);
-    await expect.element(notice('disk I/O error')).toBeVisible();
+    await expect.element(notice()).toBeVisible();
+    // The message sits above the editor and leaves its back button free.
+    const back = page.getByRole('button', { name: 'Back' }).element().getBoundingClientRect();
+    expect(banner()!.getBoundingClientRect().bottom).toBeLessThanOrEqual(back.top);
     await expect.element(page.getByText('Your categories could not be loaded.')).toBeVisible();
     await userEvent.fill(page.getByRole(role, { name: field }).element(), 'Something');
     await page.getByRole('button', { name: saveButton }).click();
@@ -34,11 +39,11 @@ describe('when the local data cannot be loaded', () => {
     await expect.element(page.getByText('Your categories could not be loaded.')).toBeVisible();
   });
 
-  it('says so over the lock screen when the database cannot open at all, which keeps the app locked', async () => {
+  it('says so on the lock screen when the database cannot open at all, which keeps the app locked', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderPemoApp(() => Promise.reject(new Error(engineFailure)), { waitForShell: false });
-    await expect.element(notice(engineFailure)).toBeVisible();
     await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
+    await expect.element(notice(engineFailure)).toBeVisible();
     expect(page.getByRole('navigation', { name: 'Pages' }).query()).toBeNull();
   });
 

@@ -7,7 +7,6 @@ import { useWatch } from '../shared/providers/container';
 import { currencyProvider, themeProvider } from '../shared/providers/app-providers';
 import { AppLockGate } from '../features/settings/app-lock-gate';
 import { AppShell } from './app-shell';
-import { useLocalDataNotice } from './local-data-notice';
 import { useAppliedTheme, useThemeBrightness } from './theme/use-pemo-theme';
 
 /** The root: follows the theme choice, and redraws everything below it when the currency changes. */
@@ -16,8 +15,6 @@ export function PemoApp(): ReactNode {
   // Not used here: watching it redraws the pages, which format amounts at drawing time.
   useWatch(currencyProvider);
   useAppliedTheme(useThemeBrightness(mode));
-  // Here rather than in the shell, so a failed load is told over the lock screen too.
-  useLocalDataNotice();
   return (
     <IonApp>
       <PemoBackground>

@@ -116,9 +116,17 @@ describe('PemoNavigator', () => {
     expect(layerOf('Root page')!.getAnimations()).toEqual([]);
 
     await expect.poll(() => layer.getAnimations().length).toBe(0);
+    // The slide out may be over before the click's round trip returns, so its start is recorded.
+    const started: EffectTiming[] = [];
+    const animate = layer.animate.bind(layer);
+    layer.animate = (keyframes, options) => {
+      const animation = animate(keyframes, options);
+      started.push(animation.effect!.getTiming());
+      return animation;
+    };
     await page.getByRole('button', { name: 'Save First' }).click();
-    const [leave] = layer.getAnimations();
-    expect(leave?.effect?.getTiming()).toMatchObject({ duration: reverse, direction: 'reverse' });
+    await expect.poll(() => started).toHaveLength(1);
+    expect(started[0]).toMatchObject({ duration: reverse, direction: 'reverse' });
     expect(layerOf('Root page')!.getAnimations()).toEqual([]);
   });
 

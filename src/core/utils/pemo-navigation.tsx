@@ -43,8 +43,16 @@ interface RouteControl {
   closing: boolean;
 }
 
+/** A message that stays above every page until it is taken away, with one action. */
+export interface AppBanner {
+  readonly message: string;
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+}
+
 interface NavigatorApi {
   push<T>(render: () => ReactNode, options?: PushOptions): Promise<T | undefined>;
+  setBanner(banner: AppBanner | undefined): void;
   close(id: number | null, result: unknown): void;
   isOpen(id: number): boolean;
 }
@@ -66,6 +74,7 @@ function useNavigatorApi(): NavigatorApi {
 /** The page stack; `children` is its first page, which never animates. */
 export function PemoNavigator({ children }: { readonly children: ReactNode }): ReactNode {
   const [routes, setRoutes] = useState<readonly RouteState[]>([]);
+  const [banner, setBanner] = useState<AppBanner>();
   const controls = useRef(new Map<number, RouteControl>());
   const nextId = useRef(1);
 
@@ -105,6 +114,7 @@ export function PemoNavigator({ children }: { readonly children: ReactNode }): R
         });
       },
       close,
+      setBanner,
     };
   }, [setPhase]);
 
@@ -120,18 +130,29 @@ export function PemoNavigator({ children }: { readonly children: ReactNode }): R
 
   return (
     <NavigatorContext.Provider value={api}>
-      <div className="pemo-page-stack">
-        <RootPage covered={coveredBelow(-1)}>{children}</RootPage>
-        {routes.map((route, index) => (
-          <PushedPage
-            key={route.id}
-            route={route}
-            covered={coveredBelow(index)}
-            isOpen={api.isOpen}
-            onEntered={() => setPhase(route.id, 'shown')}
-            onLeft={() => removeRoute(route.id)}
-          />
-        ))}
+      <div className="pemo-navigator">
+        {/* Above the pages, not over them: it never hides a page's own top bar and back button. */}
+        {banner && (
+          <div className="pemo-app-banner" role="alert">
+            <p className="pemo-app-banner__message">{banner.message}</p>
+            <button type="button" className="pemo-app-banner__action" onClick={banner.onAction}>
+              {banner.actionLabel}
+            </button>
+          </div>
+        )}
+        <div className="pemo-page-stack">
+          <RootPage covered={coveredBelow(-1)}>{children}</RootPage>
+          {routes.map((route, index) => (
+            <PushedPage
+              key={route.id}
+              route={route}
+              covered={coveredBelow(index)}
+              isOpen={api.isOpen}
+              onEntered={() => setPhase(route.id, 'shown')}
+              onLeft={() => removeRoute(route.id)}
+            />
+          ))}
+        </div>
       </div>
     </NavigatorContext.Provider>
   );
@@ -222,6 +243,22 @@ export function usePemoNavigation(): PemoNavigation {
     }),
     [api, routeId],
   );
+}
+
+/** Shows `banner` above every page while the caller is on screen and passes it; undefined takes it away. */
+export function useAppBanner(banner: AppBanner | undefined): void {
+  const api = useNavigatorApi();
+  const current = useRef(banner);
+  useLayoutEffect(() => {
+    current.current = banner;
+  });
+  const message = banner?.message;
+  const actionLabel = banner?.actionLabel;
+  useEffect(() => {
+    if (message === undefined || actionLabel === undefined) return;
+    api.setBanner({ message, actionLabel, onAction: () => current.current?.onAction() });
+    return () => api.setBanner(undefined);
+  }, [api, message, actionLabel]);
 }
 
 /**

@@ -74,28 +74,3 @@ export function usePageSnackBar(): (message: string, durationMs?: number) => Pro
     if (!mounted.current) await snackBar.dismiss();
   }, []);
 }
-
-export interface NoticeAction {
-  readonly label: string;
-  readonly run: () => void;
-}
-
-/**
- * A message that stays at the top of the screen, over whatever page is in front, until it is
- * dismissed; ordinary snack bars neither replace nor cover it.
- */
-export async function showNotice(message: string, action: NoticeAction): Promise<SnackBar> {
-  defineToast();
-  const toast = await toastController.create({
-    message,
-    position: 'top',
-    cssClass: 'pemo-snack-bar pemo-notice',
-    buttons: [{ text: action.label, handler: action.run }],
-  });
-  await toast.present();
-  return {
-    async dismiss() {
-      if (toast.isConnected) await toast.dismiss();
-    },
-  };
-}

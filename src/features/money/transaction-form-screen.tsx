@@ -107,7 +107,8 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
         key={values.type}
         icon={pricetagOutline}
         label="Category"
-        error={unavailable ? categoriesUnavailableMessage : errors.category}
+        // A message from a save attempt made before the categories had loaded goes once one is offered.
+        error={unavailable ? categoriesUnavailableMessage : category ? undefined : errors.category}
         value={category?.id}
         options={offered.map((option) => ({ value: option.id, label: option.name }))}
         onChange={(categoryId) => change({ categoryId }, 'category')}

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { PemoFeedback } from '../../core/utils/pemo-feedback';
 import { PemoBackground } from '../../core/widgets/pemo-background';
 import { appLifecycle, type AppLifecycleEvent } from '../../platform/lifecycle/app-lifecycle';
-import { repositoryProvider } from '../../shared/providers/app-providers';
-import { useHolder } from '../../shared/providers/container';
+import { loadErrorPrefix } from '../../shared/providers/app-controller';
+import { appDataProvider, repositoryProvider } from '../../shared/providers/app-providers';
+import { useHolder, useWatch } from '../../shared/providers/container';
 import { AppLockService } from '../../shared/services/app-lock-service';
 import { pinLength, PinField } from './pin-field';
 import { setLockScreenSystemBars } from './lock-system-bars';
@@ -176,6 +177,8 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   };
 
   const s = view;
+  // The shell's banner is hidden while locked, so a failed load is told here too.
+  const loadError = useWatch(appDataProvider).error;
   if (s.loading) return <_LockLoadingScreen />;
   if (!s.locked) return children;
   return (
@@ -196,6 +199,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
                 </p>
               ) : null}
             </div>
+            {loadError?.startsWith(loadErrorPrefix) ? <p className="pemo-lock-load-error">{loadError}</p> : null}
           </main>
         </div>
       </PemoBackground>

@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useEffect } from 'react';
 import { _editorDecoration } from './editor-decoration';
 
 export interface EditorSelectOption<T extends string | number> {
@@ -15,14 +16,31 @@ export interface EditorSelectProps<T extends string | number> {
   readonly onChange: (value: T) => void;
 }
 
-/** An underlined drop-down with its icon in front, opening its options over itself. */
+const menuClass = 'pemo-select-menu';
+
+// The sheet of choices opens with the chosen one focused, so arrow keys, Enter and Space work at once.
+const focusChosenEntry = (event: Event) => {
+  const sheet = event.target;
+  if (!(sheet instanceof HTMLElement) || !sheet.classList.contains(menuClass)) return;
+  sheet.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')?.focus();
+};
+
+/**
+ * An underlined drop-down with its icon in front. Its choices open as a sheet named after the
+ * field (Ionic's pop-over menu marks itself modal without being a dialog, and puts its radio
+ * group in a list, which assistive technology cannot make sense of).
+ */
 export function EditorSelect<T extends string | number>({ icon, label, error, value, options, onChange }: EditorSelectProps<T>) {
   const { startIcon, ...decoration } = _editorDecoration(icon, label, undefined, error);
+  useEffect(() => {
+    document.addEventListener('ionActionSheetDidPresent', focusChosenEntry);
+    return () => document.removeEventListener('ionActionSheetDidPresent', focusChosenEntry);
+  }, []);
   return (
     <IonSelect
       {...decoration}
       interface="action-sheet"
-      interfaceOptions={{ header: label, cssClass: 'pemo-select-menu' }}
+      interfaceOptions={{ header: label, cssClass: menuClass }}
       value={value}
       onIonChange={(event) => {
         const chosen = options.find((option) => option.value === event.detail.value);

@@ -127,6 +127,21 @@ describe('TaskFormScreen, new task', () => {
     expect(await repository.tasks()).toEqual([]);
   });
 
+  it('takes "Choose a category" back once a category arrives, as after a save tried before they had loaded', async () => {
+    const { repository, controller } = await openTaskForm({}, {
+      prepare: async (_repository, database) => {
+        await (await database.database).run('DELETE FROM task_categories');
+      },
+    });
+    await userEvent.fill(titleField().element(), 'Water the plants');
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Choose a category')).toBeVisible();
+    await repository.addCategory('Garden', 'task', 0xff20b977);
+    await controller.load();
+    await expect.element(page.getByText('Choose a category')).not.toBeInTheDocument();
+    expect(selectedOption('Category')).toBe('Garden');
+  });
+
   it('keeps everything and offers a retry when the save fails', async () => {
     // The first category by name is deleted behind the form's back, so the insert breaks its foreign key.
     const { repository, controller, isOpen } = await openTaskForm({}, {
