@@ -17,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the first screen draws its Ionic components', async ({ page }) => {
   const tags = await hydratedTags(page);
-  expect(tags).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-header', 'ion-title', 'ion-toolbar']));
+  expect(tags).toEqual(expect.arrayContaining(['ion-app', 'ion-button', 'ion-content', 'ion-icon', 'ion-refresher']));
   await expectIonicComponentsDefined(page);
 });
 
@@ -27,10 +27,10 @@ test('the task editor draws its fields, its drop-down and its date picker', asyn
   expect(await hydratedTags(page)).toEqual(expect.arrayContaining(['ion-button', 'ion-footer', 'ion-select', 'ion-select-option']));
 
   await pushedPage(page).locator('ion-select').filter({ hasText: 'Category' }).click();
-  await expect(page.locator('ion-popover').getByRole('radio', { name: 'Personal' })).toBeVisible();
+  await expect(page.locator('ion-action-sheet').getByRole('radio', { name: 'Personal' })).toBeVisible();
   await expectIonicComponentsDefined(page);
-  await page.locator('ion-popover').getByRole('radio', { name: 'Personal' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Personal' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
   await pushedPage(page).getByText('Due date & time').click();
   const picker = page.locator('ion-modal ion-datetime');
