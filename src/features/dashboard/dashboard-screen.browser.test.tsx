@@ -142,7 +142,7 @@ describe('DashboardScreen', () => {
       return connection;
     });
     await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
-    await expect.element(page.getByRole('alert').getByText('Could not load your local data. disk I/O error')).toBeVisible();
+    await expect.element(page.getByRole('main').getByText('Could not load your local data. disk I/O error')).toBeVisible();
     failing = false;
     await app.repository.saveTransaction(makeTransaction({ description: 'After retry' }));
     await page.getByRole('button', { name: 'Retry' }).click();

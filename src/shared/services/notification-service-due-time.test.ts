@@ -4,8 +4,9 @@ import { FakeNotificationPlatform } from '../../platform/notifications/fake-noti
 import { TaskItem } from '../models';
 import { NotificationService } from './notification-service';
 
-// Only tasks due strictly after now get an alarm: one due at this very moment would be refused by
-// the device as past. The clock is fixed so that "now" is an exact moment.
+// Only tasks due more than a second after now get an alarm: one that has passed by the time the
+// batch reaches the device would make it refuse the whole batch. The clock is fixed so that "now"
+// is an exact moment.
 
 const now = localDateTime(2026, 3, 10, 9, 0);
 
@@ -24,7 +25,9 @@ const taskDue = (dueAt: LocalDateTime): TaskItem =>
 it.each<[string, LocalDateTime, boolean]>([
   ['exactly now', now, false],
   ['one microsecond before now', now.subtract({ microseconds: 1 }), false],
-  ['one millisecond after now', now.add({ milliseconds: 1 }), true],
+  ['one millisecond after now', now.add({ milliseconds: 1 }), false],
+  ['exactly one second after now', now.add({ seconds: 1 }), false],
+  ['a second and a millisecond after now', now.add({ seconds: 1, milliseconds: 1 }), true],
   ['one minute after now', now.add({ minutes: 1 }), true],
 ])('a task due %s (%s) gets an alarm: %s', async (_label, dueAt, scheduled) => {
   const platform = new FakeNotificationPlatform();

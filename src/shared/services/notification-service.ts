@@ -9,6 +9,12 @@ import type { TaskItem } from '../models';
  */
 export const maxScheduledAlarms = 450;
 
+/**
+ * Tasks due sooner than this get no alarm: the device refuses a batch that holds a moment already
+ * past by the time it is handed over, and an alarm due within a second would ring at once anyway.
+ */
+const alarmLeadMilliseconds = 1000;
+
 /** A run that found a newer task list waiting and left the alarms to the run of that list. */
 const superseded = Symbol('superseded');
 
@@ -109,9 +115,9 @@ export class NotificationService {
   }
 
   private _dueTasks(tasks: readonly TaskItem[]): TaskItem[] {
-    const now = nowLocal();
+    const earliest = nowLocal().add({ milliseconds: alarmLeadMilliseconds });
     return tasks.filter(
-      (task) => !task.isCompleted && task.id !== undefined && Temporal.PlainDateTime.compare(task.dueAt, now) > 0,
+      (task) => !task.isCompleted && task.id !== undefined && Temporal.PlainDateTime.compare(task.dueAt, earliest) > 0,
     );
   }
 
