@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePemoNavigation } from '../utils/pemo-navigation';
+import { TitleBar } from './title-bar';
 
 export interface BackTitleBarProps {
   readonly title: string;
@@ -12,17 +13,16 @@ export interface BackTitleBarProps {
 /** The title bar of a page opened over the shell: a back button, the page's heading and its actions. */
 export function BackTitleBar({ title, children }: BackTitleBarProps): ReactNode {
   const { pop } = usePemoNavigation();
+  const back = (
+    <IonButtons slot="start">
+      <IonButton aria-label="Back" onClick={() => pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
   return (
-    <IonToolbar>
-      <IonButtons slot="start">
-        <IonButton aria-label="Back" onClick={() => pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-        </IonButton>
-      </IonButtons>
-      <IonTitle role="heading" aria-level={1}>
-        {title}
-      </IonTitle>
+    <TitleBar title={title} start={back}>
       {children}
-    </IonToolbar>
+    </TitleBar>
   );
 }
