@@ -1,27 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPemo, pushedPage, slot } from './support/app';
-import { expectNoSeriousAccessibilityFindings } from './support/axe';
+import { expectAccessibleAtRest } from './support/axe';
+import { failOnPageErrors } from './support/page-errors';
 
-const problems: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  problems.length = 0;
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-});
-
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
-
-async function atRest(page: Page): Promise<void> {
-  await expect(page.locator('.ion-activated, .ripple-effect')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
+failOnPageErrors();
 
 /** PEMO on the calendar tab, with the device's clock at `now`, a local time (the runner and the browser share the zone). */
 async function openCalendarAt(page: Page, now: string): Promise<void> {
@@ -79,8 +61,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the calendar page in the ${colorScheme} theme has no serious accessibility findings`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     await openCalendarAt(page, '2026-05-20T09:00:00');
-    await atRest(page);
-    await expectNoSeriousAccessibilityFindings(page);
+    await expectAccessibleAtRest(page);
     for (const title of ['Dentist', 'Team meeting']) {
       await page.getByRole('button', { name: 'Add task' }).first().click();
       await page.getByRole('textbox', { name: 'Task title' }).fill(title);
@@ -88,8 +69,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(pushedPage(page)).toHaveCount(0);
     }
     await page.getByRole('checkbox', { name: 'Done: Team meeting' }).click();
-    await atRest(page);
-    await expectNoSeriousAccessibilityFindings(page);
+    await expectAccessibleAtRest(page);
     await page.screenshot({ path: `test-results/calendar-${colorScheme}.png` });
   });
 }

@@ -1,19 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPemo, pushedPage, slot } from './support/app';
-import { expectNoSeriousAccessibilityFindings } from './support/axe';
-
-/** Waits until nothing is moving any more (page slides, sheets, cross-fades, ripples). */
-async function atRest(page: Page): Promise<void> {
-  await expect(page.locator('.ion-activated, .ripple-effect')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
-async function expectAccessibleAtRest(page: Page): Promise<void> {
-  await atRest(page);
-  await expectNoSeriousAccessibilityFindings(page);
-}
+import { expectAccessibleAtRest } from './support/axe';
+import { failOnPageErrors } from './support/page-errors';
 
 async function openMoney(page: Page): Promise<void> {
   await slot(page, 'Money').click();
@@ -40,18 +28,7 @@ async function openSheet(page: Page, title: string): Promise<void> {
   await expect(sheet(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-test.beforeEach(async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  (page as Page & { problems?: string[] }).problems = problems;
-});
-
-test.afterEach(async ({ page }) => {
-  expect((page as Page & { problems?: string[] }).problems ?? []).toEqual([]);
-});
+failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {

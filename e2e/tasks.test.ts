@@ -1,28 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPemo, pushedPage, slot } from './support/app';
-import { expectNoSeriousAccessibilityFindings } from './support/axe';
+import { expectAccessibleAtRest } from './support/axe';
+import { failOnPageErrors } from './support/page-errors';
 
-const problems: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  problems.length = 0;
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-});
-
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
-
-/** Waits until nothing is moving, fading or rippling, so what is measured is what the user finally sees. */
-async function atRest(page: Page): Promise<void> {
-  await expect(page.locator('.ion-activated, .ripple-effect')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
+failOnPageErrors();
 
 /** Adds a task from the Tasks page with the editor's default due time, and waits until it is listed. */
 async function addTask(page: Page, title: string, notes = ''): Promise<void> {
@@ -93,14 +74,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await openPemo(page);
     await slot(page, 'Tasks').click();
     await expect(page.getByText('No tasks here')).toBeVisible();
-    await atRest(page);
-    await expectNoSeriousAccessibilityFindings(page);
+    await expectAccessibleAtRest(page);
     await addTask(page, 'Renew the passport', 'photo booth first');
     await addTask(page, 'Water the plants');
     await page.getByRole('checkbox', { name: 'Done: Water the plants' }).click();
     await expect(page.getByText('1 of 2 tasks completed')).toBeVisible();
-    await atRest(page);
-    await expectNoSeriousAccessibilityFindings(page);
+    await expectAccessibleAtRest(page);
     await page.screenshot({ path: `test-results/tasks-${colorScheme}.png` });
   });
 }

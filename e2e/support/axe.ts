@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
+import { expectAtRest } from './screens';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -34,4 +35,10 @@ export async function expectNoSeriousAccessibilityFindings(page: Page, toolkitFi
     toolkitFindings.some((known) => known.id === finding.id && finding.target === known.target);
   expect(serious.filter((finding) => !isToolkit(finding)).map((finding) => `${finding.impact} ${finding.id}: ${finding.help} at ${finding.target}`)).toEqual([]);
   for (const known of toolkitFindings) expect(serious.some((finding) => known.id === finding.id && finding.target === known.target)).toBe(true);
+}
+
+/** Waits until the screen is at rest, then checks it as above. */
+export async function expectAccessibleAtRest(page: Page): Promise<void> {
+  await expectAtRest(page);
+  await expectNoSeriousAccessibilityFindings(page);
 }

@@ -1,8 +1,16 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Waits until nothing on screen moves (endless spinners aside) and no ripple is left. */
 export async function atRest(page: Page): Promise<void> {
   await page.locator('.ion-activated, .ripple-effect').first().waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Like `atRest`, but fails when a pressed state or ripple stays on, so what is measured is what the user finally sees. */
+export async function expectAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.ion-activated, .ripple-effect')).toHaveCount(0);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );

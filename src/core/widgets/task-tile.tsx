@@ -1,10 +1,11 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonRippleEffect, useIonPopover } from '@ionic/react';
-import { alertCircleOutline, ellipsisVertical, repeatOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { alertCircleOutline, ellipsisVertical, repeatOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { PemoColors } from '../utils/pemo-colors';
 import { taskPriorities, type TaskItem, type TaskPriority } from '../../shared/models';
 import { nowLocal } from '../utils/local-date-time';
 import { PemoFeedback } from '../utils/pemo-feedback';
+import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from './row-menu';
 import { _taskDateLabel, isTaskOverdue } from './task-date-label';
 import { TooltipButton } from './tooltip-button';
 import './common-widgets.css';
@@ -18,8 +19,6 @@ export interface TaskTileProps {
   readonly onDelete?: () => void;
 }
 
-const deleteChoice = 'delete';
-
 /** Chosen by the member's position: above 1 high, 1 medium, 0 low. */
 function _priorityColor(priority: TaskPriority): string {
   const position = taskPriorities.indexOf(priority);
@@ -28,24 +27,9 @@ function _priorityColor(priority: TaskPriority): string {
   return PemoColors.brandBlue;
 }
 
-function _TaskOptionsMenu(): ReactNode {
-  return (
-    <IonList lines="none" className="pemo-menu-list">
-      <IonItem
-        button
-        detail={false}
-        onClick={(event) => void event.currentTarget.closest('ion-popover')?.dismiss(deleteChoice, 'select')}
-      >
-        <IonIcon slot="start" icon={trashOutline} className="pemo-menu-delete-icon" aria-hidden="true" />
-        <IonLabel>Delete</IonLabel>
-      </IonItem>
-    </IonList>
-  );
-}
-
 /** The list item of one task. */
 export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): ReactNode {
-  const [presentMenu] = useIonPopover(_TaskOptionsMenu);
+  const openRowMenu = useRowMenu(DeleteOnlyRowMenu);
 
   // Read at every drawing, so a tile drawn after midnight knows the new day.
   const now = nowLocal();
@@ -62,15 +46,8 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
 
   const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
-    presentMenu({
-      event: event.nativeEvent,
-      cssClass: 'pemo-menu',
-      showBackdrop: false,
-      side: 'bottom',
-      alignment: 'end',
-      onDidDismiss: (dismissal: CustomEvent<{ data?: unknown }>) => {
-        if (dismissal.detail.data === deleteChoice) onDelete?.();
-      },
+    openRowMenu(event, (choice) => {
+      if (choice === rowMenuDelete) onDelete?.();
     });
   };
 

@@ -1,16 +1,13 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { TitleBar } from './title-bar';
 
 /** A page that so far shows only its title bar. */
 export function TitleOnlyPage({ title }: { readonly title: string }): ReactNode {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            {title}
-          </IonTitle>
-        </IonToolbar>
+        <TitleBar title={title} />
       </IonHeader>
       <IonContent />
     </>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { addCircle, calendarClearOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { taskFormPage } from '../../app/lazy-pages';
@@ -8,6 +8,7 @@ import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigat
 import { EmptyState } from '../../core/widgets/empty-state';
 import { SectionTitle } from '../../core/widgets/section-title';
 import { showSnackBar } from '../../core/widgets/snack-bar';
+import { TitleBar } from '../../core/widgets/title-bar';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
 import type { Temporal } from '../../core/utils/temporal';
 import type { TaskItem } from '../../shared/models';
@@ -82,10 +83,7 @@ export function CalendarScreen(): ReactNode {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            Calendar
-          </IonTitle>
+        <TitleBar title="Calendar">
           <div slot="end" className="calendar-toolbar-end">
             <IonButton fill="clear" className="calendar-today-button" onClick={_today}>
               Today
@@ -94,7 +92,7 @@ export function CalendarScreen(): ReactNode {
               <IonIcon icon={addCircle} aria-hidden="true" />
             </TooltipButton>
           </div>
-        </IonToolbar>
+        </TitleBar>
       </IonHeader>
       <IonContent className="calendar-content">
         <div className="pemo-card calendar-card">

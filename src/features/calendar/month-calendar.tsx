@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, typ
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { Temporal } from '../../core/utils/temporal';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
+import '../../core/widgets/common-widgets.css';
 import { clampToCalendarRange, dayKey, firstCalendarDay, inCalendarRange, lastCalendarDay, monthWeeks } from './calendar-model';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -116,7 +117,7 @@ export function MonthCalendar({ focusedDay, selectedDay, today, taskCount, onDay
             {weekdays.map((weekday) => (
               <th key={weekday} scope="col" abbr={weekday}>
                 <span aria-hidden="true">{weekday.slice(0, 3)}</span>
-                <span className="calendar-hidden-text">{weekday}</span>
+                <span className="pemo-visually-hidden">{weekday}</span>
               </th>
             ))}
           </tr>

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, flameOutline, pause, play, refresh, timeOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { flameOutline, pause, play, refresh, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PemoColors } from '../../core/utils/pemo-colors';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
+import { usePageIsShown } from '../../core/utils/pemo-navigation';
+import { BackTitleBar } from '../../core/widgets/back-title-bar';
 import { showSnackBar } from '../../core/widgets/snack-bar';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
 import type { FocusSession } from '../../shared/models';
@@ -34,7 +35,6 @@ function useHolderValue<T>(holder: Holder<T>): T {
 export function FocusScreen(): ReactNode {
   const repository = useRead(repositoryProvider);
   const snapshot = useWatch(appDataProvider);
-  const { pop } = usePemoNavigation();
   const isShown = usePageIsShown();
   const [{ timer, history, loadHistory }] = useState(() => {
     const shownHistory = new ValueHolder<readonly FocusSession[]>([]);
@@ -70,16 +70,7 @@ export function FocusScreen(): ReactNode {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle role="heading" aria-level={1}>
-            Focus timer
-          </IonTitle>
-        </IonToolbar>
+        <BackTitleBar title="Focus timer" />
       </IonHeader>
       <IonContent className="focus-content">
         <_FocusModeControl mode={state.mode} onSelected={(mode) => timer.select(mode)} />

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { financePlansPage, transactionFormPage } from '../../app/lazy-pages';
@@ -6,6 +6,7 @@ import { nowLocal } from '../../core/utils/local-date-time';
 import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
 import { confirmDelete } from '../../core/widgets/confirm-delete';
 import { showSnackBar } from '../../core/widgets/snack-bar';
+import { TitleBar } from '../../core/widgets/title-bar';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
 import { useIonContentScrollElement, VirtualRows } from '../../core/widgets/virtual-rows';
 import type { MoneyTransaction } from '../../shared/models';
@@ -102,10 +103,7 @@ export function MoneyScreen(): ReactNode {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            Money
-          </IonTitle>
+        <TitleBar title="Money">
           <div slot="end" className="money-title-actions">
             <TooltipButton label="Financial plans" className="pemo-icon-button money-plans-button" onClick={() => open(() => <financePlansPage.Page />, 'standard')}>
               <IonIcon icon={piggyBankIcon} aria-hidden="true" />
@@ -114,7 +112,7 @@ export function MoneyScreen(): ReactNode {
               <IonIcon icon={add} aria-hidden="true" />
             </TooltipButton>
           </div>
-        </IonToolbar>
+        </TitleBar>
       </IonHeader>
       <IonContent ref={content} className="money-content">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, trashOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { add, trashOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
+import { usePageIsShown } from '../../core/utils/pemo-navigation';
+import { BackTitleBar } from '../../core/widgets/back-title-bar';
 import { showSnackBar } from '../../core/widgets/snack-bar';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
 import type { AppCategory } from '../../shared/models';
@@ -53,7 +54,6 @@ export function CategoriesScreen(): ReactNode {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
   const repository = useHolder(repositoryProvider).value;
-  const { pop } = usePemoNavigation();
   const isShown = usePageIsShown();
 
   const showNewCategoryDialog = useNewCategoryDialog(async (name, kind) => {
@@ -77,21 +77,13 @@ export function CategoriesScreen(): ReactNode {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle role="heading" aria-level={1}>
-            Categories
-          </IonTitle>
+        <BackTitleBar title="Categories">
           <IonButtons slot="end">
             <TooltipButton label="Add category" className="pemo-icon-button pemo-category-add" onClick={_add}>
               <IonIcon icon={add} aria-hidden="true" />
             </TooltipButton>
           </IonButtons>
-        </IonToolbar>
+        </BackTitleBar>
       </IonHeader>
       <IonContent>
         {/* Focusable, so the list can be scrolled from the keyboard even when no row has a button. */}

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import {
   alarmOutline,
   cashOutline,
@@ -17,6 +17,7 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
 import { showSnackBar } from '../../core/widgets/snack-bar';
+import { TitleBar } from '../../core/widgets/title-bar';
 import { financePlansPage, focusPage } from '../../app/lazy-pages';
 import type { AppThemeMode } from '../../shared/models';
 import {
@@ -246,11 +247,7 @@ export function SettingsScreen(): ReactNode {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            More
-          </IonTitle>
-        </IonToolbar>
+        <TitleBar title="More" />
       </IonHeader>
       <IonContent>
         <div className="pemo-settings-list">

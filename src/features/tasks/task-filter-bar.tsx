@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChipGroup } from '../../core/widgets/chip-group';
 import { taskFilterLabels, taskFilters, type TaskFilter } from './task-list-model';
 
 interface TaskFilterBarProps {
@@ -10,19 +11,13 @@ interface TaskFilterBarProps {
 /** Four chips, each with the number its filter takes; the selected one is pressed. */
 export function _TaskFilterBar({ selected, counts, onSelected }: TaskFilterBarProps): ReactNode {
   return (
-    <div className="tasks-filter-bar" role="group" aria-label="Filter tasks">
-      {taskFilters.map((filter) => (
-        <button
-          key={filter}
-          type="button"
-          className={`tasks-filter-chip${filter === selected ? ' is-selected' : ''}`}
-          aria-pressed={filter === selected}
-          onClick={() => onSelected(filter)}
-        >
+    <ChipGroup label="Filter tasks" className="tasks-filter-bar" chipClassName="tasks-filter-chip" choices={taskFilters} selected={selected} onSelect={onSelected}>
+      {(filter) => (
+        <>
           <span>{taskFilterLabels[filter]}</span>
           <span className="tasks-filter-count">{counts[filter] ?? 0}</span>
-        </button>
-      ))}
-    </div>
+        </>
+      )}
+    </ChipGroup>
   );
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, checkmarkDoneOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { EmptyState } from '../../core/widgets/empty-state';
 import type { TaskFilter } from './task-list-model';
 
 interface TasksEmptyStateProps {
@@ -17,18 +18,13 @@ export function _TasksEmptyState({ searching, filter, onAdd }: TasksEmptyStatePr
       ? [checkmarkDoneOutline, 'Nothing completed yet', 'Completed tasks will stay available here.']
       : [checkmarkDoneOutline, 'No tasks here', 'Create a task to plan what matters next.'];
   return (
-    <div className="pemo-card pemo-empty-state tasks-empty-state">
-      <div className="pemo-icon-circle pemo-empty-state-icon">
-        <IonIcon icon={icon} aria-hidden="true" />
-      </div>
-      <p className="pemo-empty-state-title">{title}</p>
-      <p className="pemo-empty-state-message">{message}</p>
+    <EmptyState icon={icon} title={title} message={message} className="tasks-empty-state">
       {!searching && filter !== 'completed' ? (
         <IonButton fill="clear" className="tasks-empty-add" onClick={onAdd}>
           <IonIcon slot="start" icon={add} aria-hidden="true" />
           Add task
         </IonButton>
       ) : null}
-    </div>
+    </EmptyState>
   );
 }

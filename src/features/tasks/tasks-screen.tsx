@@ -1,7 +1,4 @@
-import {
-  IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { taskFormPage } from '../../app/lazy-pages';
@@ -10,6 +7,7 @@ import { PemoColors } from '../../core/utils/pemo-colors';
 import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
 import { confirmDelete } from '../../core/widgets/confirm-delete';
 import { TaskTile } from '../../core/widgets/task-tile';
+import { TitleBar } from '../../core/widgets/title-bar';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
 import { useIonContentScrollElement, VirtualRows } from '../../core/widgets/virtual-rows';
 import type { TaskItem } from '../../shared/models';
@@ -161,16 +159,13 @@ export function TasksScreen(): ReactNode {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            Tasks
-          </IonTitle>
+        <TitleBar title="Tasks">
           <div slot="end" className="tasks-toolbar-end">
             <TooltipButton label="Add task" className="pemo-icon-button tasks-add-button" onClick={_add}>
               <IonIcon icon={add} aria-hidden="true" />
             </TooltipButton>
           </div>
-        </IonToolbar>
+        </TitleBar>
       </IonHeader>
       <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
         <IonRefresher slot="fixed" onIonRefresh={_refresh}>

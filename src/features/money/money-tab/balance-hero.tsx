@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatMoney } from '../../../core/utils/formatters';
 import { TooltipButton } from '../../../core/widgets/tooltip-button';
+import '../../../core/widgets/common-widgets.css';
 
 export const hiddenBalanceText = '••••••';
 
@@ -41,7 +42,7 @@ export function _BalanceHero({ balanceCentavos, hidden, onToggle }: BalanceHeroP
         <span className={hidden ? 'money-hero-amount is-current' : 'money-hero-amount'} aria-hidden="true">
           {hiddenBalanceText}
         </span>
-        {hidden ? <span className="money-visually-hidden">Balance hidden</span> : null}
+        {hidden ? <span className="pemo-visually-hidden">Balance hidden</span> : null}
       </div>
     </section>
   );

@@ -2,6 +2,7 @@ import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { ChipGroup } from '../../../core/widgets/chip-group';
 import type { AppCategory } from '../../../shared/models';
 import { moneyFilterLabels, moneyFilters, type MoneyFilter } from './money-figures';
 
@@ -13,19 +14,9 @@ export interface FilterTabsProps {
 /** "All", "Expenses", "Income" as pills; the selected one is highlighted. */
 export function _FilterTabs({ selected, onSelect }: FilterTabsProps): ReactNode {
   return (
-    <div className="money-tabs" role="group" aria-label="Transaction type">
-      {moneyFilters.map((filter) => (
-        <button
-          key={filter}
-          type="button"
-          className={filter === selected ? 'money-tab is-selected' : 'money-tab'}
-          aria-pressed={filter === selected}
-          onClick={() => onSelect(filter)}
-        >
-          {moneyFilterLabels[filter]}
-        </button>
-      ))}
-    </div>
+    <ChipGroup label="Transaction type" className="money-tabs" chipClassName="money-tab" choices={moneyFilters} selected={selected} onSelect={onSelect}>
+      {(filter) => moneyFilterLabels[filter]}
+    </ChipGroup>
   );
 }
 

@@ -1,23 +1,11 @@
-import { IonIcon, IonItem, IonLabel, IonList, useIonPopover } from '@ionic/react';
-import { arrowDown, arrowUp, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
 import { formatCompactMoney } from '../../../core/utils/formatters';
+import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from '../../../core/widgets/row-menu';
 import { TooltipButton } from '../../../core/widgets/tooltip-button';
 import type { MoneyTransaction } from '../../../shared/models';
-
-const deleteChoice = 'delete';
-
-function _TransactionActionsMenu(): ReactNode {
-  return (
-    <IonList lines="none" className="pemo-menu-list">
-      <IonItem button detail={false} onClick={(event) => void event.currentTarget.closest('ion-popover')?.dismiss(deleteChoice, 'select')}>
-        <IonIcon slot="start" icon={trashOutline} className="pemo-menu-delete-icon" aria-hidden="true" />
-        <IonLabel>Delete</IonLabel>
-      </IonItem>
-    </IonList>
-  );
-}
 
 export interface TransactionRowProps {
   readonly transaction: MoneyTransaction;
@@ -29,22 +17,14 @@ export interface TransactionRowProps {
 
 /** One transaction: type badge, description, category and day, signed amount, and its menu. */
 function TransactionRow({ transaction, divider, onOpen, onDelete }: TransactionRowProps): ReactNode {
-  const [presentMenu] = useIonPopover(_TransactionActionsMenu);
+  const openRowMenu = useRowMenu(DeleteOnlyRowMenu);
   const income = transaction.type === 'income';
   const amount = `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos)}`;
 
-  const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
-    presentMenu({
-      event: event.nativeEvent,
-      cssClass: 'pemo-menu',
-      showBackdrop: false,
-      side: 'bottom',
-      alignment: 'end',
-      onDidDismiss: (dismissal: CustomEvent<{ data?: unknown }>) => {
-        if (dismissal.detail.data === deleteChoice) onDelete(transaction);
-      },
+  const openMenu = (event: MouseEvent<HTMLButtonElement>) =>
+    openRowMenu(event, (choice) => {
+      if (choice === rowMenuDelete) onDelete(transaction);
     });
-  };
 
   return (
     <div className={income ? 'money-row is-income' : 'money-row is-expense'}>

@@ -1,8 +1,9 @@
-import { IonIcon, IonItem, IonLabel, IonList, useIonPopover } from '@ionic/react';
-import { cashOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { cashOutline, ellipsisVertical } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { formatCompactMoney } from '../../../core/utils/formatters';
 import { nowLocal } from '../../../core/utils/local-date-time';
+import { chooseFromRowMenu, RowMenuDeleteItem, rowMenuDelete, useRowMenu } from '../../../core/widgets/row-menu';
 import { TooltipButton } from '../../../core/widgets/tooltip-button';
 import type { Debt } from '../../../shared/models';
 import { handshakeIcon } from '../money-icons';
@@ -51,20 +52,16 @@ async function _deleteDebt(context: PlanTabContext, debt: Debt): Promise<void> {
   await context.plans.write(() => context.repository.deleteDebt(id), 'Unable to delete debt.');
 }
 
-type DebtChoice = 'payment' | 'delete';
+const paymentChoice = 'payment';
 
 function _DebtActionsMenu({ paymentLabel }: { readonly paymentLabel: string }): ReactNode {
-  const choose = (event: MouseEvent<HTMLElement>, choice: DebtChoice) => void event.currentTarget.closest('ion-popover')?.dismiss(choice, 'select');
   return (
     <IonList lines="none" className="pemo-menu-list">
-      <IonItem button detail={false} onClick={(event) => choose(event, 'payment')}>
+      <IonItem button detail={false} onClick={(event) => chooseFromRowMenu(event, paymentChoice)}>
         <IonIcon slot="start" icon={cashOutline} className="plan-menu-icon" aria-hidden="true" />
         <IonLabel>{paymentLabel}</IonLabel>
       </IonItem>
-      <IonItem button detail={false} onClick={(event) => choose(event, 'delete')}>
-        <IonIcon slot="start" icon={trashOutline} className="pemo-menu-delete-icon" aria-hidden="true" />
-        <IonLabel>Delete</IonLabel>
-      </IonItem>
+      <RowMenuDeleteItem />
     </IonList>
   );
 }
@@ -79,23 +76,15 @@ interface DebtRowProps {
 function DebtRow({ context, debt, divider, onEdit }: DebtRowProps): ReactNode {
   const direction = directionOf(debt.direction);
   const paymentLabel = `Add payment (${formatCompactMoney(remainingCentavos(debt))} left)`;
-  const [presentMenu] = useIonPopover(_DebtActionsMenu, { paymentLabel });
+  const openRowMenu = useRowMenu(_DebtActionsMenu, { paymentLabel });
 
-  const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
-    presentMenu({
-      event: event.nativeEvent,
-      cssClass: 'pemo-menu',
-      showBackdrop: false,
-      side: 'bottom',
-      alignment: 'end',
-      onDidDismiss: (dismissal: CustomEvent<{ data?: unknown }>) => {
-        // Acts only on the lists as read: while they are read again, the rows are not shown.
-        if (!context.isShown() || !context.plans.ready()) return;
-        if (dismissal.detail.data === 'payment') void _payment(context, debt);
-        if (dismissal.detail.data === 'delete') void _deleteDebt(context, debt);
-      },
+  const openMenu = (event: MouseEvent<HTMLButtonElement>) =>
+    openRowMenu(event, (choice) => {
+      // Acts only on the lists as read: while they are read again, the rows are not shown.
+      if (!context.isShown() || !context.plans.ready()) return;
+      if (choice === paymentChoice) void _payment(context, debt);
+      if (choice === rowMenuDelete) void _deleteDebt(context, debt);
     });
-  };
 
   return (
     <li className="plan-row-item">

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { usePageIsShown, usePemoNavigation } from '../../../core/utils/pemo-navigation';
+import { usePageIsShown } from '../../../core/utils/pemo-navigation';
+import { BackTitleBar } from '../../../core/widgets/back-title-bar';
 import { confirmDelete } from '../../../core/widgets/confirm-delete';
 import { TooltipButton } from '../../../core/widgets/tooltip-button';
 import { appDataProvider, repositoryProvider } from '../../../shared/providers/app-providers';
@@ -20,7 +21,6 @@ const tabs = ['Budgets', 'Savings', 'Debts'] as const;
 export function FinancePlansScreen(): ReactNode {
   const repository = useRead(repositoryProvider);
   const controller = useHolder(appDataProvider);
-  const { pop } = usePemoNavigation();
   const isShown = usePageIsShown();
   const sheets = usePlanSheets();
   const plans = usePlanLists(repository);
@@ -79,21 +79,13 @@ export function FinancePlansScreen(): ReactNode {
   return (
     <>
       <IonHeader className="plan-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle role="heading" aria-level={1}>
-            Financial plans
-          </IonTitle>
+        <BackTitleBar title="Financial plans">
           <div slot="end" className="plan-title-actions">
             <TooltipButton label="Add plan" className="pemo-icon-button plan-add-button" onClick={addPlan}>
               <IonIcon icon={add} aria-hidden="true" />
             </TooltipButton>
           </div>
-        </IonToolbar>
+        </BackTitleBar>
         <div className="plan-tab-bar" role="tablist" aria-label="Plans">
           {tabs.map((label, index) => (
             <button
