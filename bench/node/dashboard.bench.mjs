@@ -10,25 +10,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
-import { ensureChromium } from '../../scripts/chromium.mjs';
+import { figureLine, ratioLine } from '../bench-stats.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const appConfig = join(root, 'vite.config.ts');
 const runs = 7;
 const transactionCount = 10_000;
 const taskCount = 5_000;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function print(label, value, unit) {
-  const digits = unit === '×' ? 2 : 1;
-  const text = `${value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })} ${unit}`;
-  console.log(`  ${label.padEnd(62)}${text.padStart(12)}`);
-}
 
 async function buildPage(pageRoot, outDir, base) {
   await build({ configFile: appConfig, root: pageRoot, base, logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -138,52 +126,53 @@ async function unlockTime(page) {
   return page.evaluate(() => window.pemoBenchUnlock);
 }
 
-const work = mkdtempSync(join(tmpdir(), 'pemo-dashboard-bench-'));
-const executablePath = process.env.CHROMIUM_PATH || ensureChromium();
-const appDir = join(work, 'app');
-// The rows baseline lives under the app's origin, so it reads the very same database file.
-await buildPage(root, appDir, '/');
-await buildPage(join(root, 'bench/rows-baseline'), join(appDir, 'rows-baseline'), '/rows-baseline/');
-await buildPage(join(root, 'bench/baseline'), join(work, 'ionic'), '/');
-const app = await serve(appDir, 4193);
-const ionic = await serve(join(work, 'ionic'), 4194);
-const browser = await chromium.launch({ executablePath, headless: true });
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await seed(context, app.url);
-  const rowsUrl = new URL('rows-baseline/', app.url).href;
-  // Unmeasured starts first, so all meet a warm disk and a started browser.
-  await coldLoad(context, app.url, figuresPainted);
-  await coldLoad(context, rowsUrl, rowsPainted);
-  const ionicContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await coldLoad(ionicContext, ionic.url, ionicPainted);
-  const appRuns = [];
-  const rowsRuns = [];
-  const ionicRuns = [];
-  // Interleaved, so a slow moment of the machine hits all alike.
-  for (let run = 0; run < runs; run += 1) {
-    appRuns.push(await coldLoad(context, app.url, figuresPainted));
-    rowsRuns.push(await coldLoad(context, rowsUrl, rowsPainted));
-    ionicRuns.push(await coldLoad(ionicContext, ionic.url, ionicPainted));
-  }
-  const appTime = median(appRuns);
-  const rowsTime = median(rowsRuns);
-  const ionicTime = median(ionicRuns);
-  print(`cold start to painted home figures, PEMO (median of ${runs})`, appTime, 'ms');
-  print(`cold start to painted row counts, bare page (median of ${runs})`, rowsTime, 'ms');
-  print(`cold start to painted list, Ionic page (median of ${runs})`, ionicTime, 'ms');
-  print('home against the page reading the same rows (goal ≤ 1.50)', appTime / rowsTime, '×');
-  print('home against the bare Ionic page', appTime / ionicTime, '×');
+/** The runner's entry: the figures as lines, each ratio with its goal. */
+export async function run({ executablePath }) {
+  const work = mkdtempSync(join(tmpdir(), 'pemo-dashboard-bench-'));
+  const appDir = join(work, 'app');
+  // The rows baseline lives under the app's origin, so it reads the very same database file.
+  await buildPage(root, appDir, '/');
+  await buildPage(join(root, 'bench/rows-baseline'), join(appDir, 'rows-baseline'), '/rows-baseline/');
+  await buildPage(join(root, 'bench/baseline'), join(work, 'ionic'), '/');
+  const app = await serve(appDir, 4193);
+  const ionic = await serve(join(work, 'ionic'), 4194);
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await seed(context, app.url);
+    const rowsUrl = new URL('rows-baseline/', app.url).href;
+    // Unmeasured starts first, so all meet a warm disk and a started browser.
+    await coldLoad(context, app.url, figuresPainted);
+    await coldLoad(context, rowsUrl, rowsPainted);
+    const ionicContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await coldLoad(ionicContext, ionic.url, ionicPainted);
+    const appRuns = [];
+    const rowsRuns = [];
+    const ionicRuns = [];
+    // Interleaved, so a slow moment of the machine hits all alike.
+    for (let round = 0; round < runs; round += 1) {
+      appRuns.push(await coldLoad(context, app.url, figuresPainted));
+      rowsRuns.push(await coldLoad(context, rowsUrl, rowsPainted));
+      ionicRuns.push(await coldLoad(ionicContext, ionic.url, ionicPainted));
+    }
 
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await page.waitForFunction(figuresPainted, undefined, { timeout: 60_000, polling: 'raf' });
-  await enableLock(page);
-  const unlockRuns = [];
-  for (let run = 0; run < runs; run += 1) unlockRuns.push(await unlockTime(page));
-  print(`correct PIN to painted shell, lock gate (median of ${runs})`, median(unlockRuns), 'ms');
-} finally {
-  await browser.close();
-  await Promise.all([app.server, ionic.server].map((server) => new Promise((resolve) => server.httpServer.close(resolve))));
-  rmSync(work, { recursive: true, force: true });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.waitForFunction(figuresPainted, undefined, { timeout: 60_000, polling: 'raf' });
+    await enableLock(page);
+    const unlockRuns = [];
+    for (let round = 0; round < runs; round += 1) unlockRuns.push(await unlockTime(page));
+    return [
+      figureLine('cold start to painted home figures, PEMO', appRuns),
+      figureLine('cold start to painted row counts, bare page reading the same rows', rowsRuns),
+      figureLine('cold start to painted list, bare Ionic page', ionicRuns),
+      ratioLine('home: PEMO / bare page reading the same rows', appRuns, rowsRuns, { atMost: 1.5 }),
+      ratioLine('home: PEMO / bare Ionic page', appRuns, ionicRuns),
+      figureLine('correct PIN to painted shell, lock gate', unlockRuns),
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all([app.server, ionic.server].map((server) => new Promise((resolve) => server.httpServer.close(resolve))));
+    rmSync(work, { recursive: true, force: true });
+  }
 }
