@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import './categories-screen.css';
 
 export type CategoryKind = 'expense' | 'income' | 'task';
@@ -31,15 +31,6 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
   // Set before the first wait: a second tap on "Add" finds it set and does nothing.
   const addingNow = useRef(false);
   const root = useRef<HTMLDivElement>(null);
-  const nameField = useRef<HTMLIonInputElement>(null);
-
-  // Focused once the dialog is in place: the modal takes the focus while it opens.
-  useEffect(() => {
-    const modal = root.current?.closest('ion-modal');
-    const focus = () => void nameField.current?.setFocus();
-    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
-    return () => modal?.removeEventListener('ionModalDidPresent', focus);
-  }, []);
 
   const close = (role: string) => void root.current?.closest('ion-modal')?.dismiss(undefined, role);
 
@@ -68,7 +59,6 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
         New category
       </h2>
       <IonInput
-        ref={nameField}
         className={`pemo-dialog-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
         label="Name"
         labelPlacement="floating"
@@ -130,6 +120,9 @@ export function useNewCategoryDialog(onAdd: (name: string, kind: CategoryKind) =
       present({
         cssClass: 'pemo-dialog',
         htmlAttributes: { 'aria-label': 'New category' },
+        // Focused once the dialog is in place: the modal takes the focus while it opens. The body's own
+        // effect may run before its content is inside the modal, and then never sees the event.
+        onDidPresent: (event) => void (event.target as HTMLElement).querySelector('ion-input')?.setFocus(),
         onDidDismiss: (event) => {
           open.current = false;
           resolve(event.detail.role === addedRole);
