@@ -18,7 +18,10 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Vite itself, not through npx, so the interrupt reaches it and it removes its process record;
+    // killed outright, it left a record that refused the next `npm start`.
+    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort`,
+    gracefulShutdown: { signal: 'SIGINT', timeout: 10_000 },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -13,6 +13,7 @@ const steps = [
   ['browser tests', 'npx', ['vitest', 'run', '--project', 'browser']],
   ['build', 'npx', ['vite', 'build']],
   ['journeys', 'npx', ['playwright', 'test']],
+  ['preview after the journeys', 'node', ['scripts/preview-check.mjs']],
 ];
 
 for (const [name, command, args, extraEnv = {}] of steps) {
