@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderPemoApp } from '../../app/testing/memory-app-container';
 import { pressBack } from '../utils/testing/press-back';
@@ -46,5 +46,19 @@ describe('showSnackBar', () => {
     await showSnackBar('Second message', 4000);
     await expect.element(page.getByText('Second message')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(1);
+  });
+
+  it('ends with an action button that runs once for a double tap and takes the message away', async () => {
+    await renderPemoApp();
+    const onAction = vi.fn();
+    await showSnackBar('Backup restored.', 10_000, { label: 'Undo', onAction });
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.duration).toBe(10_000);
+    const button = toast.shadowRoot!.querySelector<HTMLButtonElement>('button.toast-button')!;
+    expect(button.textContent).toBe('Undo');
+    button.click();
+    button.click();
+    await expect.poll(() => document.querySelector('ion-toast')).toBeNull();
+    expect(onAction).toHaveBeenCalledOnce();
   });
 });

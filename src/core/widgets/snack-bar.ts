@@ -24,10 +24,16 @@ export interface SnackBar {
   dismiss(): Promise<void>;
 }
 
+/** A button at the end of the snack bar, such as "Undo"; a tap runs it once and takes the message away. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onAction: () => void;
+}
+
 let shown: HTMLIonToastElement | undefined;
 
 /** Shows a short message at the bottom of the screen, in place of any earlier one; completes once it is on screen. */
-export async function showSnackBar(message: string, durationMs = 4000): Promise<SnackBar> {
+export async function showSnackBar(message: string, durationMs = 4000, action?: SnackBarAction): Promise<SnackBar> {
   defineToast();
   const earlier = shown;
   shown = undefined;
@@ -40,6 +46,7 @@ export async function showSnackBar(message: string, durationMs = 4000): Promise<
     cssClass: 'pemo-snack-bar',
     swipeGesture: 'vertical',
     ...(anchor ? { positionAnchor: anchor } : {}),
+    ...(action ? { buttons: [{ text: action.label, handler: _once(action.onAction) }] } : {}),
   });
   shown = toast;
   void toast.onDidDismiss().then(() => {
@@ -50,6 +57,16 @@ export async function showSnackBar(message: string, durationMs = 4000): Promise<
     async dismiss() {
       if (toast.isConnected) await toast.dismiss();
     },
+  };
+}
+
+/** A second tap while the message is going away must not run the action again. */
+function _once(onAction: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    onAction();
   };
 }
 
