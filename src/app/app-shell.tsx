@@ -7,6 +7,7 @@ import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useLocalDataNotice } from './local-data-notice';
 import { useQuickAddSheet } from './quick-add-sheet';
+import { useStorageNotice } from './storage-notice';
 import './app-shell.css';
 
 function _page(index: number, selectTab: (index: number) => void): ReactNode {
@@ -31,6 +32,7 @@ export function AppShell(): ReactNode {
   const isShown = usePageIsShown();
   const showQuickAddSheet = useQuickAddSheet();
   useLocalDataNotice();
+  useStorageNotice();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(preloadPages));
