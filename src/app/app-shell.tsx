@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
+import { snackBarAnchorProps } from '../core/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useLocalDataNotice } from './local-data-notice';
@@ -56,7 +57,12 @@ export function AppShell(): ReactNode {
         {_page(_index, _selectTab)}
       </div>
       {_index === 0 ? (
-        <button type="button" className="pemo-quick-add-button ion-activatable" onClick={(event) => void _showQuickAdd(event.currentTarget)}>
+        <button
+          type="button"
+          className="pemo-quick-add-button ion-activatable"
+          {...snackBarAnchorProps}
+          onClick={(event) => void _showQuickAdd(event.currentTarget)}
+        >
           <IonIcon icon={add} aria-hidden="true" />
           <span>Quick add</span>
         </button>

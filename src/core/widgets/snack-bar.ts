@@ -10,13 +10,21 @@ const anchorAttribute = 'data-pemo-snack-anchor';
 export const snackBarAnchorProps: Readonly<Record<typeof anchorAttribute, ''>> = Object.freeze({ [anchorAttribute]: '' });
 
 /**
- * Where a snack bar floats: above the marked element of the page in front, or above the shell's
+ * Where a snack bar floats: above the marked elements of the page in front, or above the shell's
  * bottom bar. Pages stack in document order and the ones covered or leaving are inert, so the
- * last anchor outside an inert page belongs to the page the user sees.
+ * last anchor outside an inert page belongs to the page the user sees; of that page's anchors the
+ * highest wins, so a floating button above the bar (home's "Quick add") stays uncovered.
  */
 function snackBarAnchor(): HTMLElement | undefined {
-  const anchors = document.querySelectorAll<HTMLElement>(`#${bottomBarElementId}, [${anchorAttribute}]`);
-  return [...anchors].filter((anchor) => !anchor.closest('[inert]')).at(-1);
+  const anchors = [...document.querySelectorAll<HTMLElement>(`#${bottomBarElementId}, [${anchorAttribute}]`)].filter(
+    (anchor) => !anchor.closest('[inert]'),
+  );
+  const front = anchors.at(-1)?.closest('[data-pemo-page]');
+  const ofFront = anchors.filter((anchor) => anchor.closest('[data-pemo-page]') === front);
+  return ofFront.reduce<HTMLElement | undefined>(
+    (highest, anchor) => (highest && highest.getBoundingClientRect().top <= anchor.getBoundingClientRect().top ? highest : anchor),
+    undefined,
+  );
 }
 
 export interface SnackBar {
