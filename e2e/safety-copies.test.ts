@@ -63,8 +63,11 @@ test('Undo after an import puts every table back exactly as it was', async ({ pa
 
 test('Undo after a reset puts every table back exactly as it was', async ({ page }) => {
   const before = await fillEveryTable(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
   await resetThroughUi(page);
   await expect(snackBar(page, 'Application data was reset.')).toBeVisible();
+  await expect(undoButton(page)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('undo-snack-bar-dark.png') });
   await undoButton(page).click();
   await expect(snackBar(page, 'Previous data restored.')).toBeVisible();
   expect((await exportThroughUi(page)).backup.tables).toEqual(before.tables);
