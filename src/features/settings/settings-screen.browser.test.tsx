@@ -271,6 +271,19 @@ describe('SettingsScreen data', () => {
     await expect.element(page.getByRole('region', { name: 'General' }).getByText('EUR', { exact: true })).toBeVisible();
   });
 
+  it('says so when the copy to put back is gone, and changes nothing', async () => {
+    await app.repository.saveTask(makeTask({ title: 'Gone soon' }));
+    await page.getByRole('button', { name: /^Reset application data/ }).click();
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect.element(snackBar('Application data was reset.')).toBeVisible();
+    await (await navigator.storage.getDirectory()).removeEntry(safetyCopyDirectory, { recursive: true });
+
+    await expect.poll(undoButton).toBeTruthy();
+    undoButton()!.click();
+    await expect.element(snackBar(/^Undo failed: The safety copy could not be read\. .+/)).toBeVisible();
+    expect(await app.repository.tasks()).toEqual([]);
+  });
+
   it('stops the reset and keeps the data when no safety copy can be saved', async () => {
     // A file where the copies' folder belongs: the private storage refuses every copy.
     const root = await navigator.storage.getDirectory();
