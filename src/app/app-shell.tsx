@@ -3,10 +3,12 @@ import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
+import { snackBarAnchorProps } from '../core/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useLocalDataNotice } from './local-data-notice';
 import { useQuickAddSheet } from './quick-add-sheet';
+import { useStorageNotice } from './storage-notice';
 import './app-shell.css';
 
 function _page(index: number, selectTab: (index: number) => void): ReactNode {
@@ -31,6 +33,7 @@ export function AppShell(): ReactNode {
   const isShown = usePageIsShown();
   const showQuickAddSheet = useQuickAddSheet();
   useLocalDataNotice();
+  useStorageNotice();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(preloadPages));
@@ -54,7 +57,12 @@ export function AppShell(): ReactNode {
         {_page(_index, _selectTab)}
       </div>
       {_index === 0 ? (
-        <button type="button" className="pemo-quick-add-button ion-activatable" onClick={(event) => void _showQuickAdd(event.currentTarget)}>
+        <button
+          type="button"
+          className="pemo-quick-add-button ion-activatable"
+          {...snackBarAnchorProps}
+          onClick={(event) => void _showQuickAdd(event.currentTarget)}
+        >
           <IonIcon icon={add} aria-hidden="true" />
           <span>Quick add</span>
         </button>

@@ -49,6 +49,15 @@ async function _readVersion(tx: SqlExecutor): Promise<number> {
   return version;
 }
 
+/** The reset's work inside the caller's transaction, for callers that keep a copy of the data in the same one. */
+export async function resetStoredData(tx: SqlExecutor): Promise<void> {
+  for (const table of resetTables) await tx.run(`DELETE FROM ${table}`);
+  await tx.run('DELETE FROM transaction_categories WHERE is_default = 0');
+  await tx.run('DELETE FROM task_categories WHERE is_default = 0');
+  await tx.run('DELETE FROM app_settings');
+  await tx.runMany(insertSetting, defaultSettings);
+}
+
 /** Owns the database file: opens it once per process, creates or upgrades its schema, resets it. */
 export class AppDatabase {
   private static _opener?: DatabaseOpener;
@@ -83,13 +92,7 @@ export class AppDatabase {
   /** Deletes the user's data and restores the default settings; built-in categories keep their ids. */
   async reset(): Promise<void> {
     const db = await this.database;
-    await db.transaction(async (tx) => {
-      for (const table of resetTables) await tx.run(`DELETE FROM ${table}`);
-      await tx.run('DELETE FROM transaction_categories WHERE is_default = 0');
-      await tx.run('DELETE FROM task_categories WHERE is_default = 0');
-      await tx.run('DELETE FROM app_settings');
-      await tx.runMany(insertSetting, defaultSettings);
-    });
+    await db.transaction(resetStoredData);
   }
 
   private async _open(): Promise<SqlConnection> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderPemoApp } from '../../app/testing/memory-app-container';
 import { pressBack } from '../utils/testing/press-back';
@@ -16,10 +16,16 @@ async function expectSnackBarJustAbove(anchor: DOMRect): Promise<void> {
 }
 
 describe('showSnackBar', () => {
-  it('floats the message above the bottom bar of the shell', async () => {
+  it('floats the message above home\'s Quick add button, and above the bottom bar of the other pages', async () => {
     await renderPemoApp();
     await showSnackBar('Unable to save task.', 4000);
     await expect.element(page.getByText('Unable to save task.')).toBeVisible();
+    await expectSnackBarJustAbove(boxOf('.pemo-quick-add-button'));
+
+    await page.getByRole('button', { name: 'Tasks', exact: true }).click();
+    await expect.poll(() => document.querySelector('.pemo-quick-add-button')).toBeNull();
+    await showSnackBar('On the tasks page', 4000);
+    await expect.element(page.getByText('On the tasks page')).toBeVisible();
     await expectSnackBarJustAbove(boxOf('#pemo-bottom-bar'));
   });
 
@@ -37,7 +43,7 @@ describe('showSnackBar', () => {
     await expect.poll(editorOpen).toBe(false);
     await showSnackBar('Back on the shell', 4000);
     await expect.element(page.getByText('Back on the shell')).toBeVisible();
-    await expectSnackBarJustAbove(boxOf('#pemo-bottom-bar'));
+    await expectSnackBarJustAbove(boxOf('.pemo-quick-add-button'));
   });
 
   it('shows a new message in place of the one before', async () => {
@@ -46,5 +52,19 @@ describe('showSnackBar', () => {
     await showSnackBar('Second message', 4000);
     await expect.element(page.getByText('Second message')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(1);
+  });
+
+  it('ends with an action button that runs once for a double tap and takes the message away', async () => {
+    await renderPemoApp();
+    const onAction = vi.fn();
+    await showSnackBar('Backup restored.', 10_000, { label: 'Undo', onAction });
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.duration).toBe(10_000);
+    const button = toast.shadowRoot!.querySelector<HTMLButtonElement>('button.toast-button')!;
+    expect(button.textContent).toBe('Undo');
+    button.click();
+    button.click();
+    await expect.poll(() => document.querySelector('ion-toast')).toBeNull();
+    expect(onAction).toHaveBeenCalledOnce();
   });
 });

@@ -10,13 +10,21 @@ const anchorAttribute = 'data-pemo-snack-anchor';
 export const snackBarAnchorProps: Readonly<Record<typeof anchorAttribute, ''>> = Object.freeze({ [anchorAttribute]: '' });
 
 /**
- * Where a snack bar floats: above the marked element of the page in front, or above the shell's
+ * Where a snack bar floats: above the marked elements of the page in front, or above the shell's
  * bottom bar. Pages stack in document order and the ones covered or leaving are inert, so the
- * last anchor outside an inert page belongs to the page the user sees.
+ * last anchor outside an inert page belongs to the page the user sees; of that page's anchors the
+ * highest wins, so a floating button above the bar (home's "Quick add") stays uncovered.
  */
 function snackBarAnchor(): HTMLElement | undefined {
-  const anchors = document.querySelectorAll<HTMLElement>(`#${bottomBarElementId}, [${anchorAttribute}]`);
-  return [...anchors].filter((anchor) => !anchor.closest('[inert]')).at(-1);
+  const anchors = [...document.querySelectorAll<HTMLElement>(`#${bottomBarElementId}, [${anchorAttribute}]`)].filter(
+    (anchor) => !anchor.closest('[inert]'),
+  );
+  const front = anchors.at(-1)?.closest('[data-pemo-page]');
+  const ofFront = anchors.filter((anchor) => anchor.closest('[data-pemo-page]') === front);
+  return ofFront.reduce<HTMLElement | undefined>(
+    (highest, anchor) => (highest && highest.getBoundingClientRect().top <= anchor.getBoundingClientRect().top ? highest : anchor),
+    undefined,
+  );
 }
 
 export interface SnackBar {
@@ -24,10 +32,16 @@ export interface SnackBar {
   dismiss(): Promise<void>;
 }
 
+/** A button at the end of the snack bar, such as "Undo"; a tap runs it once and takes the message away. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onAction: () => void;
+}
+
 let shown: HTMLIonToastElement | undefined;
 
 /** Shows a short message at the bottom of the screen, in place of any earlier one; completes once it is on screen. */
-export async function showSnackBar(message: string, durationMs = 4000): Promise<SnackBar> {
+export async function showSnackBar(message: string, durationMs = 4000, action?: SnackBarAction): Promise<SnackBar> {
   defineToast();
   const earlier = shown;
   shown = undefined;
@@ -40,6 +54,7 @@ export async function showSnackBar(message: string, durationMs = 4000): Promise<
     cssClass: 'pemo-snack-bar',
     swipeGesture: 'vertical',
     ...(anchor ? { positionAnchor: anchor } : {}),
+    ...(action ? { buttons: [{ text: action.label, handler: _once(action.onAction) }] } : {}),
   });
   shown = toast;
   void toast.onDidDismiss().then(() => {
@@ -50,6 +65,16 @@ export async function showSnackBar(message: string, durationMs = 4000): Promise<
     async dismiss() {
       if (toast.isConnected) await toast.dismiss();
     },
+  };
+}
+
+/** A second tap while the message is going away must not run the action again. */
+function _once(onAction: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    onAction();
   };
 }
 

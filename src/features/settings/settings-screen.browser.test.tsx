@@ -13,6 +13,8 @@ import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycl
 import { makeTask, makeTransaction } from '../../shared/repositories/repository-test-kit';
 import { AppLockService } from '../../shared/services/app-lock-service';
 import { NotificationService } from '../../shared/services/notification-service';
+import { SafetyCopyService } from '../../shared/services/safety-copy-service';
+import { safetyCopyDirectory } from '../../platform/safety-copies/opfs-safety-copy-store';
 import { localDateTime } from '../../core/utils/local-date-time';
 
 // The device edge of reminders; each test sets the answers it needs.
@@ -51,7 +53,7 @@ afterEach(() => {
 
 const alarmsSwitch = () => page.getByRole('switch', { name: 'Task alarms' });
 const lockSwitch = () => page.getByRole('switch', { name: 'App lock' });
-const snackBar = (text: string) => page.getByText(text, { exact: true });
+const snackBar = (text: string | RegExp) => page.getByText(text, { exact: true });
 const stored = (key: string) => app.repository.setting(key, '(none)');
 const sheet = () => document.querySelector('ion-modal.pemo-sheet');
 const pinInput = () => document.querySelector<HTMLInputElement>('ion-modal .pemo-pin-field input')!;
@@ -225,6 +227,77 @@ describe('SettingsScreen data', () => {
     await chooseImport('{"format":"other","version":1,"tables":{}}');
     await expect.element(snackBar('Import failed: This is not a supported PEMO backup.')).toBeVisible();
     expect((await app.repository.tasks()).map((t) => t.title)).toEqual(['Keep me']);
+  });
+
+  // The newest snack bar; an older one may still be fading out.
+  const lastToast = () => [...document.querySelectorAll('ion-toast')].at(-1);
+  const undoButton = () => lastToast()?.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
+
+  it('offers Undo for 10 seconds after an import; Undo puts the earlier data back once, also after a change made meanwhile', async () => {
+    await app.repository.saveTransaction(makeTransaction({ description: 'Lunch' }));
+    const written = saveDialog();
+    await page.getByRole('button', { name: /^Export backup/ }).click();
+    const backup = await written;
+    await app.repository.saveTransaction(makeTransaction({ description: 'Coffee' }));
+    const restore = vi.spyOn(SafetyCopyService.prototype, 'restore');
+
+    await chooseImport(backup);
+    await expect.element(snackBar('Backup restored.')).toBeVisible();
+    expect(lastToast()!.duration).toBe(10_000);
+    expect((await app.repository.transactions()).map((t) => t.description)).toEqual(['Lunch']);
+    await app.repository.saveTask(makeTask({ title: 'Made meanwhile' }));
+
+    await expect.poll(undoButton).toBeTruthy();
+    undoButton()!.click();
+    undoButton()?.click();
+    await expect.element(snackBar('Previous data restored.')).toBeVisible();
+    expect(restore).toHaveBeenCalledOnce();
+    expect((await app.repository.transactions()).map((t) => t.description).sort()).toEqual(['Coffee', 'Lunch']);
+    expect(await app.repository.tasks()).toEqual([]);
+  });
+
+  it('offers Undo after a reset, which brings the data and settings back', async () => {
+    await app.repository.saveTask(makeTask({ title: 'Keep me' }));
+    await app.repository.setSetting('currency', 'EUR');
+    await page.getByRole('button', { name: /^Reset application data/ }).click();
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect.element(snackBar('Application data was reset.')).toBeVisible();
+    expect(await app.repository.tasks()).toEqual([]);
+
+    await expect.poll(undoButton).toBeTruthy();
+    undoButton()!.click();
+    await expect.element(snackBar('Previous data restored.')).toBeVisible();
+    expect((await app.repository.tasks()).map((t) => t.title)).toEqual(['Keep me']);
+    await expect.element(page.getByRole('region', { name: 'General' }).getByText('EUR', { exact: true })).toBeVisible();
+  });
+
+  it('says so when the copy to put back is gone, and changes nothing', async () => {
+    await app.repository.saveTask(makeTask({ title: 'Gone soon' }));
+    await page.getByRole('button', { name: /^Reset application data/ }).click();
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect.element(snackBar('Application data was reset.')).toBeVisible();
+    await (await navigator.storage.getDirectory()).removeEntry(safetyCopyDirectory, { recursive: true });
+
+    await expect.poll(undoButton).toBeTruthy();
+    undoButton()!.click();
+    await expect.element(snackBar(/^Undo failed: The safety copy could not be read\. .+/)).toBeVisible();
+    expect(await app.repository.tasks()).toEqual([]);
+  });
+
+  it('stops the reset and keeps the data when no safety copy can be saved', async () => {
+    // A file where the copies' folder belongs: the private storage refuses every copy.
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(safetyCopyDirectory, { recursive: true }).catch(() => undefined);
+    await root.getFileHandle(safetyCopyDirectory, { create: true });
+    try {
+      await app.repository.saveTask(makeTask({ title: 'Still here' }));
+      await page.getByRole('button', { name: /^Reset application data/ }).click();
+      await page.getByRole('button', { name: 'Reset', exact: true }).click();
+      await expect.element(snackBar(/^Reset failed: A safety copy of your current data could not be saved, so nothing was replaced\. .+/)).toBeVisible();
+      expect((await app.repository.tasks()).map((t) => t.title)).toEqual(['Still here']);
+    } finally {
+      await root.removeEntry(safetyCopyDirectory);
+    }
   });
 
   it('says so when the export fails', async () => {

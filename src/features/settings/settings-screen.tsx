@@ -31,6 +31,7 @@ import { useHolder, useProviderContainer, useWatch } from '../../shared/provider
 import { AppLockService } from '../../shared/services/app-lock-service';
 import { BackupService } from '../../shared/services/backup-service';
 import { NotificationService } from '../../shared/services/notification-service';
+import { SafetyCopyService, type SafetyCopy } from '../../shared/services/safety-copy-service';
 import { CategoriesScreen } from './categories-screen';
 import { useChoiceSheet, type Choice } from './choice-sheet';
 import { confirmAction } from './confirm-action';
@@ -60,6 +61,9 @@ const _failureText = (error: unknown): string => (error instanceof Error ? error
 function _showMessage(text: string): void {
   void showSnackBar(text);
 }
+
+// Long enough to notice a wrong file or a wrong tap and take it back.
+const undoableMessageMs = 10_000;
 
 /** The "More" page: appearance, currency, tools, alarms, the lock, backups and the reset. */
 export function SettingsScreen(): ReactNode {
@@ -209,36 +213,56 @@ export function SettingsScreen(): ReactNode {
       }
     });
 
+  /**
+   * Puts the data from before an import or a reset back. The snack bar it is tapped in floats over
+   * whichever page is in front, so its outcome is told whether or not this page is still shown.
+   */
+  const _undo = (copy: SafetyCopy) =>
+    _dataOperation(async () => {
+      try {
+        await new SafetyCopyService().restore(copy);
+      } catch (error) {
+        _showMessage(`Undo failed: ${_failureText(error)}`);
+        return;
+      }
+      await refreshAfterDataReplaced(container);
+      _showMessage('Previous data restored.');
+      if (isShown()) await _loadPreferences();
+    });
+
+  /** After a replacement: the stored data is new, whether or not this page is still shown. */
+  const _afterReplaced = async (message: string, copy: SafetyCopy) => {
+    await refreshAfterDataReplaced(container);
+    if (!isShown()) return;
+    // Before the message, so that an early "Undo" does not find this operation still running.
+    await _loadPreferences();
+    if (isShown()) void showSnackBar(message, undoableMessageMs, { label: 'Undo', onAction: () => void _undo(copy) });
+  };
+
   const _import = () =>
     _dataOperation(async () => {
       if (!(await confirmAction('Import backup?', 'Current data will be replaced after the backup is validated.', 'Choose file'))) return;
-      let replaced: boolean;
+      let copy: SafetyCopy | undefined;
       try {
-        replaced = await new BackupService().importBackup();
+        copy = await new BackupService().importBackup();
       } catch (error) {
         if (isShown()) _showMessage(`Import failed: ${_failureText(error)}`);
         return;
       }
-      if (!replaced) return;
-      // Whether or not this page is still shown: the stored data is now the backup's.
-      await refreshAfterDataReplaced(container);
-      if (!isShown()) return;
-      _showMessage('Backup restored.');
-      await _loadPreferences();
+      if (copy) await _afterReplaced('Backup restored.', copy);
     });
 
   const _reset = () =>
     _dataOperation(async () => {
       if (!(await confirmAction('Reset PEMO?', resetMessage, 'Reset'))) return;
+      let copy: SafetyCopy;
       try {
-        await controller.reset();
+        copy = await new SafetyCopyService().resetKeepingCopy();
       } catch (error) {
         if (isShown()) _showMessage(`Reset failed: ${_failureText(error)}`);
         return;
       }
-      if (!isShown()) return;
-      _showMessage('Application data was reset.');
-      await _loadPreferences();
+      await _afterReplaced('Application data was reset.', copy);
     });
 
   const switchesOff = loading || busy;

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { acquireDatabaseLock, databaseInUseMessage } from './database-lock';
-import { requestPersistentStorage } from './persistent-storage';
+import { askForPersistentStorage, requestPersistentStorage } from './persistent-storage';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('acquireDatabaseLock', () => {
   it('gives the database to one holder at a time, and to the next once released', async () => {
@@ -27,19 +31,29 @@ describe('acquireDatabaseLock', () => {
   });
 });
 
-describe('requestPersistentStorage', () => {
+describe('askForPersistentStorage', () => {
   it.each([
     ['no storage manager', null],
     ['a refusal', { persisted: async () => false, persist: async () => false }],
     ['a failure', { persisted: async () => false, persist: () => Promise.reject(new Error('blocked')) }],
   ])('answers false for %s', async (_case, storage) => {
-    expect(await requestPersistentStorage(storage as StorageManager | null)).toBe(false);
+    expect(await askForPersistentStorage(storage as StorageManager | null)).toBe(false);
   });
 
   it('does not ask again when storage is persistent already', async () => {
     let asked = false;
     const storage = { persisted: async () => true, persist: async () => (asked = true) } as unknown as StorageManager;
-    expect(await requestPersistentStorage(storage)).toBe(true);
+    expect(await askForPersistentStorage(storage)).toBe(true);
     expect(asked).toBe(false);
+  });
+});
+
+describe('requestPersistentStorage', () => {
+  it('asks the browser once, and every caller gets that answer', async () => {
+    vi.spyOn(StorageManager.prototype, 'persisted').mockResolvedValue(false);
+    const persist = vi.spyOn(StorageManager.prototype, 'persist').mockResolvedValue(false);
+    expect(await Promise.all([requestPersistentStorage(), requestPersistentStorage()])).toEqual([false, false]);
+    expect(await requestPersistentStorage()).toBe(false);
+    expect(persist).toHaveBeenCalledOnce();
   });
 });

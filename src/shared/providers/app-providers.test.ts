@@ -3,10 +3,12 @@ import { CurrencyConfig } from '../../core/utils/formatters';
 import { nowLocal } from '../../core/utils/local-date-time';
 import { FakeNotificationPlatform } from '../../platform/notifications/fake-notification-platform';
 import { MemoryFilePicker } from '../../platform/files/memory-file-picker';
+import { MemorySafetyCopyStore } from '../../platform/safety-copies/memory-safety-copy-store';
 import { makeTask, openTestRepository } from '../repositories/repository-test-kit';
 import { AppLockService } from '../services/app-lock-service';
 import { BackupService } from '../services/backup-service';
 import { NotificationService } from '../services/notification-service';
+import { SafetyCopyService } from '../services/safety-copy-service';
 import {
   appDataProvider,
   currencyProvider,
@@ -65,7 +67,7 @@ describe('after an import', () => {
 
     const target = await setUp();
     files.offer(files.saved!.bytes);
-    await new BackupService(target.database, files).importBackup();
+    await new BackupService(target.database, files, new SafetyCopyService(target.database, new MemorySafetyCopyStore())).importBackup();
     target.lockListener.mockClear();
 
     await refreshAfterDataReplaced(target.container);

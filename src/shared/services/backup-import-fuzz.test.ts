@@ -28,7 +28,7 @@ let dirty = false;
 
 async function restoreBase(): Promise<void> {
   kit.files.offer(baseBytes);
-  expect(await kit.backup.importBackup()).toBe(true);
+  expect(await kit.backup.importBackup()).toBeDefined();
   dirty = false;
 }
 
@@ -146,6 +146,7 @@ it(`imports ${runs} mutated exports all or nothing, and what it accepts stays us
       if (dirty) await restoreBase();
       const bytes = mutatedBytes(base, plan);
       const before = await everything(kit.db);
+      const copiesBefore = [...kit.copyStore.files.keys()];
       kit.files.offer(bytes);
       let failure: unknown;
       const outcome = await kit.backup.importBackup().catch((error: unknown) => {
@@ -157,9 +158,10 @@ it(`imports ${runs} mutated exports all or nothing, and what it accepts stays us
         expect((failure as Error).message).toMatch(/\w/);
         expect((failure as Error).message).not.toMatch(/\[object |undefined|sqlite3 result code/);
         expect(await everything(kit.db)).toEqual(before);
+        expect([...kit.copyStore.files.keys()]).toEqual(copiesBefore);
         return;
       }
-      expect(outcome).toBe(true);
+      expect(outcome).toBeDefined();
       accepted += 1;
       dirty = true;
       await expectStoredExactly(JSON.parse(new TextDecoder().decode(bytes)) as BackupJson);

@@ -74,7 +74,7 @@ describe('importBackup', () => {
     await kit.repository.saveTransaction(makeTransaction({ description: 'after the export' }));
     await kit.repository.addCategory('Later', 'task', 1);
 
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
 
     expect(await everything(kit.db)).toEqual(before);
     expect(await kit.repository.setting('money_hidden', 'false')).toBe('true');
@@ -84,7 +84,7 @@ describe('importBackup', () => {
     const kit = await openBackupKit();
     await fillEveryTable(kit);
     const before = await everything(kit.db);
-    expect(await kit.backup.importBackup()).toBe(false);
+    expect(await kit.backup.importBackup()).toBeUndefined();
     expect(await everything(kit.db)).toEqual(before);
   });
 
@@ -140,7 +140,7 @@ describe('importBackup', () => {
       copy.exported_at = 'yesterday';
     });
     kit.files.offer(file);
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     expect(await everything(kit.db)).toEqual(before);
   });
 
@@ -244,7 +244,7 @@ describe('importBackup', () => {
       copy.tables['debts']!.push({ ...copy.tables['debts']![0]!, id: 2 });
       copy.tables['debt_payments'] = [payment(1, 1, largest), payment(2, 2, largest), payment(3, 2, -largest), payment(4, 2, -largest)];
     }));
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     const transactions = await kit.repository.transactions();
     expect(transactions.reduce((sum, t) => sum + (t.type === 'income' ? t.amountCentavos : -t.amountCentavos), 0)).toBe(0);
     expect((await kit.repository.debts()).map((debt) => debt.paidCentavos).sort()).toEqual([-largest, largest].sort());
@@ -267,7 +267,7 @@ describe('importBackup', () => {
       copy.tables['savings_goals']![0]!['id'] = largest - 1;
       copy.tables['debt_payments']![0]!['id'] = largest - 1;
     }));
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     await kit.repository.saveSavingsGoal({ name: 'Last', targetCentavos: 1, savedCentavos: 0 });
     await kit.repository.addDebtPayment(1, 1);
     expect((await kit.repository.savingsGoals()).map((goal) => goal.id).sort()).toEqual([largest - 1, largest]);
@@ -282,7 +282,7 @@ describe('importBackup', () => {
     await kit.db.run("INSERT INTO savings_goals (id, name, target_centavos, created_at) VALUES (?, 'edge', 1, 'c')", [largest]);
     await kit.db.run('DELETE FROM savings_goals WHERE id = ?', [largest]);
     kit.files.offer(file);
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     await kit.repository.saveSavingsGoal({ name: 'Next', targetCentavos: 1, savedCentavos: 0 });
     expect((await kit.repository.savingsGoals()).map((goal) => goal.id).sort()).toEqual([1, 2]);
   });
@@ -316,7 +316,7 @@ describe('importBackup', () => {
     const kit = await openBackupKit();
     await fillEveryTable(kit);
     kit.files.offer(withEscapedValue(await exported(kit), 'tasks', 0, 'title', 'Water \\ud83c\\udf31'));
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     expect((await kit.db.query('SELECT title FROM tasks WHERE id = 1'))[0]).toEqual({ title: 'Water 🌱' });
   });
 
@@ -330,7 +330,7 @@ describe('importBackup', () => {
       }];
     });
     kit.files.offer(file);
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     expect(await kit.db.query('SELECT id, name, icon, is_default FROM task_categories WHERE id = 7')).toEqual([
       { id: 7, name: 'Garden', icon: 'task', is_default: 0 },
     ]);
@@ -342,7 +342,7 @@ describe('importBackup', () => {
     const kit = await openBackupKit();
     await fillEveryTable(kit);
     kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables['app_settings'] = []; }));
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     expect(await kit.db.query('SELECT * FROM app_settings')).toEqual([]);
     expect(await kit.repository.setting('theme_mode', 'system')).toBe('system');
   });
@@ -354,7 +354,7 @@ describe('importBackup', () => {
       copy.tables['focus_sessions'] = [];
       copy.tables['debt_payments'] = [];
     }));
-    expect(await kit.backup.importBackup()).toBe(true);
+    expect(await kit.backup.importBackup()).toBeDefined();
     expect(await kit.repository.focusSessions()).toEqual([]);
     expect((await kit.repository.debts())[0]!.paidCentavos).toBe(0);
   });

@@ -2,18 +2,33 @@ import { expect } from 'vitest';
 import type { SqlConnection, SqlRow } from '../../../core/database/sql-connection';
 import { localDateTime } from '../../../core/utils/local-date-time';
 import { MemoryFilePicker } from '../../../platform/files/memory-file-picker';
+import { MemorySafetyCopyStore } from '../../../platform/safety-copies/memory-safety-copy-store';
 import { makeTask, makeTransaction, openTestRepository } from '../../repositories/repository-test-kit';
 import { backupTables } from '../backup-file';
 import { BackupService } from '../backup-service';
+import { SafetyCopyService } from '../safety-copy-service';
 
-// A fresh database with a backup service over in-memory file dialogs, for tests of backups.
+// A fresh database with a backup service over in-memory file dialogs and copy store, for tests of backups.
 
 export type BackupJson = { format: string; version: number; exported_at: string; tables: Record<string, Record<string, unknown>[]> };
 
 export async function openBackupKit() {
   const kit = await openTestRepository();
   const files = new MemoryFilePicker();
-  return { ...kit, files, backup: new BackupService(kit.database, files) };
+  const copyStore = new MemorySafetyCopyStore();
+  let clock = Date.parse('2026-03-10T09:00:00Z');
+  const copies = new SafetyCopyService(kit.database, copyStore, () => clock);
+  return {
+    ...kit,
+    files,
+    copyStore,
+    copies,
+    backup: new BackupService(kit.database, files, copies),
+    /** Sets the instant the copy service reads as now. */
+    setClock: (instant: number) => {
+      clock = instant;
+    },
+  };
 }
 
 export type BackupKit = Awaited<ReturnType<typeof openBackupKit>>;
