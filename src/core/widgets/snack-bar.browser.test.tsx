@@ -62,6 +62,7 @@ describe('showSnackBar', () => {
     expect(toast.duration).toBe(10_000);
     const button = toast.shadowRoot!.querySelector<HTMLButtonElement>('button.toast-button')!;
     expect(button.textContent).toBe('Undo');
+    expect(button.innerText).toBe('Undo');
     button.click();
     button.click();
     await expect.poll(() => document.querySelector('ion-toast')).toBeNull();
