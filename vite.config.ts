@@ -18,7 +18,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // The Ionic chunk is large by nature; the start-up bench keeps its size in check instead.
+    // The start-up chunk is large by nature; the start-up bench keeps its size in check instead.
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicSideEffectFree, manualPureFunctions: ionicPureFactories },

@@ -49,7 +49,7 @@ test('the transaction editor draws its amount field and its type choices', async
 
 test('the first screen’s code arrives in a few files, and the editors’ code only after start', async ({ page }) => {
   const html = await (await page.request.get('/')).text();
-  const startup = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((match) => match[1]);
+  const startup = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
   // The runtime that the chunks share, and the start-up code in one file.
   expect(startup).toHaveLength(2);
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
