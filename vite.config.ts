@@ -18,8 +18,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // The Ionic chunk is large by nature; the start-up bench keeps its size in check instead.
+    // The start-up chunk is large by nature; the start-up bench keeps its size in check instead.
     chunkSizeWarningLimit: 1200,
-    rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree, manualPureFunctions: ionicPureFactories } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicSideEffectFree, manualPureFunctions: ionicPureFactories },
+      // What the first screen loads, in one file instead of some thirty: the same modules in far
+      // fewer requests. Only the modules themselves, not all they import: @ionic/react's index
+      // imports every component wrapper, and the unused ones must stay with the pages that use them.
+      output: { codeSplitting: { groups: [{ name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false }] } },
+    },
   },
 });

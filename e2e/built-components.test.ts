@@ -46,3 +46,14 @@ test('the transaction editor draws its amount field and its type choices', async
   expect(await hydratedTags(page)).toEqual(expect.arrayContaining(['ion-input', 'ion-select']));
   await expectIonicComponentsDefined(page);
 });
+
+test('the first screen’s code arrives in a few files, and the editors’ code only after start', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const startup = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  // The runtime that the chunks share, and the start-up code in one file.
+  expect(startup).toHaveLength(2);
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  const editor = loaded.find((name) => /task-form-screen-[\w-]+\.js$/.test(name));
+  expect(editor, 'the task editor is fetched ahead of use').toBeDefined();
+  expect(startup.some((path) => editor?.endsWith(path))).toBe(false);
+});

@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { describeGoal, meetsGoal } from '../bench/bench-stats.mjs';
+import { benchPort } from '../bench/node/bench-builds.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const configFile = fileURLToPath(new URL('../bench/vite.config.ts', import.meta.url));
@@ -44,7 +45,7 @@ const wanted = (name) => only.length === 0 || only.some((part) => name.includes(
 async function runBrowserBenches(executablePath) {
   console.log('Building the benchmark page…');
   await build({ configFile, logLevel: 'warn' });
-  const server = await preview({ configFile, preview: { host: '127.0.0.1', port: 4180, strictPort: false } });
+  const server = await preview({ configFile, preview: { host: '127.0.0.1', port: benchPort(0), strictPort: false } });
   const url = server.resolvedUrls?.local[0];
   const browser = await chromium.launch({ executablePath, headless: true });
   try {

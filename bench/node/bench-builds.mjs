@@ -19,7 +19,13 @@ export function workFolder() {
   return { path, dispose: () => rmSync(path, { recursive: true, force: true }) };
 }
 
-let nextPort = 4191;
+/**
+ * The port `offset` above PEMO_BENCH_PORT (4180 unless set), so benches in parallel worktrees can
+ * keep to ports of their own. A taken port moves on to the next free one.
+ */
+export const benchPort = (offset) => Number(process.env.PEMO_BENCH_PORT ?? 4180) + offset;
+
+let nextPort = benchPort(11);
 
 async function serve(outDir) {
   const server = await preview({

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { figureLine, ratioLine } from '../bench-stats.mjs';
+import { benchPort } from './bench-builds.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const appConfig = join(root, 'vite.config.ts');
@@ -134,8 +135,8 @@ export async function run({ executablePath }) {
   await buildPage(root, appDir, '/');
   await buildPage(join(root, 'bench/rows-baseline'), join(appDir, 'rows-baseline'), '/rows-baseline/');
   await buildPage(join(root, 'bench/baseline'), join(work, 'ionic'), '/');
-  const app = await serve(appDir, 4193);
-  const ionic = await serve(join(work, 'ionic'), 4194);
+  const app = await serve(appDir, benchPort(13));
+  const ionic = await serve(join(work, 'ionic'), benchPort(14));
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

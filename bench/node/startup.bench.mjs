@@ -96,22 +96,30 @@ export async function run({ executablePath }) {
       ratioLine('first paint: PEMO / bare Ionic page', of('app', 'paint'), of('page', 'paint'), { atMost: 1.3 }),
       figureLine('first frame with the bar, PEMO', of('app', 'bar')),
       figureLine('first frame with the bar, bare Ionic shell', of('shell', 'bar')),
-      ratioLine('first frame with the bar: PEMO / bare shell', of('app', 'bar'), of('shell', 'bar'), { atMost: 1.3 }),
+      {
+        ...ratioLine('first frame with the bar: PEMO / bare shell', of('app', 'bar'), of('shell', 'bar'), { atMost: 1.3 }),
+        note:
+          'the lock gate shows its loading screen at every start until the lock setting is read, so the bar waits for ' +
+          'the database worker to start, open and migrate the file; the bare shell draws its bar in its first paint.',
+      },
       figureLine('tap on Money at that frame → Money painted, PEMO', of('app', 'tap')),
       figureLine('tap on Money at that frame → Money painted, bare shell', of('shell', 'tap')),
       {
         ...ratioLine('tap at the first frame: PEMO / bare shell', of('app', 'tap'), of('shell', 'tap'), { atMost: 1.5 }),
         note:
-          'in the very first frame the tapped page’s code is often still on its way (pages load after home, so the first ' +
-          'paint waits only for home) and start-up work (database worker, reminders, the other pages) shares the main ' +
-          'thread; the bare shell draws a page it already holds. Once the code is there, the page renders in the same commit.',
+          'the bar first shows once the database has answered, when every page’s code is long there: what is left is ' +
+          'Money’s first drawing (balance, figures, donut, filters, list, and Ionic components used for the first time), ' +
+          'against the bare shell’s empty page.',
       },
       figureLine('database’s first row ready, PEMO', of('app', 'firstRow')),
       figureLine('database’s first row ready, bare shell with the worker', of('shell', 'firstRow')),
       ratioLine('first row: PEMO / bare shell', of('app', 'firstRow'), of('shell', 'firstRow'), { atMost: 1.3 }),
       figureLine('first visit of Tasks, Calendar, More → painted, PEMO', of('app', 'firstVisit')),
       figureLine('first visit → painted, bare shell', of('shell', 'firstVisit')),
-      ratioLine('first visit: PEMO / bare shell', of('app', 'firstVisit'), of('shell', 'firstVisit'), { atMost: 1.5 }),
+      {
+        ...ratioLine('first visit: PEMO / bare shell', of('app', 'firstVisit'), of('shell', 'firstVisit'), { atMost: 1.5 }),
+        note: 'each visit mounts the real page (its header, cards and lists) where the bare shell mounts a title over an empty page.',
+      },
       figureLine('later tab switch, PEMO', of('app', 'laterAt1x')),
       figureLine('later tab switch, bare shell', of('shell', 'laterAt1x')),
       ratioLine('later tab switch: PEMO / bare shell', of('app', 'laterAt1x'), of('shell', 'laterAt1x')),
@@ -120,8 +128,9 @@ export async function run({ executablePath }) {
       {
         ...ratioLine('later tab switch at 4× CPU: PEMO / bare shell', of('app', 'laterAt4x'), of('shell', 'laterAt4x'), { atMost: 1.2 }),
         note:
-          'the bar’s five bubbles (gradient, tinted shadow, three-layer icons) restyle, relayer and repaint on each switch, ' +
-          'work the bare shell’s plain buttons do not have; traces show about the same React work per switch on both sides.',
+          'each switch mounts the real page (in traces at 4×: 30–60 ms of script, mostly React and Ionic mounting it, and ' +
+          '15–35 ms of style for its elements) where the bare shell mounts an empty one; the bar’s own part is small ' +
+          '(with its contents hidden a switch is at most about 15% faster).',
       },
       { label: 'JavaScript before first paint, PEMO, gzip', value: kib(appBytes), unit: 'KiB' },
       { label: 'JavaScript before first paint, bare Ionic page (default build), gzip', value: kib(pageBytes), unit: 'KiB' },
