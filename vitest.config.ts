@@ -28,6 +28,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Waits for the work itself, with room for a loaded machine: an overlay's opening animation
+          // or a real database file can take longer than the default second there.
+          expect: { poll: { timeout: 5_000 } },
+          testTimeout: 30_000,
           browser: {
             enabled: true,
             headless: true,
