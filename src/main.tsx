@@ -5,6 +5,8 @@ import { PemoApp } from './app/pemo-app';
 import { AppDatabase } from './core/database/app-database';
 import { acquireDatabaseLock, openWorkerConnection, requestPersistentStorage } from './platform/database';
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
+import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
+import { registerServiceWorker } from './platform/service-worker/app-updates';
 import { ProviderScope } from './shared/providers/container';
 import { NotificationService } from './shared/services/notification-service';
 
@@ -28,6 +30,8 @@ async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
   const root = createRoot(host);
+  // Every window keeps the app's files for offline starts, also one that cannot open the data.
+  registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));
 
   // Only one tab may own the database file; a second one says so and never opens it.
   const lock = await _databaseIsFree();
@@ -37,6 +41,7 @@ async function main(): Promise<void> {
   }
 
   AppDatabase.setOpener(() => openWorkerConnection());
+  startOpenedAlarmDelivery();
   void requestPersistentStorage();
   routeSystemBackToHistory();
 

@@ -22,12 +22,23 @@ function snackBarAnchor(): HTMLElement | undefined {
 export interface SnackBar {
   /** Takes the message off the screen; nothing happens when it has already gone. */
   dismiss(): Promise<void>;
+  /** Settles once the message has left the screen, however it went. */
+  readonly gone: Promise<void>;
+}
+
+/** A button on a snack bar; tapping it closes the snack bar and runs `onAction`. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onAction: () => void;
 }
 
 let shown: HTMLIonToastElement | undefined;
 
-/** Shows a short message at the bottom of the screen, in place of any earlier one; completes once it is on screen. */
-export async function showSnackBar(message: string, durationMs = 4000): Promise<SnackBar> {
+/**
+ * Shows a short message at the bottom of the screen, in place of any earlier one; completes once it
+ * is on screen. A duration of 0 keeps it until it is tapped or swiped away.
+ */
+export async function showSnackBar(message: string, durationMs = 4000, action?: SnackBarAction): Promise<SnackBar> {
   defineToast();
   const earlier = shown;
   shown = undefined;
@@ -40,9 +51,10 @@ export async function showSnackBar(message: string, durationMs = 4000): Promise<
     cssClass: 'pemo-snack-bar',
     swipeGesture: 'vertical',
     ...(anchor ? { positionAnchor: anchor } : {}),
+    ...(action ? { buttons: [{ text: action.label, handler: () => action.onAction() }] } : {}),
   });
   shown = toast;
-  void toast.onDidDismiss().then(() => {
+  const gone = toast.onDidDismiss().then(() => {
     if (shown === toast) shown = undefined;
   });
   await toast.present();
@@ -50,6 +62,7 @@ export async function showSnackBar(message: string, durationMs = 4000): Promise<
     async dismiss() {
       if (toast.isConnected) await toast.dismiss();
     },
+    gone,
   };
 }
 
