@@ -31,13 +31,11 @@ export const appUpdates = Object.freeze({
 });
 
 function _followUpdates(registration: ServiceWorkerRegistration): void {
-  const look = () => _setWaiting(registration.waiting ?? undefined);
+  // The very first worker also passes through waiting for a moment, with none active yet.
+  const look = () => _setWaiting(registration.active ? (registration.waiting ?? undefined) : undefined);
   look();
   registration.addEventListener('updatefound', () => {
-    const installing = registration.installing;
-    installing?.addEventListener('statechange', () => {
-      if (installing.state === 'installed' || installing.state === 'redundant') look();
-    });
+    registration.installing?.addEventListener('statechange', look);
   });
   // An app left open for days looks for a new build whenever it comes back into view.
   document.addEventListener('visibilitychange', () => {
