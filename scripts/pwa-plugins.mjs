@@ -1,4 +1,5 @@
 // How the production build becomes an installable app that starts offline.
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const lightPage = '#ffffff';
@@ -34,7 +35,8 @@ export const webAppManifest = {
 export function pemoServiceWorker() {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/platform/service-worker',
+    // Found from here, so that builds with another root (the benchmark pages) find it too.
+    srcDir: fileURLToPath(new URL('../src/platform/service-worker', import.meta.url)),
     filename: 'service-worker.ts',
     injectRegister: false,
     manifest: webAppManifest,

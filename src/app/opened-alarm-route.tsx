@@ -5,15 +5,10 @@ import { listenForOpenedAlarms } from '../platform/notifications/opened-alarms';
 import type { AppSnapshot } from '../shared/models';
 import { appDataProvider } from '../shared/providers/app-providers';
 import { useHolder, type Holder } from '../shared/providers/container';
+import { taskIdOfAlarmPayload } from '../shared/services/task-alarm-payload';
 import { taskFormPage } from './lazy-pages';
 
 export const taskGoneMessage = 'That task no longer exists.';
-
-/** The id named by a task alarm's payload ("task:42"), if it is one. */
-export function taskIdOfAlarm(payload: string): number | undefined {
-  const match = /^task:(\d{1,15})$/.exec(payload);
-  return match ? Number(match[1]) : undefined;
-}
 
 function _loaded(data: Holder<AppSnapshot>): Promise<AppSnapshot> {
   return new Promise((resolve) => {
@@ -41,7 +36,7 @@ export function useOpenedAlarmRoute(showTasksPage: () => void): void {
   useEffect(() => {
     let listening = true;
     const route = async (payload: string) => {
-      const id = taskIdOfAlarm(payload);
+      const id = taskIdOfAlarmPayload(payload);
       if (id === undefined) {
         console.warn(`A notification named something PEMO cannot open: ${payload}`);
         return;
