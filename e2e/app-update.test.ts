@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { expectAccessibleAtRest } from './support/axe';
 import { failOnPageErrors } from './support/page-errors';
 import { waitForServiceWorkerControl } from './support/service-worker';
 import { serveBuildCopy, type StaticSite } from './support/static-site';
@@ -43,6 +44,7 @@ test('a new build waits for the user: "Reload" on its snack bar brings it in, no
   await expect(prompt).toBeVisible();
   // Still the build that was there: the new one has only been fetched.
   await expect(buildMarker(page)).toHaveCount(0);
+  await expectAccessibleAtRest(page);
 
   // Coming back later, the new build still waits and says so again.
   await page.reload();

@@ -62,5 +62,9 @@ test('after one visit PEMO starts and works without network, with its data', asy
   await expect(page.locator('.pemo-task-title')).toHaveText(['Bring the umbrella', 'Call the plumber']);
   // The app's own font came from the kept files too.
   expect(await page.evaluate(async () => (await document.fonts.load('16px "Roboto Variable"')).length)).toBe(1);
+
+  // A window opened for an alarm starts offline as well.
+  await page.goto('/?alarm=task:1');
+  await expect(pushedPage(page).getByRole('textbox', { name: 'Task title' })).toHaveValue('Bring the umbrella');
   await context.setOffline(false);
 });

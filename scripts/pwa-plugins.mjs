@@ -33,7 +33,11 @@ export const webAppManifest = {
  * fonts and the icons. Its own registration lives in the app, which asks before a new build takes over.
  */
 export function pemoServiceWorker() {
-  return VitePWA({
+  // The worker is built by a Vite run of its own, which would log at its default level otherwise.
+  let logLevel;
+  const followLogLevel = { name: 'pemo-service-worker-log-level', configResolved: (config) => void (logLevel = config.logLevel) };
+  const ownLogLevel = { name: 'pemo-service-worker-own-log-level', config: () => ({ logLevel }) };
+  return [followLogLevel, ...VitePWA({
     strategies: 'injectManifest',
     // Found from here, so that builds with another root (the benchmark pages) find it too.
     srcDir: fileURLToPath(new URL('../src/platform/service-worker', import.meta.url)),
@@ -45,6 +49,7 @@ export function pemoServiceWorker() {
     includeManifestIcons: false,
     injectManifest: {
       rollupFormat: 'iife',
+      buildPlugins: { vite: [ownLogLevel] },
       globPatterns: ['**/*.{html,js,css,wasm,woff2,png}'],
       // The SQLite WebAssembly file is about 850 KB; keep room for it to grow.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -52,7 +57,7 @@ export function pemoServiceWorker() {
       dontCacheBustURLsMatching: /^assets\/(?!branding\/).+-[\w-]{8}\.\w+$/,
     },
     devOptions: { enabled: false },
-  });
+  })];
 }
 
 // The worker that `npm run dev` hands out in place of one left by a production preview on the
