@@ -26,21 +26,25 @@ async function _databaseIsFree(): Promise<{ free: true } | { free: false; messag
   }
 }
 
+function _keepFilesForOffline(): void {
+  registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));
+}
+
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
   const root = createRoot(host);
-  // Every window keeps the app's files for offline starts, also one that cannot open the data.
-  registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));
 
   // Only one tab may own the database file; a second one says so and never opens it.
   const lock = await _databaseIsFree();
   if (!lock.free) {
     root.render(<OpenElsewherePage message={lock.message} />);
+    _keepFilesForOffline();
     return;
   }
 
-  AppDatabase.setOpener(() => openWorkerConnection());
+  // The files for offline starts are fetched once the data is open, so they never hold up its first rows.
+  AppDatabase.setOpener(() => openWorkerConnection().finally(_keepFilesForOffline));
   startOpenedAlarmDelivery();
   void requestPersistentStorage();
   routeSystemBackToHistory();
