@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { ionicComponentModules } from './scripts/ionic-component-modules.mjs';
+import { pemoServiceWorker, retireServiceWorkerInDev } from './scripts/pwa-plugins.mjs';
 
 // Ionic's packages declare no side-effect metadata, so without these rules every one of its
 // components ships with the first screen. Its wrapper factories are pure calls as well.
@@ -12,7 +13,7 @@ const ionicSideEffectFree = [
 const ionicPureFactories = ['createForwardRef', 'createReactComponent'];
 
 export default defineConfig({
-  plugins: [react(), ionicComponentModules()],
+  plugins: [react(), ionicComponentModules(), pemoServiceWorker(), retireServiceWorkerInDev()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -5,6 +5,8 @@ import { PemoApp } from './app/pemo-app';
 import { AppDatabase } from './core/database/app-database';
 import { acquireDatabaseLock, openWorkerConnection, requestPersistentStorage } from './platform/database';
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
+import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
+import { registerServiceWorker } from './platform/service-worker/app-updates';
 import { ProviderScope } from './shared/providers/container';
 import { NotificationService } from './shared/services/notification-service';
 
@@ -24,6 +26,10 @@ async function _databaseIsFree(): Promise<{ free: true } | { free: false; messag
   }
 }
 
+function _keepFilesForOffline(): void {
+  registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));
+}
+
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
@@ -33,10 +39,13 @@ async function main(): Promise<void> {
   const lock = await _databaseIsFree();
   if (!lock.free) {
     root.render(<OpenElsewherePage message={lock.message} />);
+    _keepFilesForOffline();
     return;
   }
 
-  AppDatabase.setOpener(() => openWorkerConnection());
+  // The files for offline starts are fetched once the data is open, so they never hold up its first rows.
+  AppDatabase.setOpener(() => openWorkerConnection().finally(_keepFilesForOffline));
+  startOpenedAlarmDelivery();
   void requestPersistentStorage();
   routeSystemBackToHistory();
 

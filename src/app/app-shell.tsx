@@ -3,10 +3,13 @@ import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
+import { pemoDestinations } from '../core/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../core/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
+import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
+import { useOpenedAlarmRoute } from './opened-alarm-route';
 import { useQuickAddSheet } from './quick-add-sheet';
 import { useStorageNotice } from './storage-notice';
 import './app-shell.css';
@@ -42,6 +45,9 @@ export function AppShell(): ReactNode {
 
   // The page view has no swipe, so only this jump (without animation) changes the page.
   const _selectTab = useCallback((index: number) => setIndex(index), []);
+  const _showTasksPage = useCallback(() => setIndex(pemoDestinations.indexOf('tasks')), []);
+  useOpenedAlarmRoute(_showTasksPage);
+  useAppUpdatePrompt();
 
   const _showQuickAdd = async (opener: HTMLElement) => {
     const choice = await showQuickAddSheet();

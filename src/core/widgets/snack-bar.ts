@@ -30,6 +30,8 @@ function snackBarAnchor(): HTMLElement | undefined {
 export interface SnackBar {
   /** Takes the message off the screen; nothing happens when it has already gone. */
   dismiss(): Promise<void>;
+  /** Settles once the message has left the screen, however it went. */
+  readonly gone: Promise<void>;
 }
 
 /** A button at the end of the snack bar, such as "Undo"; a tap runs it once and takes the message away. */
@@ -40,7 +42,10 @@ export interface SnackBarAction {
 
 let shown: HTMLIonToastElement | undefined;
 
-/** Shows a short message at the bottom of the screen, in place of any earlier one; completes once it is on screen. */
+/**
+ * Shows a short message at the bottom of the screen, in place of any earlier one; completes once it
+ * is on screen. A duration of 0 keeps it until it is tapped or swiped away.
+ */
 export async function showSnackBar(message: string, durationMs = 4000, action?: SnackBarAction): Promise<SnackBar> {
   defineToast();
   const earlier = shown;
@@ -57,7 +62,7 @@ export async function showSnackBar(message: string, durationMs = 4000, action?: 
     ...(action ? { buttons: [{ text: action.label, handler: _once(action.onAction) }] } : {}),
   });
   shown = toast;
-  void toast.onDidDismiss().then(() => {
+  const gone = toast.onDidDismiss().then(() => {
     if (shown === toast) shown = undefined;
   });
   await toast.present();
@@ -65,6 +70,7 @@ export async function showSnackBar(message: string, durationMs = 4000, action?: 
     async dismiss() {
       if (toast.isConnected) await toast.dismiss();
     },
+    gone,
   };
 }
 

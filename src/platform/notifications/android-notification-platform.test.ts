@@ -1,11 +1,13 @@
-import type { LocalNotificationsPlugin, PermissionStatus, SettingsPermissionStatus } from '@capacitor/local-notifications';
+import type { ActionPerformed, LocalNotificationsPlugin, PermissionStatus, SettingsPermissionStatus } from '@capacitor/local-notifications';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
 import { AndroidNotificationPlatform } from './android-notification-platform';
+import { listenForOpenedAlarms } from './opened-alarms';
 
 function fakePlugin(display: PermissionStatus['display'] = 'granted', exact: SettingsPermissionStatus['exact_alarm'] = 'granted') {
   const plugin = {
     createChannel: vi.fn(async () => {}),
+    addListener: vi.fn(async () => ({ remove: async () => {} })),
     requestPermissions: vi.fn(async () => ({ display })),
     checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: exact })),
     changeExactNotificationSetting: vi.fn(async () => ({ exact_alarm: exact })),
@@ -30,6 +32,22 @@ describe('AndroidNotificationPlatform', () => {
       lights: false,
       vibration: true,
     });
+  });
+
+  it('routes the payload of a tapped alarm, and nothing for a dismissal or a notification without one', async () => {
+    const { plugin, platform } = fakePlugin();
+    await platform.initialize();
+    expect(plugin.addListener).toHaveBeenCalledWith('localNotificationActionPerformed', expect.any(Function));
+    const [, onAction] = plugin.addListener.mock.calls[0] as unknown as [string, (action: ActionPerformed) => void];
+    const opened: string[] = [];
+    const stop = listenForOpenedAlarms((payload) => opened.push(payload));
+    const action = (actionId: string, extra?: unknown) => ({ actionId, notification: { id: 42, title: 'Task alarm', body: 'Call the bank', extra } });
+    onAction(action('tap', { payload: 'task:42' }));
+    onAction(action('dismiss', { payload: 'task:42' }));
+    onAction(action('tap'));
+    onAction(action('tap', { payload: 42 }));
+    stop();
+    expect(opened).toEqual(['task:42']);
   });
 
   it('schedules a batch of exact alarms allowed while idle in one plugin call, on the channel, with the payload as extra', async () => {

@@ -1,5 +1,6 @@
 import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { refusePastAlarms, type NotificationPlatform, type TaskAlarm } from './notification-platform';
+import { announceOpenedAlarm } from './opened-alarms';
 
 const taskAlarmChannel: Channel = Object.freeze({
   id: 'task_alarms_v2',
@@ -27,6 +28,11 @@ export class AndroidNotificationPlatform implements NotificationPlatform {
   async initialize(): Promise<void> {
     // Creating a channel that exists already leaves it as the user configured it.
     await this.#plugin.createChannel(taskAlarmChannel);
+    // The plugin holds a tap that started the app until a listener comes, so none is lost.
+    await this.#plugin.addListener('localNotificationActionPerformed', ({ actionId, notification }) => {
+      const payload: unknown = notification.extra?.payload;
+      if (actionId === 'tap' && typeof payload === 'string') announceOpenedAlarm(payload);
+    });
   }
 
   async requestPostPermission(): Promise<boolean | undefined> {

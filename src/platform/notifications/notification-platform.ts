@@ -5,7 +5,7 @@ export interface TaskAlarm {
   readonly id: number;
   readonly title: string;
   readonly body: string;
-  /** Travels with the notification; nothing reads it back yet. */
+  /** Travels with the notification; in a browser a click on it opens what it names ("task:" + id). */
   readonly payload: string;
   /** The moment it rings, in the zone chosen at initialisation. */
   readonly at: Temporal.ZonedDateTime;

@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TaskAlarm } from './notification-platform';
+import { listenForOpenedAlarms } from './opened-alarms';
 import { WebNotificationPlatform } from './web-notification-platform';
 
 /** The browser's Notification API edge, faked: headless Chromium denies the real one. */
@@ -122,6 +123,20 @@ describe('WebNotificationPlatform', () => {
     const platform = new WebNotificationPlatform();
     expect(await platform.requestPostPermission()).toBe(posted);
     expect(await platform.exactAlarmsAllowed()).toBe(answer === 'granted');
+  });
+
+  it('without an active service worker, a click on the shown alarm brings PEMO forward and routes its payload', async () => {
+    const opened: string[] = [];
+    const stop = listenForOpenedAlarms((payload) => opened.push(payload));
+    const platform = new WebNotificationPlatform();
+    await platform.schedule([alarmIn(minute, 42, 'Call the bank')]);
+    await vi.advanceTimersByTimeAsync(minute);
+    await showingDone();
+    const [shown] = FakeNotification.shown;
+    shown!.onclick?.();
+    stop();
+    expect(opened).toEqual(['task:42']);
+    expect(shown!.closed).toBe(true);
   });
 
   it('cannot initialise in a browser without notifications', async () => {

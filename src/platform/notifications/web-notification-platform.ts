@@ -1,11 +1,13 @@
 import { refusePastAlarms, type NotificationPlatform, type TaskAlarm } from './notification-platform';
+import { announceOpenedAlarm } from './opened-alarms';
 
 // setTimeout holds at most 2^31 - 1 ms (about 24.8 days); longer waits are chained.
 const longestTimerMs = 2 ** 31 - 1;
 
 /**
  * Task alarms in a browser: timers while PEMO is open, shown as system notifications (through the
- * service worker where one is registered, which phones require). Closing PEMO loses them.
+ * service worker whenever one is active, which phones require, and whose click handler leads to
+ * the task). Closing PEMO loses them.
  */
 export class WebNotificationPlatform implements NotificationPlatform {
   readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -68,7 +70,8 @@ export class WebNotificationPlatform implements NotificationPlatform {
       requireInteraction: true,
     };
     const registration = await _serviceWorkerRegistration();
-    if (registration) {
+    // A worker still installing cannot show notifications yet.
+    if (registration?.active) {
       await registration.showNotification(alarm.title, options);
       return;
     }
@@ -76,6 +79,7 @@ export class WebNotificationPlatform implements NotificationPlatform {
     notification.onclick = () => {
       window.focus();
       notification.close();
+      announceOpenedAlarm(alarm.payload);
     };
     notification.onclose = () => this.#shown.delete(notification);
     this.#shown.add(notification);

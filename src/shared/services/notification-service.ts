@@ -2,6 +2,7 @@ import { Temporal } from '../../core/utils/temporal';
 import { deviceTimeZone, fallbackTimeZone, nowLocal } from '../../core/utils/local-date-time';
 import { createNotificationPlatform, type NotificationPlatform, type TaskAlarm } from '../../platform/notifications';
 import type { TaskItem } from '../models';
+import { taskAlarmPayload } from './task-alarm-payload';
 
 /**
  * Android keeps at most 500 pending alarms per app; the soonest tasks get alarms up to this
@@ -148,7 +149,7 @@ export class NotificationService {
       id,
       title: 'Task alarm',
       body: task.title,
-      payload: `task:${id}`,
+      payload: taskAlarmPayload(id),
       at: instant.toZonedDateTimeISO(this.#timeZone),
     };
   }

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openPemo, pushedPage, slot } from './support/app';
+import { findChromium } from '../scripts/chromium.mjs';
+import { failOnPageErrors } from './support/page-errors';
+import { waitForServiceWorkerControl } from './support/service-worker';
+
+failOnPageErrors();
+
+async function addTask(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add task', exact: true }).first().click();
+  await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Task title' }).fill(title);
+  await page.getByRole('button', { name: 'Create task', exact: true }).click();
+  await expect(pushedPage(page)).toHaveCount(0);
+  await expect(page.locator('.pemo-task-title', { hasText: title })).toBeVisible();
+}
+
+async function openTasks(page: Page): Promise<void> {
+  await slot(page, 'Tasks').click();
+  await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
+}
+
+test('Chromium finds PEMO installable, with its manifest and icons', async ({ playwright, baseURL }) => {
+  // The journeys' usual contexts are incognito ones, which can install nothing.
+  const context = await playwright.chromium.launchPersistentContext(test.info().outputPath('profile'), {
+    executablePath: findChromium(),
+    baseURL,
+  });
+  test.info().setTimeout(60_000);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await openPemo(page);
+  const devTools = await context.newCDPSession(page);
+  await expect
+    .poll(async () => (await devTools.send('Page.getInstallabilityErrors')).installabilityErrors, { timeout: 15_000 })
+    .toEqual([]);
+  const manifest = await devTools.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+    name: 'PEMO',
+    short_name: 'PEMO',
+    description: 'Money & Time Manager',
+    display: 'standalone',
+    orientation: 'portrait',
+  });
+  await context.close();
+});
+
+test('after one visit PEMO starts and works without network, with its data', async ({ page, context }) => {
+  await openPemo(page);
+  await openTasks(page);
+  await addTask(page, 'Bring the umbrella');
+  await waitForServiceWorkerControl(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await openTasks(page);
+  await expect(page.locator('.pemo-task-title', { hasText: 'Bring the umbrella' })).toBeVisible();
+  await addTask(page, 'Call the plumber');
+
+  await page.reload();
+  await openTasks(page);
+  await expect(page.locator('.pemo-task-title')).toHaveText(['Bring the umbrella', 'Call the plumber']);
+  // The app's own font came from the kept files too.
+  expect(await page.evaluate(async () => (await document.fonts.load('16px "Roboto Variable"')).length)).toBe(1);
+
+  // A window opened for an alarm starts offline as well.
+  await page.goto('/?alarm=task:1');
+  await expect(pushedPage(page).getByRole('textbox', { name: 'Task title' })).toHaveValue('Bring the umbrella');
+  await context.setOffline(false);
+});
