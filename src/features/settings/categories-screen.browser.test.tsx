@@ -25,8 +25,10 @@ const dialog = () => document.querySelector('ion-modal.pemo-dialog');
 async function addCategory(name: string, usedFor: 'Expenses' | 'Income' | 'Tasks') {
   await page.getByRole('button', { name: 'Add category' }).click();
   await expect.poll(dialog).not.toBeNull();
-  const input = dialog()!.querySelector('input')!;
-  await expect.poll(() => document.activeElement === input).toBe(true);
+  // Asked afresh each time: the field draws its input only once it is ready, which may be later.
+  const nameInput = () => dialog()?.querySelector('input') ?? null;
+  await expect.poll(() => nameInput() !== null && document.activeElement === nameInput()).toBe(true);
+  const input = nameInput()!;
   await userEvent.type(input, name);
   if (usedFor !== 'Expenses') {
     dialog()!.querySelector<HTMLElement>('ion-select')!.click();
