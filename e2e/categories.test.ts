@@ -43,6 +43,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectNoSeriousAccessibilityFindings(page);
     await page.getByRole('button', { name: 'Add category' }).click();
     await expect(dialog(page).getByText('New category')).toBeVisible();
+    // The name is focused once the dialog has finished opening; checked earlier, its fading buttons fail contrast.
+    await expect(dialog(page).getByRole('textbox', { name: 'Name' })).toBeFocused();
     await keepScreenshot(page, `category-dialog-${colorScheme}`);
     await expectNoSeriousAccessibilityFindings(page);
   });
