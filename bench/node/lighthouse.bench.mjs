@@ -8,7 +8,7 @@ export async function run({ executablePath }) {
       label: `Lighthouse ${title.toLowerCase()}`,
       value: score,
       unit: 'points',
-      goal: { atLeast: goal },
+      ...(goal === undefined ? {} : { goal: { atLeast: goal } }),
       ...(losses.length > 0 ? { note: losses.join('; ') } : {}),
     })),
     ...timings.map(({ title, value, unit }) => ({ label: `Lighthouse ${title.toLowerCase()}`, value, unit })),
