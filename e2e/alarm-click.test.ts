@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage, slot } from './support/app';
+import { addTask, openPemo, pushedPage, slot } from './support/app';
 import { failOnPageErrors } from './support/page-errors';
 import { clickNotification, serviceWorkerOf, shownNotifications, waitForServiceWorkerControl } from './support/service-worker';
 
 failOnPageErrors();
-
-async function addTask(page: Page, title: string): Promise<void> {
-  await slot(page, 'Tasks').click();
-  await page.getByRole('button', { name: 'Add task', exact: true }).first().click();
-  await page.getByRole('textbox', { name: 'Task title' }).fill(title);
-  await page.getByRole('button', { name: 'Create task', exact: true }).click();
-  await expect(pushedPage(page)).toHaveCount(0);
-  await expect(page.locator('.pemo-task-title', { hasText: title })).toBeVisible();
-}
 
 async function switchAlarmsOn(page: Page): Promise<void> {
   await slot(page, 'More').click();
@@ -31,6 +22,7 @@ test.beforeEach(async ({ page, context }) => {
 });
 
 test('a task alarm is shown through the service worker, and clicking it opens that task in its editor', async ({ page, context }) => {
+  await slot(page, 'Tasks').click();
   await addTask(page, 'Water the plants');
   await addTask(page, 'Pay the rent');
   await switchAlarmsOn(page);
@@ -64,6 +56,7 @@ test('an alarm whose task no longer exists opens the Tasks page and says so', as
 });
 
 test('a window opened for an alarm shows the task’s editor once, and not again on reload', async ({ page }) => {
+  await slot(page, 'Tasks').click();
   await addTask(page, 'Renew the passport');
   await page.goto('/?alarm=task:1');
   await expect(pushedPage(page).getByRole('textbox', { name: 'Task title' })).toHaveValue('Renew the passport');

@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage, slot } from './support/app';
+import { addTask, openPemo, pushedPage, slot } from './support/app';
 import { findChromium } from '../scripts/chromium.mjs';
 import { failOnPageErrors } from './support/page-errors';
 import { waitForServiceWorkerControl } from './support/service-worker';
 
 failOnPageErrors();
-
-async function addTask(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add task', exact: true }).first().click();
-  await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Task title' }).fill(title);
-  await page.getByRole('button', { name: 'Create task', exact: true }).click();
-  await expect(pushedPage(page)).toHaveCount(0);
-  await expect(page.locator('.pemo-task-title', { hasText: title })).toBeVisible();
-}
 
 async function openTasks(page: Page): Promise<void> {
   await slot(page, 'Tasks').click();

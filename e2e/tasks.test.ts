@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage, slot } from './support/app';
+import { addTask, openPemo, pushedPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
 import { failOnPageErrors } from './support/page-errors';
 
 failOnPageErrors();
-
-/** Adds a task from the Tasks page with the editor's default due time, and waits until it is listed. */
-async function addTask(page: Page, title: string, notes = ''): Promise<void> {
-  await page.getByRole('button', { name: 'Add task', exact: true }).first().click();
-  await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Task title' }).fill(title);
-  if (notes) await page.getByRole('textbox', { name: 'Notes' }).fill(notes);
-  await page.getByRole('button', { name: 'Create task', exact: true }).click();
-  await expect(pushedPage(page)).toHaveCount(0);
-  await expect(page.locator('.pemo-task-title', { hasText: title })).toBeVisible();
-}
 
 const listed = (page: Page) => page.locator('.tasks-group-row .pemo-task-title');
 

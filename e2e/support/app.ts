@@ -12,6 +12,17 @@ export const slot = (page: Page, name: string) => page.getByRole('navigation', {
 /** The page pushed over the shell, if any. */
 export const pushedPage = (page: Page) => page.locator('[data-pemo-page]:not([data-pemo-page="root"])');
 
+/** Adds a task from the Tasks page with the editor's default due time, and waits until it is listed. */
+export async function addTask(page: Page, title: string, notes = ''): Promise<void> {
+  await page.getByRole('button', { name: 'Add task', exact: true }).first().click();
+  await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Task title' }).fill(title);
+  if (notes) await page.getByRole('textbox', { name: 'Notes' }).fill(notes);
+  await page.getByRole('button', { name: 'Create task', exact: true }).click();
+  await expect(pushedPage(page)).toHaveCount(0);
+  await expect(page.locator('.pemo-task-title', { hasText: title })).toBeVisible();
+}
+
 /** Opens the editor for `row` from the quick-add sheet and waits until it shows `editorTitle`. */
 export async function quickAdd(page: Page, row: 'Transaction' | 'Task', editorTitle: string): Promise<void> {
   await page.getByRole('button', { name: 'Quick add' }).click();

@@ -1,4 +1,5 @@
 import type { FilePicker, PickedFile } from './file-picker';
+import { writeWholeFile } from './write-whole-file';
 
 // The File System Access save dialog; only some browsers have it, so it is not in the DOM types.
 type SaveFilePicker = (options: { suggestedName: string }) => Promise<FileSystemFileHandle>;
@@ -27,15 +28,8 @@ export class WebFilePicker implements FilePicker {
       if (error instanceof DOMException && error.name === 'AbortError') return false;
       throw error;
     }
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(bytes);
-      await writable.close();
-    } catch (error) {
-      // Leaves the chosen file as it was instead of half written.
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    // Leaves the chosen file as it was instead of half written.
+    await writeWholeFile(handle, bytes);
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { writeWholeFile } from '../files/write-whole-file';
 import type { SafetyCopyStore } from './safety-copy-store';
 
 export const safetyCopyDirectory = 'safety-copies';
@@ -27,14 +28,7 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
     const folder = await this._folder();
     const file = await folder.getFileHandle(name, { create: true });
     try {
-      const writable = await file.createWritable();
-      try {
-        await writable.write(bytes);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      await writeWholeFile(file, bytes);
     } catch (error) {
       // The handle made an empty file; a copy is whole or not there at all.
       await folder.removeEntry(name).catch(() => undefined);
