@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { earlyDatabaseScript } from './scripts/early-database-script.mjs';
 import { ionicComponentModules } from './scripts/ionic-component-modules.mjs';
 import { pemoServiceWorker, retireServiceWorkerInDev } from './scripts/pwa-plugins.mjs';
 
@@ -11,9 +12,10 @@ const ionicSideEffectFree = [
   { test: /\/node_modules\/ionicons\/components\/ion-icon\.js$/, sideEffects: false },
 ];
 const ionicPureFactories = ['createForwardRef', 'createReactComponent'];
+const databaseClaimModules = /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection)|core[\\/]database[\\/](serial-connection|sql-connection))\.ts$/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentModules(), pemoServiceWorker(), retireServiceWorkerInDev()],
+  plugins: [react(), ionicComponentModules(), earlyDatabaseScript(), pemoServiceWorker(), retireServiceWorkerInDev()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -26,7 +28,15 @@ export default defineConfig({
       // What the first screen loads, in one file instead of some thirty: the same modules in far
       // fewer requests. Only the modules themselves, not all they import: @ionic/react's index
       // imports every component wrapper, and the unused ones must stay with the pages that use them.
-      output: { codeSplitting: { groups: [{ name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the early claim of the database runs, apart, so its script need not wait for the rest.
+            { name: 'database-claim', test: databaseClaimModules, priority: 1 },
+            { name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
 });

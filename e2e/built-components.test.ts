@@ -50,10 +50,28 @@ test('the transaction editor draws its amount field and its type choices', async
 test('the first screen’s code arrives in a few files, and the editors’ code only after start', async ({ page }) => {
   const html = await (await page.request.get('/')).text();
   const startup = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
-  // The runtime that the chunks share, and the start-up code in one file.
-  expect(startup).toHaveLength(2);
+  // The early claim of the database (its entry and its code), the runtime that the chunks share,
+  // and the start-up code in one file.
+  expect(startup).toEqual([
+    expect.stringMatching(/\/start-database-[\w-]+\.js$/),
+    expect.stringMatching(/\/rolldown-runtime-[\w-]+\.js$/),
+    expect.stringMatching(/\/database-claim-[\w-]+\.js$/),
+    expect.stringMatching(/\/startup-[\w-]+\.js$/),
+  ]);
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
   const editor = loaded.find((name) => /task-form-screen-[\w-]+\.js$/.test(name));
   expect(editor, 'the task editor is fetched ahead of use').toBeDefined();
   expect(startup.some((path) => editor?.endsWith(path))).toBe(false);
+});
+
+test('the database is claimed by a script that runs before the app’s code has loaded', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const [early] = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  const importsOf = async (path: string) =>
+    [...(await (await page.request.get(path)).text()).matchAll(/\bimport\s*(?:[^'"`;]*?from\s*)?["'`]\.\/([^"'`]+)["'`]/g)].map((match) => match[1]);
+  // The page runs it first, and it waits for nothing but the claim's own small file.
+  const [claim, ...others] = await importsOf(early ?? '');
+  expect(claim).toMatch(/^database-claim-[\w-]+\.js$/);
+  expect(others).toEqual([]);
+  expect(await importsOf(`/assets/${claim}`)).toEqual([]);
 });

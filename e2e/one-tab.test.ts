@@ -5,10 +5,23 @@ test('a second tab says PEMO is open in another tab, and the first keeps working
   await openPemo(page);
 
   const second = await context.newPage();
+  // Counts the workers the second tab starts: it must not start the database's.
+  await second.addInitScript(() => {
+    const counted = window as Window & { startedWorkers?: number };
+    counted.startedWorkers = 0;
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        counted.startedWorkers = (counted.startedWorkers ?? 0) + 1;
+      }
+    };
+  });
   await second.goto('/');
   await expect(second.getByRole('heading', { name: 'PEMO is already open' })).toBeVisible();
   await expect(second.getByText('PEMO is open in another tab.')).toBeVisible();
   await expect(second.getByRole('navigation', { name: 'Pages' })).toHaveCount(0);
+  expect(await second.evaluate(() => (window as Window & { startedWorkers?: number }).startedWorkers)).toBe(0);
 
   await page.bringToFront();
   await slot(page, 'Tasks').click();

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { OpenElsewherePage } from './app/open-elsewhere-page';
 import { PemoApp } from './app/pemo-app';
 import { AppDatabase } from './core/database/app-database';
-import { acquireDatabaseLock, openWorkerConnection, requestPersistentStorage } from './platform/database';
+import { claimAppDatabase, requestPersistentStorage } from './platform/database';
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
 import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
 import { registerServiceWorker } from './platform/service-worker/app-updates';
@@ -13,17 +13,6 @@ import { NotificationService } from './shared/services/notification-service';
 /** Runs `callback` once the first frame has been drawn. */
 function afterFirstFrame(callback: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(callback));
-}
-
-/** Whether this page may own the database; a lock that cannot be asked for is logged and not in the way. */
-async function _databaseIsFree(): Promise<{ free: true } | { free: false; message: string }> {
-  try {
-    const lock = await acquireDatabaseLock();
-    return lock.status === 'acquired' ? { free: true } : { free: false, message: lock.message };
-  } catch (error) {
-    console.warn('The one-tab guard of the database is not available here.', error);
-    return { free: true };
-  }
 }
 
 function _keepFilesForOffline(): void {
@@ -36,15 +25,15 @@ async function main(): Promise<void> {
   const root = createRoot(host);
 
   // Only one tab may own the database file; a second one says so and never opens it.
-  const lock = await _databaseIsFree();
-  if (!lock.free) {
-    root.render(<OpenElsewherePage message={lock.message} />);
+  const claim = await claimAppDatabase();
+  if (!claim.free) {
+    root.render(<OpenElsewherePage message={claim.message} />);
     _keepFilesForOffline();
     return;
   }
 
   // The files for offline starts are fetched once the data is open, so they never hold up its first rows.
-  AppDatabase.setOpener(() => openWorkerConnection().finally(_keepFilesForOffline));
+  AppDatabase.setOpener(() => claim.connection.finally(_keepFilesForOffline));
   startOpenedAlarmDelivery();
   void requestPersistentStorage();
   routeSystemBackToHistory();
