@@ -129,9 +129,10 @@ describe('a new file', () => {
     ]);
   });
 
-  it('switches foreign keys on', async () => {
+  it('switches foreign keys on and keeps a whole backup’s pages in its cache', async () => {
     const db = await openFresh();
     expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(await db.query('PRAGMA cache_size')).toEqual([{ cache_size: -32768 }]);
   });
 });
 

@@ -28,7 +28,8 @@ async function _seed(tx: SqlExecutor): Promise<void> {
 }
 
 async function _create(tx: SqlExecutor): Promise<void> {
-  for (const statement of schemaStatements) await tx.run(statement);
+  // One call for the whole schema: a new file is what a first start waits for.
+  await tx.runScript(schemaStatements.join(';\n'));
   await _seed(tx);
 }
 
@@ -97,10 +98,9 @@ export class AppDatabase {
 
   private async _open(): Promise<SqlConnection> {
     const db = await this.opener();
-    // Off by default in SQLite, and the delete rules of the schema depend on it.
-    await db.run('PRAGMA foreign_keys = ON');
-    // Room for a whole backup's pages, so a large import does not spill to the file mid-transaction.
-    await db.run('PRAGMA cache_size = -32768');
+    // Foreign keys are off by default in SQLite, and the delete rules of the schema depend on them.
+    // The cache has room for a whole backup's pages, so a large import does not spill to the file mid-transaction.
+    await db.runScript('PRAGMA foreign_keys = ON; PRAGMA cache_size = -32768');
     await db.transaction(async (tx) => {
       const version = await _readVersion(tx);
       if (version === 0) await _create(tx);

@@ -48,6 +48,16 @@ describe('statements', () => {
     expect(await names()).toEqual(['x', 'y', 'z']);
   });
 
+  it('runs a script of several statements in order, and a failing one inside a transaction undoes the whole script', async () => {
+    await db.runScript("INSERT INTO parent (name) VALUES ('x'); INSERT INTO parent (name) VALUES ('y');\nCREATE TABLE extra (id INTEGER)");
+    expect(await names()).toEqual(['x', 'y']);
+    expect(await db.query('SELECT COUNT(*) AS n FROM extra')).toEqual([{ n: 0 }]);
+
+    const failing = db.transaction((tx) => tx.runScript("INSERT INTO parent (name) VALUES ('z'); INSERT INTO parent (name) VALUES ('x')"));
+    await expect(failing).rejects.toSatisfy((error) => error instanceof SqlError && /UNIQUE constraint failed/.test(error.message));
+    expect(await names()).toEqual(['x', 'y']);
+  });
+
   it('keeps large colour-sized integers exact', async () => {
     await db.run('INSERT INTO parent (name, score) VALUES (?, ?)', ['c', 0xff4d96ff]);
     expect(await db.query("SELECT score, typeof(score) AS kind FROM parent")).toEqual([{ score: 0xff4d96ff, kind: 'integer' }]);

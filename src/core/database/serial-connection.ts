@@ -22,6 +22,9 @@ function executorOver(send: (request: EngineRequest) => Promise<EngineResult>): 
     runMany: async (sql: string, paramSets: readonly (readonly SqlValue[])[]) => {
       await send({ kind: 'runMany', sql, paramSets });
     },
+    runScript: async (sql: string) => {
+      await send({ kind: 'script', sql });
+    },
   };
 }
 

@@ -13,6 +13,8 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** One prepared statement run once per parameter list, in order; the bulk path for imports and seeding. */
   runMany(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<void>;
+  /** Several statements without parameters in one call (setting up a file), each run to its end, in order. */
+  runScript(sql: string): Promise<void>;
 }
 
 /**

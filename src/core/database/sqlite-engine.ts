@@ -5,7 +5,8 @@ import type { RunResult, SqlRow, SqlValue } from './sql-connection';
 export type EngineRequest =
   | { readonly kind: 'query'; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly kind: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly kind: 'runMany'; readonly sql: string; readonly paramSets: readonly (readonly SqlValue[])[] };
+  | { readonly kind: 'runMany'; readonly sql: string; readonly paramSets: readonly (readonly SqlValue[])[] }
+  | { readonly kind: 'script'; readonly sql: string };
 
 export type EngineResult = SqlRow[] | RunResult | null;
 
@@ -83,6 +84,9 @@ export class SqliteEngine {
           return { ok: true, result: this.run(request.sql, request.params) };
         case 'runMany':
           this.runMany(request.sql, request.paramSets);
+          return { ok: true, result: null };
+        case 'script':
+          this.db.exec(request.sql);
           return { ok: true, result: null };
       }
     } catch (error) {

@@ -146,6 +146,7 @@ function withinTransaction(tx: SqlExecutor): RepositoryDatabase {
     query: (sql, params) => tx.query(sql, params),
     run: (sql, params) => tx.run(sql, params),
     runMany: (sql, paramSets) => tx.runMany(sql, paramSets),
+    runScript: (sql) => tx.runScript(sql),
     transaction: (body) => body(tx),
   };
   return {
