@@ -1,3 +1,4 @@
+import type { PushOptions } from '../core/utils/pemo-navigation';
 import { lazyPage } from '../core/widgets/page-load-boundary';
 
 /*
@@ -10,6 +11,10 @@ export const moneyPage = lazyPage(() => import('../features/money/money-screen')
 export const tasksPage = lazyPage(() => import('../features/tasks/tasks-screen').then((m) => m.TasksScreen));
 export const calendarPage = lazyPage(() => import('../features/calendar/calendar-screen').then((m) => m.CalendarScreen));
 export const settingsPage = lazyPage(() => import('../features/settings/settings-screen').then((m) => m.SettingsScreen));
+/** How a saved task's editor is pushed: one task's editor never opens over itself (an alarm tapped while it is open). */
+export const taskEditorOptions = (task: { readonly id?: number | undefined }): PushOptions =>
+  task.id === undefined ? {} : { key: `task-editor:${task.id}` };
+
 export const taskFormPage = lazyPage(() => import('../features/tasks/task-form-screen').then((m) => m.TaskFormScreen));
 export const focusPage = lazyPage(() => import('../features/focus/focus-screen').then((m) => m.FocusScreen));
 export const transactionFormPage = lazyPage(() =>

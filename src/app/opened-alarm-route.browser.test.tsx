@@ -36,6 +36,18 @@ describe('a clicked task alarm', () => {
     expect(pushedPages()).toHaveLength(1);
   });
 
+  it('opens no second editor when its task’s editor is already on top', async () => {
+    const app = memoryAppContainer();
+    await app.repository.saveTask(makeTask({ title: 'Water the plants' }));
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    announceOpenedAlarm('task:1');
+    await expect.element(titleField()).toHaveValue('Water the plants');
+    announceOpenedAlarm('task:1');
+    // A second push would be on screen within a frame; the stack is read after a few.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(pushedPages()).toHaveLength(1);
+  });
+
   it('opens the Tasks page with a word why when its task is gone, and ignores what names no task', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await renderPemoApp();

@@ -6,7 +6,7 @@ import type { AppSnapshot } from '../shared/models';
 import { appDataProvider } from '../shared/providers/app-providers';
 import { useHolder, type Holder } from '../shared/providers/container';
 import { taskIdOfAlarmPayload } from '../shared/services/task-alarm-payload';
-import { taskFormPage } from './lazy-pages';
+import { taskEditorOptions, taskFormPage } from './lazy-pages';
 
 export const taskGoneMessage = 'That task no longer exists.';
 
@@ -45,7 +45,7 @@ export function useOpenedAlarmRoute(showTasksPage: () => void): void {
       if (!listening || !isShown()) return;
       const task = snapshot.tasks.find((candidate) => candidate.id === id);
       if (task) {
-        void push(() => <taskFormPage.Page task={task} />);
+        void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task));
         return;
       }
       showTasksPage();

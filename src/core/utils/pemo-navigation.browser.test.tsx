@@ -92,6 +92,25 @@ describe('PemoNavigator', () => {
     await expect.element(page.getByText('Root page')).toBeVisible();
   });
 
+  it('does not open a keyed page over a top page with the same key, but does over another or once it closed', async () => {
+    const nav = await renderStack();
+    const pages = () => document.querySelectorAll('[data-pemo-page]:not([data-pemo-page="root"])').length;
+    void nav.push(() => <Editor name="Task 1" />, { key: 'task-editor:1' });
+    await expect.element(pushedPage('Task 1')).toBeVisible();
+    await expect(nav.push(() => <Editor name="Task 1 again" />, { key: 'task-editor:1' })).resolves.toBeUndefined();
+    expect(pages()).toBe(1);
+
+    void nav.push(() => <Editor name="Task 2" />, { key: 'task-editor:2' });
+    await expect.element(pushedPage('Task 2')).toBeVisible();
+    void nav.push(() => <Editor name="Task 1 on top" />, { key: 'task-editor:1' });
+    await expect.element(pushedPage('Task 1 on top')).toBeVisible();
+    expect(pages()).toBe(3);
+
+    await page.getByRole('button', { name: 'Save Task 1 on top' }).click();
+    void nav.push(() => <Editor name="Task 1 reopened" />, { key: 'task-editor:1' });
+    await expect.element(pushedPage('Task 1 reopened')).toBeVisible();
+  });
+
   it('closes a dialog before the page under it, and the dialog answers false', async () => {
     const nav = await renderStack();
     void nav.push(() => <Editor name="First" />);

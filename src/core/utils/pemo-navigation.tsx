@@ -18,6 +18,8 @@ export interface PushOptions {
   readonly route?: PageRouteKind;
   /** Takes the focus back when the page closes; by default the element focused when it opened. */
   readonly returnFocusTo?: HTMLElement;
+  /** What the page shows (one task's editor, say): while the top page has the same key, it is not opened again. */
+  readonly key?: string;
 }
 
 export interface PemoNavigation {
@@ -40,6 +42,7 @@ interface RouteControl {
   readonly resolve: (result: unknown) => void;
   readonly back: BackLayerHandle;
   readonly focusBefore: Element | null;
+  readonly key: string | undefined;
   closing: boolean;
 }
 
@@ -101,6 +104,8 @@ export function PemoNavigator({ children }: { readonly children: ReactNode }): R
         return control !== undefined && !control.closing;
       },
       push<T>(render: () => ReactNode, options: PushOptions = {}) {
+        const top = [...controls.current.values()].filter((control) => !control.closing).at(-1);
+        if (options.key !== undefined && top?.key === options.key) return Promise.resolve(undefined);
         const id = nextId.current;
         nextId.current += 1;
         return new Promise<T | undefined>((resolve) => {
@@ -108,6 +113,7 @@ export function PemoNavigator({ children }: { readonly children: ReactNode }): R
             resolve: resolve as (result: unknown) => void,
             back: openBackLayer(() => close(id, undefined, true)),
             focusBefore: options.returnFocusTo ?? document.activeElement,
+            key: options.key,
             closing: false,
           });
           setRoutes((current) => [...current, { id, render, kind: options.route ?? 'standard', phase: 'entering' }]);

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { addCircle, calendarClearOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { taskFormPage } from '../../app/lazy-pages';
+import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
 import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
@@ -36,7 +36,7 @@ export function CalendarScreen(): ReactNode {
 
   const _addOnSelectedDay = () =>
     void push(() => <taskFormPage.Page initialDate={calendarDayOf(selectedDay)} />, { route: 'pemo' });
-  const _open = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />);
+  const _open = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task));
 
   const _toggle = async (task: TaskItem, done: boolean) => {
     try {

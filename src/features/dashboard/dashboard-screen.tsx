@@ -21,7 +21,7 @@ import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigat
 import { EmptyState, SectionTitle, TaskTile } from '../../core/widgets/common-widgets';
 import { showSnackBar } from '../../core/widgets/snack-bar';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
-import { taskFormPage, transactionFormPage } from '../../app/lazy-pages';
+import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../app/lazy-pages';
 import type { MoneyTransaction, TaskItem } from '../../shared/models';
 import { appDataProvider, moneyVisibilityProvider } from '../../shared/providers/app-providers';
 import { useHolder, useWatch } from '../../shared/providers/container';
@@ -197,7 +197,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
 
   const openNewTransaction = () => void push(() => <transactionFormPage.Page />, { route: 'pemo' });
   const openNewTask = () => void push(() => <taskFormPage.Page />, { route: 'pemo' });
-  const openTask = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />);
+  const openTask = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task));
 
   return (
     <IonContent className="pemo-dashboard">

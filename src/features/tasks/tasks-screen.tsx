@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { taskFormPage } from '../../app/lazy-pages';
+import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
 import { nowLocal } from '../../core/utils/local-date-time';
 import { PemoColors } from '../../core/utils/pemo-colors';
 import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
@@ -112,7 +112,7 @@ export function TasksScreen(): ReactNode {
   const searching = searchKey(search) !== '';
 
   const _add = useCallback(() => void push(() => <taskFormPage.Page />, { route: 'pemo' }), [push]);
-  const _open = useCallback((task: TaskItem) => void push(() => <taskFormPage.Page task={task} />), [push]);
+  const _open = useCallback((task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task)), [push]);
   // A failure is in the snapshot's error, which the page shows.
   const _toggle = useCallback(
     (task: TaskItem, done: boolean) => void controller.toggleTask(task, done).catch(() => undefined),
