@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PemoFeedback } from '../utils/pemo-feedback';
 import { pemoDestinationLabels, pemoDestinations } from './pemo-destination';
 import { PemoNavIcon } from './pemo-nav-icon';
-import { bottomBarElementId } from './snack-bar';
+import { bottomBarElementId, snackBarAnchorProps } from './snack-bar';
 import { TooltipButton } from './tooltip-button';
 import './pemo-bottom-bar.css';
 
@@ -29,7 +29,8 @@ export function PemoBottomBar({ selectedIndex, onSelected }: PemoBottomBarProps)
                 onSelected(index);
               }}
             >
-              <span className="pemo-nav-bubble" aria-hidden="true">
+              {/* The selected bubble rises above the bar; a snack bar floats above it, not over it. */}
+              <span className="pemo-nav-bubble" aria-hidden="true" {...(selected ? snackBarAnchorProps : {})}>
                 <span className="pemo-nav-bubble-fill" />
                 <PemoNavIcon
                   destination={destination}

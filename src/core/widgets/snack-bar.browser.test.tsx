@@ -16,7 +16,7 @@ async function expectSnackBarJustAbove(anchor: DOMRect): Promise<void> {
 }
 
 describe('showSnackBar', () => {
-  it('floats the message above home\'s Quick add button, and above the bottom bar of the other pages', async () => {
+  it('floats the message above home\'s Quick add button, and above the raised bubble of the bar on the other pages', async () => {
     await renderPemoApp();
     await showSnackBar('Unable to save task.', 4000);
     await expect.element(page.getByText('Unable to save task.')).toBeVisible();
@@ -24,9 +24,12 @@ describe('showSnackBar', () => {
 
     await page.getByRole('button', { name: 'Tasks', exact: true }).click();
     await expect.poll(() => document.querySelector('.pemo-quick-add-button')).toBeNull();
+    // The selected bubble has risen above the bar's top edge.
+    await expect.poll(() => document.getAnimations().some((animation) => animation.playState === 'running')).toBe(false);
+    expect(boxOf('.is-selected .pemo-nav-bubble').top).toBeLessThan(boxOf('#pemo-bottom-bar').top);
     await showSnackBar('On the tasks page', 4000);
     await expect.element(page.getByText('On the tasks page')).toBeVisible();
-    await expectSnackBarJustAbove(boxOf('#pemo-bottom-bar'));
+    await expectSnackBarJustAbove(boxOf('.is-selected .pemo-nav-bubble'));
   });
 
   it('floats the message above the save button of an editor in front, and above the bar again once it is closed', async () => {
