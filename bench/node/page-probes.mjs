@@ -73,3 +73,23 @@ export function firstContentfulPaint() {
     }).observe({ type: 'paint', buffered: true });
   });
 }
+
+/**
+ * In the page: takes the page in front (`selector`) out of the layout and, at the start of a later
+ * frame, puts it back; answers the ms until it is painted. That is what showing the page's
+ * elements costs in style, layout and paint, with no script at all: the floor of a tab switch.
+ */
+export function showPageAgain(selector) {
+  return new Promise((resolve) => {
+    const element = document.querySelector(selector);
+    element.style.display = 'none';
+    element.getBoundingClientRect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        element.style.display = '';
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      }),
+    );
+  });
+}

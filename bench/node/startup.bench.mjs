@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { figureLine, interleaved, median, ratioLine } from '../bench-stats.mjs';
 import { assets, buildApp, buildBaseline, gzipBytes, startupScripts, workFolder } from './bench-builds.mjs';
-import { firstContentfulPaint, installStartProbes, switchTab } from './page-probes.mjs';
+import { firstContentfulPaint, installStartProbes, showPageAgain, switchTab } from './page-probes.mjs';
 
 const rounds = 7;
 const viewport = { width: 390, height: 844 };
@@ -33,8 +33,11 @@ async function pagePaint(browser, url) {
   }
 }
 
+// The element that holds the page in front, in the app and in the bare shell.
+const frontPage = { app: '.pemo-shell > .ion-page', shell: 'ion-app > .ion-page' };
+
 /** A shell, the app or the bare one: its start with a tap on Money at the first frame, then its tabs. */
-async function shellRun(browser, url) {
+async function shellRun(browser, url, pageSelector) {
   const { context, page, errors } = await openFresh(browser, url, 'Money');
   try {
     const paint = await page.evaluate(firstContentfulPaint);
@@ -46,17 +49,33 @@ async function shellRun(browser, url) {
     await page.waitForLoadState('networkidle');
     const firstVisits = [];
     for (const name of ['Tasks', 'Calendar', 'More']) firstVisits.push(await page.evaluate(switchTab, name));
+    // Each switch, and the same page's elements shown again after it with no script.
     const later = async () => {
       const times = [];
-      for (let lap = 0; lap < 2; lap += 1) for (const name of laterTabs) times.push(await page.evaluate(switchTab, name));
-      return median(times);
+      const shownAgain = [];
+      for (let lap = 0; lap < 2; lap += 1) {
+        for (const name of laterTabs) {
+          times.push(await page.evaluate(switchTab, name));
+          shownAgain.push(await page.evaluate(showPageAgain, pageSelector));
+        }
+      }
+      return { switch: median(times), shownAgain: median(shownAgain) };
     };
-    const laterAt1x = await later();
+    const laterAt1x = (await later()).switch;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const laterAt4x = await later();
+    const { switch: laterAt4x, shownAgain: shownAgainAt4x } = await later();
     if (errors.length > 0) throw new Error(`${url} reported: ${errors.join('; ')}`);
-    return { paint, bar: marks.bar, tap: marks.page - marks.tap, firstRow: marks.firstRow, firstVisit: median(firstVisits), laterAt1x, laterAt4x };
+    return {
+      paint,
+      bar: marks.bar,
+      tap: marks.page - marks.tap,
+      firstRow: marks.firstRow,
+      firstVisit: median(firstVisits),
+      laterAt1x,
+      laterAt4x,
+      shownAgainAt4x,
+    };
   } finally {
     await context.close();
   }
@@ -75,12 +94,12 @@ export async function run({ executablePath }) {
     servers.push(ionicShell);
 
     // One unmeasured start of each first, so all meet a warm disk and a started browser.
-    await shellRun(browser, app.url);
-    await shellRun(browser, ionicShell.url);
+    await shellRun(browser, app.url, frontPage.app);
+    await shellRun(browser, ionicShell.url, frontPage.shell);
     await pagePaint(browser, ionicPage.url);
     const runs = await interleaved(rounds, {
-      app: () => shellRun(browser, app.url),
-      shell: () => shellRun(browser, ionicShell.url),
+      app: () => shellRun(browser, app.url, frontPage.app),
+      shell: () => shellRun(browser, ionicShell.url, frontPage.shell),
       page: () => pagePaint(browser, ionicPage.url),
     });
     const of = (side, key) => runs[side].map((result) => result[key]);
@@ -100,7 +119,9 @@ export async function run({ executablePath }) {
         ...ratioLine('first frame with the bar: PEMO / bare shell', of('app', 'bar'), of('shell', 'bar'), { atMost: 1.3 }),
         note:
           'the lock gate shows its loading screen at every start until the lock setting is read, so the bar waits for ' +
-          'the database worker to start, open and migrate the file; the bare shell draws its bar in its first paint.',
+          'the database (its worker starts before the app’s code has loaded, then loads SQLite’s WebAssembly and opens ' +
+          'and sets up the file) and then draws the shell with its home page; the bare shell draws its bar in its first ' +
+          'paint. Even at the instant of the database’s first row the ratio would be above the goal.',
       },
       figureLine('tap on Money at that frame → Money painted, PEMO', of('app', 'tap')),
       figureLine('tap on Money at that frame → Money painted, bare shell', of('shell', 'tap')),
@@ -114,6 +135,8 @@ export async function run({ executablePath }) {
       figureLine('database’s first row ready, PEMO', of('app', 'firstRow')),
       figureLine('database’s first row ready, bare shell with the worker', of('shell', 'firstRow')),
       ratioLine('first row: PEMO / bare shell', of('app', 'firstRow'), of('shell', 'firstRow'), { atMost: 1.3 }),
+      // How early the bar could show at best: the lock setting can be read only once the database answers.
+      ratioLine('PEMO’s first database row / bare shell’s bar', of('app', 'firstRow'), of('shell', 'bar')),
       figureLine('first visit of Tasks, Calendar, More → painted, PEMO', of('app', 'firstVisit')),
       figureLine('first visit → painted, bare shell', of('shell', 'firstVisit')),
       {
@@ -130,8 +153,12 @@ export async function run({ executablePath }) {
         note:
           'each switch mounts the real page (in traces at 4×: 30–60 ms of script, mostly React and Ionic mounting it, and ' +
           '15–35 ms of style for its elements) where the bare shell mounts an empty one; the bar’s own part is small ' +
-          '(with its contents hidden a switch is at most about 15% faster).',
+          '(with its contents hidden a switch is at most about 15% faster). The lines below show the floor: the page’s ' +
+          'elements alone, shown again with no script, already take about what the goal allows.',
       },
+      figureLine('page in front shown again with no script, at 4× CPU, PEMO', of('app', 'shownAgainAt4x')),
+      figureLine('page in front shown again with no script, at 4× CPU, bare shell', of('shell', 'shownAgainAt4x')),
+      ratioLine('PEMO’s page shown again with no script / bare shell’s switch, at 4× CPU', of('app', 'shownAgainAt4x'), of('shell', 'laterAt4x')),
       { label: 'JavaScript before first paint, PEMO, gzip', value: kib(appBytes), unit: 'KiB' },
       { label: 'JavaScript before first paint, bare Ionic page (default build), gzip', value: kib(pageBytes), unit: 'KiB' },
       { label: 'JavaScript before first paint: PEMO / bare Ionic page', value: appBytes / pageBytes, unit: '×', goal: { atMost: 0.9 } },
