@@ -1,10 +1,11 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ChipGroup } from '../../../core/widgets/chip-group';
 import type { AppCategory } from '../../../shared/models';
 import { moneyFilterLabels, moneyFilters, type MoneyFilter } from './money-figures';
+import { PemoIcon } from '../../../core/widgets/pemo-icon';
 
 export interface FilterTabsProps {
   readonly selected: MoneyFilter;
@@ -32,7 +33,7 @@ export interface CategoryFilterProps {
 export function _CategoryFilter({ categories, selectedId, onSelect }: CategoryFilterProps): ReactNode {
   return (
     <div className="money-category-filter">
-      <IonIcon icon={filterOutline} aria-hidden="true" className="money-category-filter-icon" />
+      <PemoIcon icon={filterOutline} className="money-category-filter-icon" />
       <IonSelect
         label="Category"
         className="money-category-select"
