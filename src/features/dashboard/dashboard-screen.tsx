@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import {
   add,
   arrowDownOutline,
@@ -28,6 +28,7 @@ import { useHolder, useWatch } from '../../shared/providers/container';
 import { legibleOnWhite } from '../../core/utils/legible-color';
 import { _greeting, dashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
+import { PageRefresher } from '../../core/widgets/page-refresher';
 import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 export interface DashboardScreenProps {
@@ -202,9 +203,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
 
   return (
     <IonContent className="pemo-dashboard">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PageRefresher onRefresh={(event) => void refresh(event)} />
       <div className="pemo-dashboard-list">
         <_Header now={now} onSettings={() => selectTab(4)} />
         {snapshot.error !== undefined ? (

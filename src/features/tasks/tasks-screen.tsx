@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { taskFormPage } from '../../app/lazy-pages';
@@ -21,6 +21,7 @@ import {
 import { _TaskOverview } from './task-overview';
 import { _TasksEmptyState } from './tasks-empty-state';
 import './tasks-screen.css';
+import { PageRefresher } from '../../core/widgets/page-refresher';
 import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 // Coloured text on the light page takes a deeper shade where the plain colour reads too faintly.
@@ -169,9 +170,7 @@ export function TasksScreen(): ReactNode {
         </TitleBar>
       </IonHeader>
       <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
-        <IonRefresher slot="fixed" onIonRefresh={_refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PageRefresher onRefresh={_refresh} />
         <_TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
         <hr className="tasks-divider tasks-overview-divider" />
         <div className="tasks-search">
