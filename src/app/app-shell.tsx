@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
@@ -13,6 +12,7 @@ import { useOpenedAlarmRoute } from './opened-alarm-route';
 import { useQuickAddSheet } from './quick-add-sheet';
 import { useStorageNotice } from './storage-notice';
 import './app-shell.css';
+import { PemoIcon } from '../core/widgets/pemo-icon';
 
 function _page(index: number, selectTab: (index: number) => void): ReactNode {
   switch (index) {
@@ -69,7 +69,7 @@ export function AppShell(): ReactNode {
           {...snackBarAnchorProps}
           onClick={(event) => void _showQuickAdd(event.currentTarget)}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <PemoIcon icon={add} />
           <span>Quick add</span>
         </button>
       ) : null}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './common-widgets.css';
+import { PemoIcon } from './pemo-icon';
 
 export interface EmptyStateProps {
   /** An ionicons icon. */
@@ -18,7 +18,7 @@ export function EmptyState({ icon, title, message, className, children }: EmptyS
   return (
     <div className={className ? `pemo-card pemo-empty-state ${className}` : 'pemo-card pemo-empty-state'}>
       <div className="pemo-icon-circle pemo-empty-state-icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <PemoIcon icon={icon} />
       </div>
       <p className="pemo-empty-state-title">{title}</p>
       <p className="pemo-empty-state-message">{message}</p>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonHeader } from '@ionic/react';
 import { addCircle, calendarClearOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
@@ -19,6 +19,7 @@ import { categoryColor, dayKey, taskDayIndex } from './calendar-model';
 import { CrossFade } from './cross-fade';
 import { MonthCalendar } from './month-calendar';
 import './calendar-screen.css';
+import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 const calendarDayOf = (value: LocalDateTime) => ({ year: value.year, month: value.month, day: value.day });
 
@@ -89,7 +90,7 @@ export function CalendarScreen(): ReactNode {
               Today
             </IonButton>
             <TooltipButton label="Add task" className="pemo-icon-button calendar-add-button" onClick={_addOnSelectedDay}>
-              <IonIcon icon={addCircle} aria-hidden="true" />
+              <PemoIcon icon={addCircle} />
             </TooltipButton>
           </div>
         </TitleBar>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
@@ -6,6 +5,7 @@ import { Temporal } from '../../core/utils/temporal';
 import { TooltipButton } from '../../core/widgets/tooltip-button';
 import '../../core/widgets/common-widgets.css';
 import { clampToCalendarRange, dayKey, firstCalendarDay, inCalendarRange, lastCalendarDay, monthWeeks } from './calendar-model';
+import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const maxDots = 3;
@@ -102,13 +102,13 @@ export function MonthCalendar({ focusedDay, selectedDay, today, taskCount, onDay
     >
       <div className="calendar-month-header">
         <TooltipButton label="Previous month" className="pemo-icon-button" disabled={!canGoBack} onClick={() => showMonth(-1)}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <PemoIcon icon={chevronBack} />
         </TooltipButton>
         <h2 className="calendar-month-title" aria-live="polite">
           {monthTitle(focusedDay)}
         </h2>
         <TooltipButton label="Next month" className="pemo-icon-button" disabled={!canGoForward} onClick={() => showMonth(1)}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <PemoIcon icon={chevronForward} />
         </TooltipButton>
       </div>
       <table ref={grid} className="calendar-grid" role="grid" aria-label={monthTitle(focusedDay)} onKeyDown={onKeyDown}>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import {
   add,
   arrowDownOutline,
@@ -28,6 +28,8 @@ import { useHolder, useWatch } from '../../shared/providers/container';
 import { legibleOnWhite } from '../../core/utils/legible-color';
 import { _greeting, dashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
+import { PageRefresher } from '../../core/widgets/page-refresher';
+import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 export interface DashboardScreenProps {
   /** The shell's page switch: 0 home, 1 money, 2 tasks, 3 calendar, 4 more. */
@@ -50,7 +52,7 @@ function _Header({ now, onSettings }: { readonly now: LocalDateTime; readonly on
         <p className="pemo-dashboard-date">{formatLocalDateTime(now, 'EEEE, MMMM d')}</p>
       </div>
       <TooltipButton label="Settings" className="pemo-icon-button pemo-dashboard-settings" onClick={onSettings}>
-        <IonIcon icon={optionsOutline} aria-hidden="true" />
+        <PemoIcon icon={optionsOutline} />
       </TooltipButton>
     </header>
   );
@@ -60,7 +62,7 @@ function _HeroMetric(props: { readonly icon: string; readonly label: string; rea
   return (
     <div className="pemo-hero-metric">
       <span className="pemo-hero-metric-icon">
-        <IonIcon icon={props.icon} aria-hidden="true" />
+        <PemoIcon icon={props.icon} />
       </span>
       <span className="pemo-hero-metric-text">
         <span className="pemo-hero-metric-label">{props.label}</span>
@@ -82,10 +84,10 @@ function _BalanceHero({ balance, monthIncome, monthExpenses, hidden, onToggleHid
   return (
     <section className="pemo-balance-hero" aria-label="Balance">
       <div className="pemo-balance-hero-top">
-        <IonIcon icon={walletOutline} aria-hidden="true" />
+        <PemoIcon icon={walletOutline} />
         <span className="pemo-balance-hero-caption">Available balance</span>
         <TooltipButton label={hidden ? 'Show money' : 'Hide money'} className="pemo-icon-button pemo-balance-eye" onClick={onToggleHidden}>
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <PemoIcon icon={hidden ? eyeOffOutline : eyeOutline} />
         </TooltipButton>
       </div>
       {/* Keyed by the form, so a switch fades the new text in. */}
@@ -110,7 +112,7 @@ function _QuickAction(props: { readonly icon: string; readonly label: string; re
       onClick={props.onTap}
     >
       <span className="pemo-quick-action-icon">
-        <IonIcon icon={props.icon} aria-hidden="true" />
+        <PemoIcon icon={props.icon} />
       </span>
       <span className="pemo-quick-action-label">{props.label}</span>
     </button>
@@ -122,7 +124,7 @@ function _ProgressCard({ percent, done, total }: { readonly percent: number; rea
     <div className="pemo-card pemo-progress-card">
       <div className="pemo-progress-card-row">
         <span className="pemo-progress-card-icon">
-          <IonIcon icon={flashOutline} aria-hidden="true" />
+          <PemoIcon icon={flashOutline} />
         </span>
         <span className="pemo-progress-card-text">
           <span className="pemo-progress-card-title">Daily progress</span>
@@ -143,7 +145,7 @@ function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyT
   return (
     <div className="pemo-dashboard-transaction" style={{ '--pemo-type-color': color, '--pemo-type-text-light': legibleOnWhite(color) } as CSSProperties}>
       <span className="pemo-dashboard-transaction-icon">
-        <IonIcon icon={income ? arrowDownOutline : arrowUpOutline} aria-hidden="true" />
+        <PemoIcon icon={income ? arrowDownOutline : arrowUpOutline} />
       </span>
       <span className="pemo-dashboard-transaction-text">
         <span className="pemo-dashboard-transaction-title">{transaction.description}</span>
@@ -201,9 +203,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
 
   return (
     <IonContent className="pemo-dashboard">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PageRefresher onRefresh={(event) => void refresh(event)} />
       <div className="pemo-dashboard-list">
         <_Header now={now} onSettings={() => selectTab(4)} />
         {snapshot.error !== undefined ? (

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { financePlansPage, transactionFormPage } from '../../app/lazy-pages';
@@ -22,6 +22,8 @@ import { MoneyLoadFailure } from './money-tab/money-load-failure';
 import { _TransactionRow } from './money-tab/transaction-row';
 import { piggyBankIcon } from './money-icons';
 import './money-tab/money-screen.css';
+import { PageRefresher } from '../../core/widgets/page-refresher';
+import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 const rowHeight = 73;
 
@@ -106,18 +108,16 @@ export function MoneyScreen(): ReactNode {
         <TitleBar title="Money">
           <div slot="end" className="money-title-actions">
             <TooltipButton label="Financial plans" className="pemo-icon-button money-plans-button" onClick={() => open(() => <financePlansPage.Page />, 'standard')}>
-              <IonIcon icon={piggyBankIcon} aria-hidden="true" />
+              <PemoIcon icon={piggyBankIcon} />
             </TooltipButton>
             <TooltipButton label="Add transaction" className="pemo-icon-button money-add-button" onClick={() => open(() => <transactionFormPage.Page />, 'pemo')}>
-              <IonIcon icon={add} aria-hidden="true" />
+              <PemoIcon icon={add} />
             </TooltipButton>
           </div>
         </TitleBar>
       </IonHeader>
       <IonContent ref={content} className="money-content">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PageRefresher onRefresh={(event) => void refresh(event)} />
         {neverLoaded ? (
           <MoneyLoadFailure message={snapshot.error ?? ''} onRetry={() => void controller.load()} />
         ) : (

@@ -1,7 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Children, Fragment, type ReactNode } from 'react';
 import './settings-screen.css';
+import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 export function _SettingsSection({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   const rows = Children.toArray(children);
@@ -25,12 +26,12 @@ export function _SettingValue({ text }: { readonly text: string }): ReactNode {
   return (
     <span className="pemo-setting-value">
       {text}
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <PemoIcon icon={chevronForward} />
     </span>
   );
 }
 
-export const _Chevron = () => <IonIcon className="pemo-setting-chevron" icon={chevronForward} aria-hidden="true" />;
+export const _Chevron = () => <PemoIcon className="pemo-setting-chevron" icon={chevronForward} />;
 
 interface RowText {
   readonly icon: string;
@@ -42,7 +43,7 @@ interface RowText {
 function _RowText({ icon, title, subtitle }: RowText): ReactNode {
   return (
     <>
-      <IonIcon className="pemo-setting-icon" icon={icon} aria-hidden="true" />
+      <PemoIcon className="pemo-setting-icon" icon={icon} />
       <span className="pemo-setting-text">
         <span className="pemo-setting-title">{title}</span>
         {subtitle ? <span className="pemo-setting-subtitle">{subtitle}</span> : null}

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { roundedPercent } from '../../core/utils/percent';
+import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 interface TaskOverviewProps {
   readonly pending: number;
@@ -12,7 +12,7 @@ interface TaskOverviewProps {
 function _TaskMetric({ icon, label, value, tone }: { readonly icon: string; readonly label: string; readonly value: number; readonly tone: string }): ReactNode {
   return (
     <div className="tasks-metric" style={{ '--metric-tone': `var(--tasks-${tone})` } as CSSProperties}>
-      <IonIcon icon={icon} aria-hidden="true" className="tasks-metric-icon" />
+      <PemoIcon icon={icon} className="tasks-metric-icon" />
       <span className="tasks-metric-value">{value}</span>
       <span className="tasks-metric-label">{label}</span>
     </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
@@ -21,6 +21,8 @@ import {
 import { _TaskOverview } from './task-overview';
 import { _TasksEmptyState } from './tasks-empty-state';
 import './tasks-screen.css';
+import { PageRefresher } from '../../core/widgets/page-refresher';
+import { PemoIcon } from '../../core/widgets/pemo-icon';
 
 // Coloured text on the light page takes a deeper shade where the plain colour reads too faintly.
 const lightTextColors = {
@@ -41,7 +43,7 @@ const hideKeyboard = () => {
 function _InlineError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {
   return (
     <div className="tasks-inline-error" role="alert">
-      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <PemoIcon icon={alertCircle} />
       <span className="tasks-inline-error-text">{message}</span>
       <IonButton fill="clear" size="small" onClick={onRetry}>
         Retry
@@ -162,19 +164,17 @@ export function TasksScreen(): ReactNode {
         <TitleBar title="Tasks">
           <div slot="end" className="tasks-toolbar-end">
             <TooltipButton label="Add task" className="pemo-icon-button tasks-add-button" onClick={_add}>
-              <IonIcon icon={add} aria-hidden="true" />
+              <PemoIcon icon={add} />
             </TooltipButton>
           </div>
         </TitleBar>
       </IonHeader>
       <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
-        <IonRefresher slot="fixed" onIonRefresh={_refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PageRefresher onRefresh={_refresh} />
         <_TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
         <hr className="tasks-divider tasks-overview-divider" />
         <div className="tasks-search">
-          <IonIcon icon={searchOutline} aria-hidden="true" className="tasks-search-icon" />
+          <PemoIcon icon={searchOutline} className="tasks-search-icon" />
           <input
             type="search"
             className="tasks-search-input"
@@ -190,7 +190,7 @@ export function TasksScreen(): ReactNode {
           />
           {search !== '' ? (
             <TooltipButton label="Clear search" className="pemo-icon-button" onClick={() => setSearch('')}>
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <PemoIcon icon={closeOutline} />
             </TooltipButton>
           ) : null}
         </div>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatMoney } from '../../../core/utils/formatters';
 import { TooltipButton } from '../../../core/widgets/tooltip-button';
 import '../../../core/widgets/common-widgets.css';
+import { PemoIcon } from '../../../core/widgets/pemo-icon';
 
 export const hiddenBalanceText = '••••••';
 
@@ -31,7 +31,7 @@ export function _BalanceHero({ balanceCentavos, hidden, onToggle }: BalanceHeroP
       <div className="money-hero-head">
         <span className="money-hero-label">Available balance</span>
         <TooltipButton label={hidden ? 'Show balance' : 'Hide balance'} className="pemo-icon-button money-hero-eye" onClick={onToggle}>
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <PemoIcon icon={hidden ? eyeOffOutline : eyeOutline} />
         </TooltipButton>
       </div>
       {/* Both texts stay laid out on top of each other so a change cross-fades them. */}

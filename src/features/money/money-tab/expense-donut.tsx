@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { pieChartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatCompactMoney } from '../../../core/utils/formatters';
 import { argbToHex, type ExpenseSection } from './money-figures';
+import { PemoIcon } from '../../../core/widgets/pemo-icon';
 
 // The ring is drawn on a circle whose path length is 100, so dash lengths are shares of the whole.
 const ringLength = 100;
@@ -51,7 +51,7 @@ export function ExpenseDonut({ sections }: ExpenseDonutProps): ReactNode {
           );
         })}
       </svg>
-      <IonIcon icon={pieChartOutline} className="money-donut-hole-icon" aria-hidden="true" />
+      <PemoIcon icon={pieChartOutline} className="money-donut-hole-icon" />
     </div>
   );
 }

@@ -1,10 +1,12 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { useAfterFirstFrame } from '../../../core/utils/use-after-first-frame';
 import { ChipGroup } from '../../../core/widgets/chip-group';
 import type { AppCategory } from '../../../shared/models';
 import { moneyFilterLabels, moneyFilters, type MoneyFilter } from './money-figures';
+import { PemoIcon } from '../../../core/widgets/pemo-icon';
 
 export interface FilterTabsProps {
   readonly selected: MoneyFilter;
@@ -22,6 +24,22 @@ export function _FilterTabs({ selected, onSelect }: FilterTabsProps): ReactNode 
 
 const allCategories = 'all';
 
+/** The drop-down's entries. The closed drop-down shows only the chosen one; the others join right after the first frame. */
+function CategoryOptions({ categories, selectedId }: Omit<CategoryFilterProps, 'onSelect'>): ReactNode {
+  const allShown = useAfterFirstFrame();
+  const shown = allShown ? categories : categories.filter((category) => category.id === selectedId);
+  return (
+    <>
+      {allShown || selectedId === undefined ? <IonSelectOption value={allCategories}>All categories</IonSelectOption> : null}
+      {shown.map((category) => (
+        <IonSelectOption key={category.id} value={String(category.id)}>
+          {category.name}
+        </IonSelectOption>
+      ))}
+    </>
+  );
+}
+
 export interface CategoryFilterProps {
   readonly categories: readonly AppCategory[];
   readonly selectedId: number | undefined;
@@ -32,7 +50,7 @@ export interface CategoryFilterProps {
 export function _CategoryFilter({ categories, selectedId, onSelect }: CategoryFilterProps): ReactNode {
   return (
     <div className="money-category-filter">
-      <IonIcon icon={filterOutline} aria-hidden="true" className="money-category-filter-icon" />
+      <PemoIcon icon={filterOutline} className="money-category-filter-icon" />
       <IonSelect
         label="Category"
         className="money-category-select"
@@ -45,12 +63,7 @@ export function _CategoryFilter({ categories, selectedId, onSelect }: CategoryFi
           flushSync(() => onSelect(value === allCategories ? undefined : categories.find((c) => String(c.id) === value)?.id));
         }}
       >
-        <IonSelectOption value={allCategories}>All categories</IonSelectOption>
-        {categories.map((category) => (
-          <IonSelectOption key={category.id} value={String(category.id)}>
-            {category.name}
-          </IonSelectOption>
-        ))}
+        <CategoryOptions categories={categories} selectedId={selectedId} />
       </IonSelect>
     </div>
   );

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatCompactMoney } from '../../../core/utils/formatters';
 import type { MonthlyTotals } from './money-figures';
+import { PemoIcon } from '../../../core/widgets/pemo-icon';
 
 interface SummaryMetricProps {
   readonly kind: 'income' | 'expense';
@@ -15,7 +15,7 @@ function _SummaryMetric({ kind, label, centavos }: SummaryMetricProps): ReactNod
   return (
     <div className={`money-metric is-${kind}`}>
       <span className="money-metric-badge" aria-hidden="true">
-        <IonIcon icon={kind === 'income' ? arrowDown : arrowUp} />
+        <PemoIcon icon={kind === 'income' ? arrowDown : arrowUp} />
       </span>
       <span className="money-metric-text">
         <span className="money-metric-label">{label}</span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
@@ -6,6 +5,7 @@ import { formatCompactMoney } from '../../../core/utils/formatters';
 import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from '../../../core/widgets/row-menu';
 import { TooltipButton } from '../../../core/widgets/tooltip-button';
 import type { MoneyTransaction } from '../../../shared/models';
+import { PemoIcon } from '../../../core/widgets/pemo-icon';
 
 export interface TransactionRowProps {
   readonly transaction: MoneyTransaction;
@@ -31,7 +31,7 @@ function TransactionRow({ transaction, divider, onOpen, onDelete }: TransactionR
       <div className="money-row-line">
         <button type="button" className="money-row-main ion-activatable" onClick={() => onOpen(transaction)}>
           <span className="money-row-badge" aria-hidden="true">
-            <IonIcon icon={income ? arrowDown : arrowUp} />
+            <PemoIcon icon={income ? arrowDown : arrowUp} />
           </span>
           <span className="money-row-text">
             <span className="money-row-title">{transaction.description}</span>
@@ -42,7 +42,7 @@ function TransactionRow({ transaction, divider, onOpen, onDelete }: TransactionR
           <span className="money-row-amount">{amount}</span>
         </button>
         <TooltipButton label="Transaction actions" className="pemo-icon-button" onClick={openMenu}>
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <PemoIcon icon={ellipsisVertical} />
         </TooltipButton>
       </div>
       {divider ? <hr className="money-row-divider" /> : null}
