@@ -151,8 +151,8 @@ export async function run({ executablePath }) {
       {
         ...ratioLine('later tab switch at 4× CPU: PEMO / bare shell', of('app', 'laterAt4x'), of('shell', 'laterAt4x'), { atMost: 1.2 }),
         note:
-          'each switch mounts the real page (in traces at 4×: 30–60 ms of script, mostly React and Ionic mounting it, and ' +
-          '15–35 ms of style for its elements) where the bare shell mounts an empty one; the bar’s own part is small ' +
+          'each switch mounts the real page (in traces at 4×: 40–60 ms of script, mostly React and Ionic setting up its ' +
+          'components, 10–15 ms of style and 5–12 ms of layout) where the bare shell mounts an empty one; the bar’s own part is small ' +
           '(with its contents hidden a switch is at most about 15% faster). The lines below show the floor: the page’s ' +
           'elements alone, shown again with no script, already take about what the goal allows.',
       },

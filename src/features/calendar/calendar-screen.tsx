@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader } from '@ionic/react';
 import { addCircle, calendarClearOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
 import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
@@ -33,7 +33,8 @@ export function CalendarScreen(): ReactNode {
   const [focusedDay, setFocusedDay] = useState<LocalDateTime>(() => nowLocal());
 
   const now = nowLocal();
-  const index = taskDayIndex(snapshot.tasks);
+  // Built again only when the task list changes, not when another day is picked.
+  const index = useMemo(() => taskDayIndex(snapshot.tasks), [snapshot.tasks]);
 
   const _addOnSelectedDay = () =>
     void push(() => <taskFormPage.Page initialDate={calendarDayOf(selectedDay)} />, { route: 'pemo' });
