@@ -153,8 +153,8 @@ export async function run({ executablePath }) {
         note:
           'each switch mounts the real page (in traces at 4×: 40–60 ms of script, mostly React and Ionic setting up its ' +
           'components, 10–15 ms of style and 5–12 ms of layout) where the bare shell mounts an empty one; the bar’s own part is small ' +
-          '(with its contents hidden a switch is at most about 15% faster). The lines below show the floor: the page’s ' +
-          'elements alone, shown again with no script, already take about what the goal allows.',
+          '(with its contents hidden a switch is at most about 15% faster). The lines below show the floor of a page shown ' +
+          'afresh: its elements alone, shown again with no script, already take more than the goal allows.',
       },
       figureLine('page in front shown again with no script, at 4× CPU, PEMO', of('app', 'shownAgainAt4x')),
       figureLine('page in front shown again with no script, at 4× CPU, bare shell', of('shell', 'shownAgainAt4x')),
