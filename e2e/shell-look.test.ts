@@ -19,3 +19,17 @@ test('draws its text in the font shipped with the app, fetched from the app itse
   expect(font.files).toEqual([true]);
   expect(font.bodyFont).toMatch(/^"Roboto Variable"/);
 });
+
+test('draws its first screen in that font: the page fetches it early, so it is there before the bar first shows', async ({ page }) => {
+  await page.addInitScript(() => {
+    const probe = window as Window & { fontAtFirstBar?: boolean };
+    const frame = () => {
+      const bar = document.querySelector('nav[aria-label="Pages"]');
+      if (bar && bar.getBoundingClientRect().width > 0) probe.fontAtFirstBar = document.fonts.check('16px "Roboto Variable"');
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await openPemo(page);
+  expect(await page.evaluate(() => (window as Window & { fontAtFirstBar?: boolean }).fontAtFirstBar)).toBe(true);
+});
