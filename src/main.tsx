@@ -3,17 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { OpenElsewherePage } from './app/open-elsewhere-page';
 import { PemoApp } from './app/pemo-app';
 import { AppDatabase } from './core/database/app-database';
+import { afterNextPaint } from './core/utils/use-after-first-frame';
 import { claimAppDatabase, requestPersistentStorage } from './platform/database';
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
 import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
 import { registerServiceWorker } from './platform/service-worker/app-updates';
 import { ProviderScope } from './shared/providers/container';
 import { NotificationService } from './shared/services/notification-service';
-
-/** Runs `callback` once the first frame has been drawn. */
-function afterFirstFrame(callback: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(callback));
-}
 
 function _keepFilesForOffline(): void {
   registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));
@@ -46,7 +42,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  afterFirstFrame(() => {
+  afterNextPaint(() => {
     NotificationService.instance
       .initialize()
       .catch((error: unknown) => console.warn('Task reminders could not be started.', error));

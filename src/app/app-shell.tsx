@@ -1,6 +1,7 @@
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
+import { afterNextPaint } from '../core/utils/use-after-first-frame';
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
 import { pemoDestinations } from '../core/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../core/widgets/snack-bar';
@@ -38,10 +39,7 @@ export function AppShell(): ReactNode {
   useLocalDataNotice();
   useStorageNotice();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(preloadPages));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(preloadPages), []);
 
   // The page view has no swipe, so only this jump (without animation) changes the page.
   const _selectTab = useCallback((index: number) => setIndex(index), []);
