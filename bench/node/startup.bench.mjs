@@ -109,53 +109,68 @@ export async function run({ executablePath }) {
     const workerBytes = gzipBytes(app.outDir, assets(app.outDir, /worker.*\.js$|opfs.*\.js$/));
     const wasmBytes = gzipBytes(app.outDir, assets(app.outDir, /\.wasm$/));
     const kib = (bytes) => bytes / 1024;
+    // A figure of the app and of the bare shell, and their ratio with its goal and the reason for a miss.
+    const againstShell = (key, { app: appLabel, shell: shellLabel, ratio, goal, note }) => [
+      figureLine(appLabel, of('app', key)),
+      figureLine(shellLabel, of('shell', key)),
+      { ...ratioLine(ratio, of('app', key), of('shell', key), goal), ...(note ? { note } : {}) },
+    ];
     return [
       figureLine('first paint, PEMO', of('app', 'paint')),
       figureLine('first paint, bare Ionic page', of('page', 'paint')),
       ratioLine('first paint: PEMO / bare Ionic page', of('app', 'paint'), of('page', 'paint'), { atMost: 1.3 }),
-      figureLine('first frame with the bar, PEMO', of('app', 'bar')),
-      figureLine('first frame with the bar, bare Ionic shell', of('shell', 'bar')),
-      {
-        ...ratioLine('first frame with the bar: PEMO / bare shell', of('app', 'bar'), of('shell', 'bar'), { atMost: 1.3 }),
+      ...againstShell('bar', {
+        app: 'first frame with the bar, PEMO',
+        shell: 'first frame with the bar, bare Ionic shell',
+        ratio: 'first frame with the bar: PEMO / bare shell',
+        goal: { atMost: 1.3 },
         note:
           'the lock gate shows its loading screen at every start until the lock setting is read, so the bar waits for ' +
           'the database (its worker starts before the app’s code has loaded, then loads SQLite’s WebAssembly and opens ' +
           'and sets up the file) and then draws the shell with its home page; the bare shell draws its bar in its first ' +
           'paint. Even at the instant of the database’s first row the ratio would be above the goal.',
-      },
-      figureLine('tap on Money at that frame → Money painted, PEMO', of('app', 'tap')),
-      figureLine('tap on Money at that frame → Money painted, bare shell', of('shell', 'tap')),
-      {
-        ...ratioLine('tap at the first frame: PEMO / bare shell', of('app', 'tap'), of('shell', 'tap'), { atMost: 1.5 }),
+      }),
+      ...againstShell('tap', {
+        app: 'tap on Money at that frame → Money painted, PEMO',
+        shell: 'tap on Money at that frame → Money painted, bare shell',
+        ratio: 'tap at the first frame: PEMO / bare shell',
+        goal: { atMost: 1.5 },
         note:
           'the bar first shows once the database has answered, when every page’s code is long there: what is left is ' +
           'Money’s first drawing (balance, figures, donut, filters, list, and Ionic components used for the first time), ' +
           'against the bare shell’s empty page.',
-      },
-      figureLine('database’s first row ready, PEMO', of('app', 'firstRow')),
-      figureLine('database’s first row ready, bare shell with the worker', of('shell', 'firstRow')),
-      ratioLine('first row: PEMO / bare shell', of('app', 'firstRow'), of('shell', 'firstRow'), { atMost: 1.3 }),
+      }),
+      ...againstShell('firstRow', {
+        app: 'database’s first row ready, PEMO',
+        shell: 'database’s first row ready, bare shell with the worker',
+        ratio: 'first row: PEMO / bare shell',
+        goal: { atMost: 1.3 },
+      }),
       // How early the bar could show at best: the lock setting can be read only once the database answers.
       ratioLine('PEMO’s first database row / bare shell’s bar', of('app', 'firstRow'), of('shell', 'bar')),
-      figureLine('first visit of Tasks, Calendar, More → painted, PEMO', of('app', 'firstVisit')),
-      figureLine('first visit → painted, bare shell', of('shell', 'firstVisit')),
-      {
-        ...ratioLine('first visit: PEMO / bare shell', of('app', 'firstVisit'), of('shell', 'firstVisit'), { atMost: 1.5 }),
+      ...againstShell('firstVisit', {
+        app: 'first visit of Tasks, Calendar, More → painted, PEMO',
+        shell: 'first visit → painted, bare shell',
+        ratio: 'first visit: PEMO / bare shell',
+        goal: { atMost: 1.5 },
         note: 'each visit mounts the real page (its header, cards and lists) where the bare shell mounts a title over an empty page.',
-      },
-      figureLine('later tab switch, PEMO', of('app', 'laterAt1x')),
-      figureLine('later tab switch, bare shell', of('shell', 'laterAt1x')),
-      ratioLine('later tab switch: PEMO / bare shell', of('app', 'laterAt1x'), of('shell', 'laterAt1x')),
-      figureLine('later tab switch at 4× CPU, PEMO', of('app', 'laterAt4x')),
-      figureLine('later tab switch at 4× CPU, bare shell', of('shell', 'laterAt4x')),
-      {
-        ...ratioLine('later tab switch at 4× CPU: PEMO / bare shell', of('app', 'laterAt4x'), of('shell', 'laterAt4x'), { atMost: 1.2 }),
+      }),
+      ...againstShell('laterAt1x', {
+        app: 'later tab switch, PEMO',
+        shell: 'later tab switch, bare shell',
+        ratio: 'later tab switch: PEMO / bare shell',
+      }),
+      ...againstShell('laterAt4x', {
+        app: 'later tab switch at 4× CPU, PEMO',
+        shell: 'later tab switch at 4× CPU, bare shell',
+        ratio: 'later tab switch at 4× CPU: PEMO / bare shell',
+        goal: { atMost: 1.2 },
         note:
           'each switch mounts the real page (in traces at 4×: 40–60 ms of script, mostly React and Ionic setting up its ' +
           'components, 10–15 ms of style and 5–12 ms of layout) where the bare shell mounts an empty one; the bar’s own part is small ' +
           '(with its contents hidden a switch is at most about 15% faster). The lines below show the floor of a page shown ' +
           'afresh: its elements alone, shown again with no script, already take more than the goal allows.',
-      },
+      }),
       figureLine('page in front shown again with no script, at 4× CPU, PEMO', of('app', 'shownAgainAt4x')),
       figureLine('page in front shown again with no script, at 4× CPU, bare shell', of('shell', 'shownAgainAt4x')),
       ratioLine('PEMO’s page shown again with no script / bare shell’s switch, at 4× CPU', of('app', 'shownAgainAt4x'), of('shell', 'laterAt4x')),
