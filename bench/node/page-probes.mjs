@@ -22,7 +22,8 @@ export function installStartProbes({ tapSlot }) {
   const shown = (element) => {
     if (!element) return false;
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible, [hidden]');
+    // Pages drawn ahead are laid out but hidden: only what is painted counts as shown.
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }) && !element.closest('.ion-page-invisible, [hidden]');
   };
   window.pemoBenchShown = shown;
   window.pemoBenchHeading = (name) =>

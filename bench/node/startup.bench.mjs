@@ -34,7 +34,7 @@ async function pagePaint(browser, url) {
 }
 
 // The element that holds the page in front, in the app and in the bare shell.
-const frontPage = { app: '.pemo-shell > .ion-page', shell: 'ion-app > .ion-page' };
+const frontPage = { app: '.pemo-shell > .ion-page:not(.pemo-tab-ahead)', shell: 'ion-app > .ion-page' };
 
 /** A shell, the app or the bare one: its start with a tap on Money at the first frame, then its tabs. */
 async function shellRun(browser, url, pageSelector) {

@@ -1,7 +1,7 @@
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
-import { afterNextPaint } from '../core/utils/use-after-first-frame';
+import { afterNextPaint, whenIdleAfterPaint } from '../core/utils/use-after-first-frame';
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
 import { pemoDestinations } from '../core/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../core/widgets/snack-bar';
@@ -12,10 +12,12 @@ import { useLocalDataNotice } from './local-data-notice';
 import { useOpenedAlarmRoute } from './opened-alarm-route';
 import { useQuickAddSheet } from './quick-add-sheet';
 import { useStorageNotice } from './storage-notice';
+import { initialTabPages, minuteOf, tabPagesReducer } from './tab-pages';
 import './app-shell.css';
 import { PemoIcon } from '../core/widgets/pemo-icon';
 
-function _page(index: number, selectTab: (index: number) => void): ReactNode {
+// Memoised: a switch changes only which page is visible, so no page is drawn again for it.
+const _TabPage = memo(function _TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {
   switch (index) {
     case 1:
       return <moneyPage.Page />;
@@ -28,22 +30,72 @@ function _page(index: number, selectTab: (index: number) => void): ReactNode {
     default:
       return <DashboardScreen selectTab={selectTab} />;
   }
+});
+
+const tabCodes = [undefined, moneyPage, tasksPage, calendarPage, settingsPage] as const;
+const tabCodeReady = (): boolean[] => tabCodes.map((code) => code?.isLoaded() ?? true);
+const currentMinute = (): number => minuteOf(Date.now());
+
+/** Asking where a page's content lies makes the browser lay out the hidden page's whole subtree. */
+function layOutHiddenPage(page: HTMLElement): void {
+  (page.querySelector('ion-content') ?? page.firstElementChild)?.getBoundingClientRect();
 }
 
-/** The five pages, the floating bottom bar and, on home, "Quick add". */
+/** Until the next clock minute starts, so the pages drawn ahead are drawn again for it. */
+function useClockMinute(): number {
+  const [minute, setMinute] = useState(currentMinute);
+  useEffect(() => {
+    const timer = setTimeout(() => setMinute(currentMinute()), (minute + 1) * 60_000 - Date.now());
+    return () => clearTimeout(timer);
+  }, [minute]);
+  return minute;
+}
+
+/**
+ * The five pages, the floating bottom bar and, on home, "Quick add". Only the page on screen can
+ * be seen or reached; the others are drawn ahead for their next visit, laid out but hidden, so a
+ * tap only reveals its page.
+ */
 export function AppShell(): ReactNode {
-  const [_index, setIndex] = useState(0);
+  const [tabs, dispatch] = useReducer(tabPagesReducer, tabCodes.length, (count) => initialTabPages(count, currentMinute()));
+  const [codeSettled, setCodeSettled] = useState(false);
+  const minute = useClockMinute();
   const { push } = usePemoNavigation();
   const isShown = usePageIsShown();
   const showQuickAddSheet = useQuickAddSheet();
   useLocalDataNotice();
   useStorageNotice();
 
-  useEffect(() => afterNextPaint(preloadPages), []);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      preloadPages();
+      // A page whose code failed is drawn when shown, where it offers "Try again".
+      void Promise.allSettled(tabCodes.map((code) => code?.load())).then(() => {
+        if (live) setCodeSettled(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+
+  // After every switch (and each new minute) the pages not on screen are drawn again, once the
+  // page is idle and in a transition, so a tap in between is never held up by them. Each
+  // drawing made ahead is laid out in the task after its commit, so revealing it costs no layout.
+  const shell = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!codeSettled) return;
+    return whenIdleAfterPaint(() => {
+      for (const ahead of shell.current?.querySelectorAll<HTMLElement>(':scope > .pemo-tab-ahead') ?? []) layOutHiddenPage(ahead);
+      startTransition(() => dispatch({ type: 'prepare', minute: currentMinute(), ready: tabCodeReady() }));
+    });
+  }, [codeSettled, tabs, minute]);
 
   // The page view has no swipe, so only this jump (without animation) changes the page.
-  const _selectTab = useCallback((index: number) => setIndex(index), []);
-  const _showTasksPage = useCallback(() => setIndex(pemoDestinations.indexOf('tasks')), []);
+  const _selectTab = useCallback((index: number) => dispatch({ type: 'select', index, minute: currentMinute() }), []);
+  const _showTasksPage = useCallback(() => _selectTab(pemoDestinations.indexOf('tasks')), [_selectTab]);
   useOpenedAlarmRoute(_showTasksPage);
   useAppUpdatePrompt();
 
@@ -56,11 +108,17 @@ export function AppShell(): ReactNode {
   };
 
   return (
-    <div className="pemo-shell">
-      <div className="ion-page" key={_index}>
-        {_page(_index, _selectTab)}
-      </div>
-      {_index === 0 ? (
+    <div className="pemo-shell" ref={shell}>
+      {tabs.drawings.map((drawing, index) => {
+        if (!drawing) return null;
+        const hidden = index !== tabs.index;
+        return (
+          <div key={drawing.key} className={hidden ? 'ion-page pemo-tab-ahead' : 'ion-page'}>
+            <_TabPage index={index} selectTab={_selectTab} />
+          </div>
+        );
+      })}
+      {tabs.index === 0 ? (
         <button
           type="button"
           className="pemo-quick-add-button ion-activatable"
@@ -71,7 +129,7 @@ export function AppShell(): ReactNode {
           <span>Quick add</span>
         </button>
       ) : null}
-      <PemoBottomBar selectedIndex={_index} onSelected={_selectTab} />
+      <PemoBottomBar selectedIndex={tabs.index} onSelected={_selectTab} />
     </div>
   );
 }

@@ -22,3 +22,18 @@ export function useAfterFirstFrame(): boolean {
   useEffect(() => afterNextPaint(() => setAfter(true)), []);
   return after;
 }
+
+/**
+ * Runs `callback` once the page is idle after the next paint (at the latest `timeoutMs` later), so
+ * work done ahead never delays a tap or the frame that answers it; answers how to cancel it.
+ */
+export function whenIdleAfterPaint(callback: () => void, timeoutMs = 1000): () => void {
+  let idle: number | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    idle = requestIdleCallback(callback, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

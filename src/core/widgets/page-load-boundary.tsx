@@ -96,5 +96,7 @@ export function lazyPage<P extends object>(importPage: () => Promise<ComponentTy
       </PageLoadBoundary>
     );
   }
-  return { Page, load };
+  /** Whether the code is there, so the page draws in the same commit that mounts it. */
+  const isLoaded = (): boolean => loaded !== undefined;
+  return { Page, load, isLoaded };
 }
