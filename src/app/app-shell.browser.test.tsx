@@ -52,6 +52,36 @@ describe('AppShell', () => {
     await expect.element(page.getByRole('button', { name: 'Quick add' })).toBeVisible();
   });
 
+  describe('pages drawn ahead', () => {
+    const heading = (name: string) =>
+      [...document.querySelectorAll('.pemo-shell [role="heading"], .pemo-shell h1')].find((element) => element.textContent?.trim() === name);
+    const ahead = () => document.querySelectorAll('.pemo-shell > .pemo-tab-ahead');
+
+    it('draws the four other pages out of sight, and a tap shows the very drawing made for it', async () => {
+      await expect.poll(() => ahead().length).toBe(4);
+      const money = heading('Money')!;
+      expect(money.checkVisibility()).toBe(false);
+      await expect.element(pageTitle('Money')).not.toBeInTheDocument();
+
+      await slot('Money').click();
+      await expect.element(pageTitle('Money')).toBeVisible();
+      expect(heading('Money')).toBe(money);
+      expect(heading('Home')?.checkVisibility()).toBe(false);
+    });
+
+    it('never shows a page again once left: it is drawn anew for its next visit', async () => {
+      await expect.poll(() => ahead().length).toBe(4);
+      await slot('Money').click();
+      const shown = heading('Money');
+      await slot('Home').click();
+      await expect.poll(() => heading('Money')).not.toBe(shown);
+      await expect.poll(() => ahead().length).toBe(4);
+      await slot('Money').click();
+      await expect.element(pageTitle('Money')).toBeVisible();
+      expect(heading('Money')).not.toBe(shown);
+    });
+  });
+
   describe.each([
     ['Transaction', 'New transaction'],
     ['Task', 'New task'],
