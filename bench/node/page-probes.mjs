@@ -1,5 +1,5 @@
 // Measurements taken inside the page, the same way for the app and for its baselines.
-/* global window, document, requestAnimationFrame -- these functions run inside the page */
+/* global window, document, requestAnimationFrame, requestIdleCallback -- these functions run inside the page */
 
 /**
  * Installed before any script of the page runs. Records, in `window.pemoBenchMarks`:
@@ -50,18 +50,23 @@ export function installStartProbes({ tapSlot }) {
   requestAnimationFrame(frame);
 }
 
-/** In the page: taps the slot `name` at the start of a frame; answers the ms until its page is painted. */
+/**
+ * In the page: once it is idle (what the last tap started has run), taps the slot `name` at the
+ * start of a frame; answers the ms until its page is painted.
+ */
 export function switchTab(name) {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const start = performance.now();
-      window.pemoBenchSlot(name).click();
-      const check = () => {
-        if (window.pemoBenchHeading(name)) setTimeout(() => resolve(performance.now() - start));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
+    requestIdleCallback(() =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        window.pemoBenchSlot(name).click();
+        const check = () => {
+          if (window.pemoBenchHeading(name)) setTimeout(() => resolve(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    );
   });
 }
 
@@ -90,6 +95,33 @@ export function showPageAgain(selector) {
         const start = performance.now();
         element.style.display = '';
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      }),
+    );
+  });
+}
+
+/**
+ * In PEMO: at the start of a frame, hides the page on screen and reveals a page drawn ahead the way
+ * a switch does, with no script of the app; answers the ms until it is painted, then puts both back.
+ * That is what a switch costs at the very least.
+ */
+export function revealPageAhead() {
+  return new Promise((resolve) => {
+    requestIdleCallback(() =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        const shown = document.querySelector('.pemo-shell > .ion-page:not(.pemo-tab-ahead)');
+        const ahead = document.querySelector('.pemo-shell > .ion-page.pemo-tab-ahead');
+        shown.classList.add('pemo-tab-ahead');
+        ahead.classList.remove('pemo-tab-ahead');
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const painted = performance.now() - start;
+            ahead.classList.add('pemo-tab-ahead');
+            shown.classList.remove('pemo-tab-ahead');
+            requestAnimationFrame(() => setTimeout(() => resolve(painted)));
+          }),
+        );
       }),
     );
   });

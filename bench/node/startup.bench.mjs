@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { figureLine, interleaved, median, ratioLine } from '../bench-stats.mjs';
 import { assets, buildApp, buildBaseline, gzipBytes, startupScripts, workFolder } from './bench-builds.mjs';
-import { firstContentfulPaint, installStartProbes, showPageAgain, switchTab } from './page-probes.mjs';
+import { firstContentfulPaint, installStartProbes, revealPageAhead, showPageAgain, switchTab } from './page-probes.mjs';
 
 const rounds = 7;
 const viewport = { width: 390, height: 844 };
@@ -37,7 +37,7 @@ async function pagePaint(browser, url) {
 const frontPage = { app: '.pemo-shell > .ion-page:not(.pemo-tab-ahead)', shell: 'ion-app > .ion-page' };
 
 /** A shell, the app or the bare one: its start with a tap on Money at the first frame, then its tabs. */
-async function shellRun(browser, url, pageSelector) {
+async function shellRun(browser, url, pageSelector, { drawsAhead = false } = {}) {
   const { context, page, errors } = await openFresh(browser, url, 'Money');
   try {
     const paint = await page.evaluate(firstContentfulPaint);
@@ -49,22 +49,25 @@ async function shellRun(browser, url, pageSelector) {
     await page.waitForLoadState('networkidle');
     const firstVisits = [];
     for (const name of ['Tasks', 'Calendar', 'More']) firstVisits.push(await page.evaluate(switchTab, name));
-    // Each switch, and the same page's elements shown again after it with no script.
+    // Each switch; the same page's elements shown again after it with no script; in PEMO, a page
+    // drawn ahead revealed with no script.
     const later = async () => {
       const times = [];
       const shownAgain = [];
+      const revealed = [];
       for (let lap = 0; lap < 2; lap += 1) {
         for (const name of laterTabs) {
           times.push(await page.evaluate(switchTab, name));
           shownAgain.push(await page.evaluate(showPageAgain, pageSelector));
+          if (drawsAhead) revealed.push(await page.evaluate(revealPageAhead));
         }
       }
-      return { switch: median(times), shownAgain: median(shownAgain) };
+      return { switch: median(times), shownAgain: median(shownAgain), revealed: drawsAhead ? median(revealed) : undefined };
     };
     const laterAt1x = (await later()).switch;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { switch: laterAt4x, shownAgain: shownAgainAt4x } = await later();
+    const { switch: laterAt4x, shownAgain: shownAgainAt4x, revealed: revealedAt4x } = await later();
     if (errors.length > 0) throw new Error(`${url} reported: ${errors.join('; ')}`);
     return {
       paint,
@@ -75,6 +78,7 @@ async function shellRun(browser, url, pageSelector) {
       laterAt1x,
       laterAt4x,
       shownAgainAt4x,
+      revealedAt4x,
     };
   } finally {
     await context.close();
@@ -94,11 +98,11 @@ export async function run({ executablePath }) {
     servers.push(ionicShell);
 
     // One unmeasured start of each first, so all meet a warm disk and a started browser.
-    await shellRun(browser, app.url, frontPage.app);
+    await shellRun(browser, app.url, frontPage.app, { drawsAhead: true });
     await shellRun(browser, ionicShell.url, frontPage.shell);
     await pagePaint(browser, ionicPage.url);
     const runs = await interleaved(rounds, {
-      app: () => shellRun(browser, app.url, frontPage.app),
+      app: () => shellRun(browser, app.url, frontPage.app, { drawsAhead: true }),
       shell: () => shellRun(browser, ionicShell.url, frontPage.shell),
       page: () => pagePaint(browser, ionicPage.url),
     });
@@ -153,7 +157,7 @@ export async function run({ executablePath }) {
         shell: 'first visit → painted, bare shell',
         ratio: 'first visit: PEMO / bare shell',
         goal: { atMost: 1.5 },
-        note: 'each visit mounts the real page (its header, cards and lists) where the bare shell mounts a title over an empty page.',
+        note: 'each page is drawn ahead, out of sight, once the app is idle after start, so a first visit reveals it.',
       }),
       ...againstShell('laterAt1x', {
         app: 'later tab switch, PEMO',
@@ -166,11 +170,12 @@ export async function run({ executablePath }) {
         ratio: 'later tab switch at 4× CPU: PEMO / bare shell',
         goal: { atMost: 1.2 },
         note:
-          'each switch mounts the real page (in traces at 4×: 40–60 ms of script, mostly React and Ionic setting up its ' +
-          'components, 10–15 ms of style and 5–12 ms of layout) where the bare shell mounts an empty one; the bar’s own part is small ' +
-          '(with its contents hidden a switch is at most about 15% faster). The lines below show the floor of a page shown ' +
-          'afresh: its elements alone, shown again with no script, already take more than the goal allows.',
+          'a switch reveals a page drawn ahead (no page is drawn for it), but its frame still holds the bar’s and ' +
+          '"Quick add"’s changes and the shell’s redraw; the lines below show what revealing the page alone costs.',
       }),
+      figureLine('page drawn ahead revealed with no script, at 4× CPU, PEMO', of('app', 'revealedAt4x')),
+      ratioLine('PEMO’s page revealed with no script / bare shell’s switch, at 4× CPU', of('app', 'revealedAt4x'), of('shell', 'laterAt4x')),
+      // What a page drawn on the tap would cost at the very least: its elements alone, shown again.
       figureLine('page in front shown again with no script, at 4× CPU, PEMO', of('app', 'shownAgainAt4x')),
       figureLine('page in front shown again with no script, at 4× CPU, bare shell', of('shell', 'shownAgainAt4x')),
       ratioLine('PEMO’s page shown again with no script / bare shell’s switch, at 4× CPU', of('app', 'shownAgainAt4x'), of('shell', 'laterAt4x')),
