@@ -2,13 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { pressBack } from '../core/utils/testing/press-back';
 import { recordHaptics } from '../platform/haptics/recording-haptics';
+import { appDataProvider } from '../shared/providers/app-providers';
+import type { ProviderContainer } from '../shared/providers/container';
+import { money } from '../features/money/testing/money-app';
 import { renderPemoApp } from './testing/memory-app-container';
 
 let haptics: ReturnType<typeof recordHaptics>;
+let container: ProviderContainer;
 
 beforeEach(async () => {
   haptics = recordHaptics();
-  await renderPemoApp();
+  ({ container } = await renderPemoApp());
 });
 
 afterEach(() => haptics.restore());
@@ -79,6 +83,18 @@ describe('AppShell', () => {
       await slot('Money').click();
       await expect.element(pageTitle('Money')).toBeVisible();
       expect(heading('Money')).not.toBe(shown);
+    });
+
+    it('draws a page out of sight anew when its data change, and shows them when revealed', async () => {
+      await expect.poll(() => ahead().length).toBe(4);
+      const before = heading('Money');
+      await container.holder(appDataProvider).saveTransaction(money('expense', 4500, 1, 'Late lunch'));
+      await expect.poll(() => heading('Money')).not.toBe(before);
+      await expect.poll(() => ahead().length).toBe(4);
+      const drawn = heading('Money');
+      await slot('Money').click();
+      expect(heading('Money')).toBe(drawn);
+      await expect.poll(() => document.querySelector('.pemo-shell > .ion-page:not(.pemo-tab-ahead) .money-row-title')?.textContent).toBe('Late lunch');
     });
   });
 

@@ -1,11 +1,13 @@
 import { add } from 'ionicons/icons';
-import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
 import { afterNextPaint, whenIdleAfterPaint } from '../core/utils/use-after-first-frame';
 import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
 import { pemoDestinations } from '../core/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../core/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
+import { currencyProvider } from '../shared/providers/app-providers';
+import { OutOfSightContext, useWatch, type OutOfSight } from '../shared/providers/container';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
@@ -17,7 +19,9 @@ import './app-shell.css';
 import { PemoIcon } from '../core/widgets/pemo-icon';
 
 // Memoised: a switch changes only which page is visible, so no page is drawn again for it.
-const _TabPage = memo(function _TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {
+const TabPage = memo(function TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {
+  // Pages format amounts in the current currency at drawing time.
+  useWatch(currencyProvider);
   switch (index) {
     case 1:
       return <moneyPage.Page />;
@@ -31,6 +35,46 @@ const _TabPage = memo(function _TabPage({ index, selectTab }: { readonly index: 
       return <DashboardScreen selectTab={selectTab} />;
   }
 });
+
+interface TabSlotProps {
+  readonly drawingKey: number;
+  readonly index: number;
+  readonly hidden: boolean;
+  readonly selectTab: (index: number) => void;
+  readonly onOutdated: (drawingKey: number) => void;
+}
+
+/** Whether one drawing is out of sight; set in the commit that hides or reveals it, without redrawing it. */
+class DrawingSight implements OutOfSight {
+  #hidden: boolean;
+  readonly onChange: () => void;
+
+  constructor(hidden: boolean, onChange: () => void) {
+    this.#hidden = hidden;
+    this.onChange = onChange;
+  }
+
+  get hidden(): boolean {
+    return this.#hidden;
+  }
+
+  follow(hidden: boolean): void {
+    this.#hidden = hidden;
+  }
+}
+
+/** One drawing of a page. Out of sight, a change of its data only marks it outdated, so it is drawn anew when there is time. */
+function TabSlot({ drawingKey, index, hidden, selectTab, onOutdated }: TabSlotProps): ReactNode {
+  const [outOfSight] = useState(() => new DrawingSight(hidden, () => onOutdated(drawingKey)));
+  useLayoutEffect(() => outOfSight.follow(hidden), [outOfSight, hidden]);
+  return (
+    <div className={hidden ? 'ion-page pemo-tab-ahead' : 'ion-page'}>
+      <OutOfSightContext value={outOfSight}>
+        <TabPage index={index} selectTab={selectTab} />
+      </OutOfSightContext>
+    </div>
+  );
+}
 
 const tabCodes = [undefined, moneyPage, tasksPage, calendarPage, settingsPage] as const;
 const tabCodeReady = (): boolean[] => tabCodes.map((code) => code?.isLoaded() ?? true);
@@ -95,6 +139,7 @@ export function AppShell(): ReactNode {
 
   // The page view has no swipe, so only this jump (without animation) changes the page.
   const _selectTab = useCallback((index: number) => dispatch({ type: 'select', index, minute: currentMinute() }), []);
+  const _markOutdated = useCallback((key: number) => dispatch({ type: 'outdated', key }), []);
   const _showTasksPage = useCallback(() => _selectTab(pemoDestinations.indexOf('tasks')), [_selectTab]);
   useOpenedAlarmRoute(_showTasksPage);
   useAppUpdatePrompt();
@@ -109,15 +154,18 @@ export function AppShell(): ReactNode {
 
   return (
     <div className="pemo-shell" ref={shell}>
-      {tabs.drawings.map((drawing, index) => {
-        if (!drawing) return null;
-        const hidden = index !== tabs.index;
-        return (
-          <div key={drawing.key} className={hidden ? 'ion-page pemo-tab-ahead' : 'ion-page'}>
-            <_TabPage index={index} selectTab={_selectTab} />
-          </div>
-        );
-      })}
+      {tabs.drawings.map((drawing, index) =>
+        drawing ? (
+          <TabSlot
+            key={drawing.key}
+            drawingKey={drawing.key}
+            index={index}
+            hidden={index !== tabs.index}
+            selectTab={_selectTab}
+            onOutdated={_markOutdated}
+          />
+        ) : null,
+      )}
       {tabs.index === 0 ? (
         <button
           type="button"

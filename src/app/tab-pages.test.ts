@@ -5,6 +5,8 @@ const allReady = [true, true, true, true, true];
 const prepare = (state: TabPages, minute = 7, ready = allReady) => tabPagesReducer(state, { type: 'prepare', minute, ready });
 const select = (state: TabPages, index: number, minute = 7) => tabPagesReducer(state, { type: 'select', index, minute });
 
+const outdate = (state: TabPages, index: number) => tabPagesReducer(state, { type: 'outdated', key: state.drawings[index]!.key });
+
 /** Every page drawn ahead, as after a calm start. */
 function preparedAll(minute = 7): TabPages {
   let state = initialTabPages(5, minute);
@@ -14,7 +16,7 @@ function preparedAll(minute = 7): TabPages {
 
 describe('tab pages', () => {
   it('starts on home, drawn and shown, with nothing drawn ahead', () => {
-    expect(initialTabPages(5, 7)).toEqual({ index: 0, drawings: [{ key: 0, minute: 7, shown: true }, undefined, undefined, undefined, undefined], nextKey: 1 });
+    expect(initialTabPages(5, 7)).toEqual({ index: 0, drawings: [{ key: 0, minute: 7, shown: true, outdated: false }, undefined, undefined, undefined, undefined], nextKey: 1 });
   });
 
   it('draws one page ahead per step, in order, skipping pages whose code is not there, then stops', () => {
@@ -39,10 +41,11 @@ describe('tab pages', () => {
     ['a page never drawn ahead', () => initialTabPages(5, 7), 7],
     ['a page drawn in an earlier minute', () => preparedAll(6), 7],
     ['a page shown before and left', () => select(select(preparedAll(), 3), 0), 7],
+    ['a page whose data changed out of sight', () => outdate(preparedAll(), 3), 7],
   ])('draws %s afresh when it is selected', (_, start, minute) => {
     const state = start();
     const next = select(state, 3, minute);
-    expect(next.drawings[3]).toEqual({ key: state.nextKey, minute, shown: true });
+    expect(next.drawings[3]).toEqual({ key: state.nextKey, minute, shown: true, outdated: false });
     expect(next.nextKey).toBe(state.nextKey + 1);
   });
 
@@ -55,8 +58,8 @@ describe('tab pages', () => {
     const left = select(select(preparedAll(), 1), 2);
     const redrawn = prepare(prepare(left));
     expect(redrawn.drawings.slice(0, 2)).toEqual([
-      { key: left.nextKey, minute: 7, shown: false },
-      { key: left.nextKey + 1, minute: 7, shown: false },
+      { key: left.nextKey, minute: 7, shown: false, outdated: false },
+      { key: left.nextKey + 1, minute: 7, shown: false, outdated: false },
     ]);
     expect(prepare(redrawn)).toBe(redrawn);
 
@@ -64,6 +67,16 @@ describe('tab pages', () => {
     for (let step = 0; step < 4; step += 1) state = prepare(state, 8);
     expect(state.drawings.map((drawing) => drawing?.minute)).toEqual([8, 8, 7, 8, 8]);
     expect(state.drawings[2]).toBe(redrawn.drawings[2]);
+  });
+
+  it('marks a drawing out of sight outdated once, draws it anew, and ignores drawings that are gone or were shown', () => {
+    const state = outdate(preparedAll(), 2);
+    expect(state.drawings[2]?.outdated).toBe(true);
+    expect(outdate(state, 2)).toBe(state);
+    expect(prepare(state).drawings[2]).toEqual({ key: state.nextKey, minute: 7, shown: false, outdated: false });
+    expect(tabPagesReducer(state, { type: 'outdated', key: 999 })).toBe(state);
+    const onScreen = select(state, 1);
+    expect(outdate(onScreen, 1)).toBe(onScreen);
   });
 
   it('counts minutes of the clock', () => {

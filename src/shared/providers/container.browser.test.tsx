@@ -2,7 +2,7 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { defineProvider, ProviderContainer, ProviderScope, useHolder, useRead, useWatch, ValueHolder } from './container';
+import { defineProvider, OutOfSightContext, ProviderContainer, ProviderScope, useHolder, useRead, useWatch, ValueHolder, type OutOfSight } from './container';
 
 const counterProvider = defineProvider('counterProvider', () => new ValueHolder(0));
 
@@ -53,5 +53,26 @@ describe('the React hooks', () => {
       </ProviderScope>,
     );
     await expect.element(page.getByTestId('watched')).toHaveTextContent('watched 1');
+  });
+
+  it('out of sight, tell of a new value instead of redrawing; in sight again, redraw on the next', async () => {
+    const container = new ProviderContainer();
+    let changes = 0;
+    const sight: { hidden: boolean } & OutOfSight = { hidden: true, onChange: () => (changes += 1) };
+    await render(
+      <ProviderScope container={container}>
+        <OutOfSightContext value={sight}>
+          <Watching />
+        </OutOfSightContext>
+      </ProviderScope>,
+    );
+    act(() => container.holder(counterProvider).set(5));
+    expect(changes).toBe(1);
+    await expect.element(page.getByTestId('watched')).toHaveTextContent('watched 0');
+
+    sight.hidden = false;
+    act(() => container.holder(counterProvider).set(6));
+    await expect.element(page.getByTestId('watched')).toHaveTextContent('watched 6');
+    expect(changes).toBe(1);
   });
 });

@@ -95,10 +95,30 @@ export function useHolder<H extends Holder<unknown>>(entry: ProviderEntry<H>): H
   return useProviderContainer().holder(entry);
 }
 
-/** The current value, redrawing whenever the holder publishes a new one. */
+/**
+ * Around a page drawn out of sight: while `hidden`, a new value does not redraw the page but calls
+ * `onChange`, so its owner can draw it anew when there is time instead of redrawing every hidden
+ * page at each change.
+ */
+export interface OutOfSight {
+  readonly hidden: boolean;
+  readonly onChange: () => void;
+}
+
+export const OutOfSightContext = createContext<OutOfSight | null>(null);
+
+/** The current value, redrawing whenever the holder publishes a new one (unless out of sight). */
 export function useWatch<T>(entry: ProviderEntry<Holder<T>>): T {
   const holder = useHolder(entry);
-  const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
+  const outOfSight = useContext(OutOfSightContext);
+  const subscribe = useCallback(
+    (listener: () => void) =>
+      holder.subscribe(() => {
+        if (outOfSight?.hidden) outOfSight.onChange();
+        else listener();
+      }),
+    [holder, outOfSight],
+  );
   return useSyncExternalStore(subscribe, () => holder.value);
 }
 
