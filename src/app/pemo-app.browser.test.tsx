@@ -9,6 +9,7 @@ vi.mock('../features/settings/settings-screen', async () => {
   return { SettingsScreen: () => <p>Balance {formatMoney(123456)}</p> };
 });
 import { renderPemoApp } from './testing/memory-app-container';
+import { shownTabPage } from './testing/shown-tab-page';
 
 let container: ProviderContainer;
 
@@ -51,10 +52,10 @@ describe('PemoApp theme', () => {
 describe('PemoApp currency', () => {
   it('redraws the page on screen when the currency changes, without leaving it', async () => {
     await page.getByRole('button', { name: 'More', exact: true }).click();
-    await expect.element(page.getByText('Balance ₱1,234.56')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Balance ₱1,234.56')).toBeVisible();
 
     await container.holder(currencyProvider).setCurrency('USD');
-    await expect.element(page.getByText('Balance $1,234.56')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Balance $1,234.56')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'More', exact: true })).toHaveAttribute('aria-current', 'page');
   });
 });

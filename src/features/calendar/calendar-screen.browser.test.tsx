@@ -9,6 +9,7 @@ import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { TaskItem } from '../../shared/models';
 import { appDataProvider } from '../../shared/providers/app-providers';
 import { ProviderScope } from '../../shared/providers/container';
+import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 let haptics: ReturnType<typeof recordHaptics>;
 beforeEach(() => {
@@ -20,11 +21,12 @@ type Seed = readonly (Partial<TaskItem> & { readonly title: string })[];
 
 const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
 const dayButton = (day: LocalDateTime) => page.getByRole('button', { name: formatLocalDateTime(day, 'EEEE, MMMM d, yyyy'), exact: true });
+const shown = () => shownTabPage().element();
 const dotsOf = (day: LocalDateTime) =>
-  document.querySelectorAll(`[aria-label="${formatLocalDateTime(day, 'EEEE, MMMM d, yyyy')}"] .calendar-dot`).length;
+  shown().querySelectorAll(`[aria-label="${formatLocalDateTime(day, 'EEEE, MMMM d, yyyy')}"] .calendar-dot`).length;
 const agendaTitles = () =>
-  [...document.querySelectorAll('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')].map((title) => title.textContent);
-const monthTitle = () => document.querySelector('.calendar-month-title')?.textContent;
+  [...shown().querySelectorAll('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')].map((title) => title.textContent);
+const monthTitle = () => shown().querySelector('.calendar-month-title')?.textContent;
 
 // A day in the middle of the current month, so a few days either side stay in it.
 const today = () => nowLocal();
@@ -68,7 +70,7 @@ describe('CalendarScreen', () => {
     await expect.element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(day, 'MMM d')}` })).toBeVisible();
     await expect.poll(agendaTitles).toEqual(['Dentist', 'Done task']);
     expect(dayButton(day).element().closest('[role="gridcell"]')?.getAttribute('aria-selected')).toBe('true');
-    await expect.element(page.getByText('9:00 AM')).toBeVisible();
+    await expect.element(shownTabPage().getByText('9:00 AM')).toBeVisible();
   });
 
   it('cross-fades from the old day’s agenda to the new one, leaving only the new one', async () => {
@@ -76,18 +78,18 @@ describe('CalendarScreen', () => {
     const day = today().day === 15 ? midMonth().add({ days: 1 }) : midMonth();
     await openCalendar([{ title: 'Dentist', dueAt: day }]);
     await dayButton(day).click();
-    const leaving = () => document.querySelector('.calendar-fade-out');
+    const leaving = () => shown().querySelector('.calendar-fade-out');
     await expect.poll(() => leaving()?.textContent).toContain('No plans for this day');
     expect(leaving()?.getAttribute('aria-hidden')).toBe('true');
-    expect(document.querySelector('.calendar-fade-in')?.textContent).toContain('Dentist');
+    expect(shown().querySelector('.calendar-fade-in')?.textContent).toContain('Dentist');
     await expect.poll(leaving).toBeNull();
-    expect(document.querySelectorAll('.calendar-cross-fade > *')).toHaveLength(1);
+    expect(shown().querySelectorAll('.calendar-cross-fade > *')).toHaveLength(1);
   });
 
   it('says "No plans for this day" for a day without tasks', async () => {
     await openCalendar();
-    await expect.element(page.getByText('No plans for this day')).toBeVisible();
-    await expect.element(page.getByText('Tap Add task to schedule something.')).toBeVisible();
+    await expect.element(shownTabPage().getByText('No plans for this day')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Tap Add task to schedule something.')).toBeVisible();
   });
 
   it('ticks a task in the agenda without haptic; it stays listed, ticked and not struck through', async () => {
@@ -98,7 +100,7 @@ describe('CalendarScreen', () => {
     await tick.click();
     await expect.element(tick).toHaveAttribute('aria-checked', 'true');
     expect(agendaTitles()).toEqual(['Pay rent']);
-    const title = document.querySelector('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')!;
+    const title = shown().querySelector('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')!;
     expect(getComputedStyle(title).textDecorationLine).toBe('none');
     expect(haptics.given).toEqual(['selectionClick']);
     await expect.poll(async () => (await repository.tasks())[0]!.isCompleted).toBe(true);
@@ -112,7 +114,7 @@ describe('CalendarScreen', () => {
     await (await database.database).run("CREATE TRIGGER refuse BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END");
     await dayButton(day).click();
     await page.getByRole('checkbox', { name: 'Done: Stuck' }).click();
-    await expect.element(page.getByText('That change could not be saved. disk is read-only')).toBeVisible();
+    await expect.element(page.getByRole('status').getByText('That change could not be saved. disk is read-only')).toBeVisible();
     await expect.element(page.getByRole('checkbox', { name: 'Done: Stuck' })).toHaveAttribute('aria-checked', 'false');
     expect(unhandled).not.toHaveBeenCalled();
     window.removeEventListener('unhandledrejection', unhandled);
@@ -124,8 +126,8 @@ describe('CalendarScreen', () => {
     const [task] = controller.value.tasks;
     controller.set(controller.value.copyWith({ tasks: [{ ...task!, categoryId: 999, categoryName: 'Gone' }] }));
     await dayButton(day).click();
-    await expect.element(page.getByText('Gone')).toBeVisible();
-    const row = document.querySelector<HTMLElement>('.calendar-agenda-row')!;
+    await expect.element(shownTabPage().getByText('Gone')).toBeVisible();
+    const row = shown().querySelector<HTMLElement>('.calendar-agenda-row')!;
     expect(row.style.getPropertyValue('--agenda-color')).toBe('');
   });
 
@@ -145,7 +147,7 @@ describe('CalendarScreen', () => {
 
   it('changes the month by a sideways swipe', async () => {
     await openCalendar();
-    const month = document.querySelector<HTMLElement>('.calendar-month')!;
+    const month = shown().querySelector<HTMLElement>('.calendar-month')!;
     const box = month.getBoundingClientRect();
     const y = box.top + box.height / 2;
     month.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: box.right - 40, clientY: y }));
@@ -171,7 +173,7 @@ describe('CalendarScreen', () => {
     await openCalendar();
     await dayButton(day).click();
     await button().click();
-    await expect.element(page.getByText('New task', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'New task', exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /^Due date & time/ })).toHaveTextContent(formatLocalDateTime(day, 'EEEE, MMMM d'));
   });
 });

@@ -10,6 +10,7 @@ import { createMemoryConnection } from '../../core/database/memory-connection';
 import { ProviderScope } from '../../shared/providers/container';
 import { makeTask, makeTransaction } from '../../shared/repositories/repository-test-kit';
 import type { MoneyTransaction, TaskItem } from '../../shared/models';
+import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 let undoClock: (() => void) | undefined;
 
@@ -32,7 +33,8 @@ async function openHome(now: LocalDateTime, rows: { tasks?: TaskItem[]; transact
   return app;
 }
 
-const progressCard = () => document.querySelector('.pemo-progress-card')?.textContent ?? '';
+const shown = () => shownTabPage().element();
+const progressCard = () => shown().querySelector('.pemo-progress-card')?.textContent ?? '';
 
 describe('DashboardScreen', () => {
   it.each([
@@ -42,8 +44,8 @@ describe('DashboardScreen', () => {
     [18, 0, 'Good evening'],
   ])('greets at %i:%i with "%s" above the full date', async (hour, minute, greeting) => {
     await openHome(today(hour, minute));
-    await expect.element(page.getByText(greeting, { exact: true })).toBeVisible();
-    await expect.element(page.getByText('Tuesday, March 10', { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText(greeting, { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText('Tuesday, March 10', { exact: true })).toBeVisible();
   });
 
   it('counts the same month of another year only in the balance', async () => {
@@ -62,12 +64,12 @@ describe('DashboardScreen', () => {
 
   it('with no tasks today is ready for a fresh start at 0% and shows the sun card', async () => {
     await openHome(today(9), { tasks: [makeTask({ title: 'Tomorrow', dueAt: localDateTime(2026, 3, 11, 9, 0) })] });
-    await expect.element(page.getByText('Ready for a fresh start')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Ready for a fresh start')).toBeVisible();
     expect(progressCard()).toContain('0%');
     expect(page.getByRole('progressbar').element().getAttribute('aria-valuenow')).toBe('0');
-    await expect.element(page.getByText('Your day is clear')).toBeVisible();
-    await expect.element(page.getByText('Add a task and make today count.')).toBeVisible();
-    await expect.element(page.getByText('No activity yet')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Your day is clear')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Add a task and make today count.')).toBeVisible();
+    await expect.element(shownTabPage().getByText('No activity yet')).toBeVisible();
   });
 
   it.each([
@@ -79,9 +81,9 @@ describe('DashboardScreen', () => {
       makeTask({ title: `Job ${index + 1}`, dueAt: today(8 + index), isCompleted: index < done }),
     );
     await openHome(today(7), { tasks });
-    await expect.element(page.getByText(text)).toBeVisible();
+    await expect.element(shownTabPage().getByText(text)).toBeVisible();
     expect(progressCard()).toContain(percent);
-    const listed = [...document.querySelectorAll('.pemo-dashboard-tasks .pemo-task-title')].map((title) => title.textContent);
+    const listed = [...shown().querySelectorAll('.pemo-dashboard-tasks .pemo-task-title')].map((title) => title.textContent);
     // Open tasks come before completed ones in the snapshot.
     const order = [...tasks.slice(done), ...tasks.slice(0, done)].map((task) => task.title);
     expect(listed).toEqual(order.slice(0, 3));
@@ -94,12 +96,12 @@ describe('DashboardScreen', () => {
     });
     const hero = page.getByRole('region', { name: 'Balance' });
     await expect.element(hero.getByText('••••••', { exact: true })).toBeVisible();
-    expect([...document.querySelectorAll('.pemo-hero-metric-amount')].map((e) => e.textContent)).toEqual(['••••', '••••']);
+    expect([...shown().querySelectorAll('.pemo-hero-metric-amount')].map((e) => e.textContent)).toEqual(['••••', '••••']);
     await expect.element(page.getByRole('listitem').getByText('••••', { exact: true })).toBeVisible();
-    expect(document.body.textContent).not.toContain('₱');
+    expect(shown().textContent).not.toContain('₱');
 
     await page.getByRole('button', { name: 'Show money' }).click();
-    await expect.element(page.getByText('-₱45', { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText('-₱45', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Hide money' })).toBeVisible();
     await expect.poll(() => app.repository.setting('money_hidden', '')).toBe('false');
   });
@@ -109,15 +111,15 @@ describe('DashboardScreen', () => {
       makeTransaction({ description: `Spend ${day}`, amountCentavos: day * 100, occurredAt: localDateTime(2026, 3, day, 9, 0) }),
     );
     await openHome(today(9), { transactions });
-    const rows = [...document.querySelectorAll('.pemo-dashboard-transaction-title')].map((e) => e.textContent);
+    const rows = [...shown().querySelectorAll('.pemo-dashboard-transaction-title')].map((e) => e.textContent);
     expect(rows).toEqual(['Spend 4', 'Spend 3', 'Spend 2']);
-    await expect.element(page.getByText('Food · Mar 4')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Food · Mar 4')).toBeVisible();
   });
 
   it('ticks a task of today and counts it at once', async () => {
     const app = await openHome(today(7), { tasks: [makeTask({ title: 'Call mom', dueAt: today(9) }), makeTask({ title: 'Pay rent', dueAt: today(10) })] });
     await page.getByRole('checkbox', { name: 'Done: Call mom' }).click();
-    await expect.element(page.getByText('1 of 2 tasks complete')).toBeVisible();
+    await expect.element(shownTabPage().getByText('1 of 2 tasks complete')).toBeVisible();
     expect(progressCard()).toContain('50%');
     await expect.poll(async () => (await app.repository.tasks()).find((task) => task.title === 'Call mom')?.isCompleted).toBe(true);
   });
@@ -146,8 +148,8 @@ describe('DashboardScreen', () => {
     failing = false;
     await app.repository.saveTransaction(makeTransaction({ description: 'After retry' }));
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect.element(page.getByText('After retry')).toBeVisible();
-    expect(document.querySelector('.pemo-dashboard-error')).toBeNull();
+    await expect.element(shownTabPage().getByText('After retry')).toBeVisible();
+    expect(shown().querySelector('.pemo-dashboard-error')).toBeNull();
   });
 
   it.each([

@@ -5,10 +5,12 @@ import { SqlError } from '../../core/database/sql-connection';
 import { chooseOption } from '../shared-editor/editor-test-harness';
 import { builtIn, money, openMoneyTab, refuseDeletes, storeAll, thisMonth } from './testing/money-app';
 import { listReadsAfter } from '../../app/testing/list-reads';
+import { shownTabPage } from '../../app/testing/shown-tab-page';
 
-const list = () => document.querySelector('.money-list');
-const rowTitles = () => [...document.querySelectorAll('.money-row-title')].map((row) => row.textContent);
-const donutLabel = () => document.querySelector('.money-donut')?.getAttribute('aria-label');
+const shown = () => shownTabPage().element();
+const list = () => shown().querySelector('.money-list');
+const rowTitles = () => [...shown().querySelectorAll('.money-row-title')].map((row) => row.textContent);
+const donutLabel = () => shown().querySelector('.money-donut')?.getAttribute('aria-label');
 const tab = (name: string) => page.getByRole('button', { name, exact: true });
 
 describe('MoneyScreen figures', () => {
@@ -17,15 +19,15 @@ describe('MoneyScreen figures', () => {
       prepare: (repository) =>
         storeAll(repository, [money('income', 500000, builtIn.salary, 'March pay', thisMonth()), money('expense', 120050, builtIn.food, 'Groceries', thisMonth())]),
     });
-    await expect.element(page.getByText('₱3,799.50', { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText('₱3,799.50', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Hide balance' }).click();
     await expect.element(page.getByRole('button', { name: 'Show balance' })).toBeVisible();
-    await expect.poll(() => document.querySelector('.money-hero-amount.is-current')?.textContent).toBe('••••••');
+    await expect.poll(() => shown().querySelector('.money-hero-amount.is-current')?.textContent).toBe('••••••');
     // The month's figures, the breakdown total and the rows keep their amounts.
-    await expect.element(page.getByText('₱5,000', { exact: true })).toBeVisible();
-    expect(document.querySelector('.money-breakdown-total')?.textContent).toBe('₱1,200.50');
-    expect(document.querySelector('.money-summary')?.textContent).toContain('₱1,200.50');
-    expect([...document.querySelectorAll('.money-row-amount')].map((amount) => amount.textContent)).toEqual(['-₱1,200.50', '+₱5,000']);
+    await expect.element(shownTabPage().getByText('₱5,000', { exact: true })).toBeVisible();
+    expect(shown().querySelector('.money-breakdown-total')?.textContent).toBe('₱1,200.50');
+    expect(shown().querySelector('.money-summary')?.textContent).toContain('₱1,200.50');
+    expect([...shown().querySelectorAll('.money-row-amount')].map((amount) => amount.textContent)).toEqual(['-₱1,200.50', '+₱5,000']);
   });
 
   it('has no breakdown in a month with income only, and shows a negative balance with its sign', async () => {
@@ -33,10 +35,10 @@ describe('MoneyScreen figures', () => {
     await openMoneyTab({
       prepare: (repository) => storeAll(repository, [money('income', 1000, builtIn.salary, 'Tip', thisMonth()), money('expense', 5000, builtIn.food, 'Old dinner', lastYear)]),
     });
-    await expect.element(page.getByText('Tip', { exact: true })).toBeVisible();
-    expect(document.querySelector('.money-breakdown')).toBeNull();
-    expect(document.querySelectorAll('.money-divider')).toHaveLength(1);
-    expect(document.querySelector('.money-hero-amount.is-current')?.textContent).toBe('-₱40.00');
+    await expect.element(shownTabPage().getByText('Tip', { exact: true })).toBeVisible();
+    expect(shown().querySelector('.money-breakdown')).toBeNull();
+    expect(shown().querySelectorAll('.money-divider')).toHaveLength(1);
+    expect(shown().querySelector('.money-hero-amount.is-current')?.textContent).toBe('-₱40.00');
   });
 
   it('sums two expenses of one category in one section, in the order of the latest expense', async () => {
@@ -50,7 +52,7 @@ describe('MoneyScreen figures', () => {
         ]),
     });
     await expect.poll(donutLabel).toBe('Expenses this month by category: Food ₱125.50, Bills ₱300');
-    expect(document.querySelectorAll('.money-donut-section')).toHaveLength(2);
+    expect(shown().querySelectorAll('.money-donut-section')).toHaveLength(2);
   });
 
   it('counts an earlier month and the same month of another year in the list and the balance only', async () => {
@@ -64,8 +66,8 @@ describe('MoneyScreen figures', () => {
         ]),
     });
     await expect.poll(rowTitles).toEqual(['This month', 'Last month', 'Last year']);
-    expect(document.querySelector('.money-hero-amount.is-current')?.textContent).toBe('-₱700.00');
-    expect(document.querySelector('.money-breakdown-total')?.textContent).toBe('₱100');
+    expect(shown().querySelector('.money-hero-amount.is-current')?.textContent).toBe('-₱700.00');
+    expect(shown().querySelector('.money-breakdown-total')?.textContent).toBe('₱100');
     expect(donutLabel()).toBe('Expenses this month by category: Food ₱100');
   });
 });
@@ -97,15 +99,15 @@ describe('MoneyScreen filters', () => {
     await openMoneyTab({ prepare });
     await tab('Expenses').click();
     await chooseOption('Category', 'Salary');
-    await expect.element(page.getByText('No matching transactions')).toBeVisible();
-    await expect.element(page.getByText('Try changing the type or category filter.')).toBeVisible();
+    await expect.element(shownTabPage().getByText('No matching transactions')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Try changing the type or category filter.')).toBeVisible();
     expect(list()).toBeNull();
   });
 
   it('puts a divider between rows and none after the last', async () => {
     await openMoneyTab({ prepare });
     await expect.poll(rowTitles).toHaveLength(3);
-    const rows = [...document.querySelectorAll('.money-row')];
+    const rows = [...shown().querySelectorAll('.money-row')];
     expect(rows.map((row) => row.querySelector('.money-row-divider') !== null)).toEqual([true, true, false]);
   });
 });
@@ -113,15 +115,15 @@ describe('MoneyScreen filters', () => {
 describe('MoneyScreen list', () => {
   it('says so when there is no transaction yet', async () => {
     await openMoneyTab();
-    await expect.element(page.getByText('No transactions yet')).toBeVisible();
-    await expect.element(page.getByText('Add income or an expense to start tracking your money.')).toBeVisible();
+    await expect.element(shownTabPage().getByText('No transactions yet')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Add income or an expense to start tracking your money.')).toBeVisible();
   });
 
   it('mounts only the rows on screen of a long list', async () => {
     const many = Array.from({ length: 2000 }, (_, index) => money('expense', 100 + index, builtIn.food, `Item ${index}`, thisMonth().subtract({ minutes: index })));
     await openMoneyTab({ prepare: (repository) => storeAll(repository, many) });
-    await expect.element(page.getByText('Item 0', { exact: true })).toBeInTheDocument();
-    expect(document.querySelectorAll('.money-row').length).toBeLessThan(40);
+    await expect.element(shownTabPage().getByText('Item 0', { exact: true })).toBeInTheDocument();
+    expect(shown().querySelectorAll('.money-row').length).toBeLessThan(40);
   });
 
   it('deletes a row only after the confirmation, from the file too', async () => {
@@ -167,10 +169,10 @@ describe('MoneyScreen list', () => {
     });
     await openMoneyTab({ connect: listReadsAfter(opened) });
     await expect.element(page.getByRole('status', { name: 'Loading transactions' })).toBeInTheDocument();
-    expect(page.getByText('No transactions yet').query()).toBeNull();
+    expect(shownTabPage().getByText('No transactions yet').query()).toBeNull();
     open();
-    await expect.element(page.getByText('No transactions yet')).toBeVisible();
-    expect(document.querySelector('.money-list-loading')).toBeNull();
+    await expect.element(shownTabPage().getByText('No transactions yet')).toBeVisible();
+    expect(shown().querySelector('.money-list-loading')).toBeNull();
   });
 
   it('shows the load failure with "Retry" instead of an empty account', async () => {
@@ -178,8 +180,8 @@ describe('MoneyScreen list', () => {
     // The banner above the pages says the same; this is the tab's own line.
     await expect.element(page.getByRole('main').getByText('Could not load your local data. disk I/O error')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-    expect(page.getByText('No transactions yet').query()).toBeNull();
-    expect(document.querySelector('.money-hero')).toBeNull();
+    expect(shownTabPage().getByText('No transactions yet').query()).toBeNull();
+    expect(shown().querySelector('.money-hero')).toBeNull();
   });
 
   it.each([
@@ -194,8 +196,8 @@ describe('MoneyScreen list', () => {
 
   it('opens the editor of a tapped row', async () => {
     await openMoneyTab({ prepare: (repository) => storeAll(repository, [money('expense', 123450, builtIn.food, 'Groceries', thisMonth())]) });
-    await userEvent.click(page.getByText('Groceries', { exact: true }));
-    await expect.element(page.getByText('Edit transaction', { exact: true })).toBeVisible();
+    await userEvent.click(shownTabPage().getByText('Groceries', { exact: true }));
+    await expect.element(page.getByRole('heading', { name: 'Edit transaction', exact: true })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'HOW MUCH DID YOU SPEND?' })).toHaveValue('1234.50');
   });
 });

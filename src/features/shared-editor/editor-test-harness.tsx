@@ -10,6 +10,7 @@ import { useAppliedTheme } from '../../app/theme/use-pemo-theme';
 import type { Brightness } from '../../app/theme/build-theme';
 import type { AppDatabase, DatabaseOpener } from '../../core/database/app-database';
 import { memoryAppContainer } from '../../app/testing/memory-app-container';
+import { isOutsidePagesAhead } from '../../app/testing/shown-tab-page';
 import type { LocalDateTime } from '../../core/utils/local-date-time';
 import { PemoNavigator, usePemoNavigation } from '../../core/utils/pemo-navigation';
 import type { AppController } from '../../shared/providers/app-controller';
@@ -98,9 +99,13 @@ export async function renderEditor<Prepared = void>(
   };
 }
 
+/** The drop-down with the given label, not one on a tab page drawn ahead, out of sight. */
+const dropDown = (label: string): HTMLIonSelectElement | undefined =>
+  [...document.querySelectorAll('ion-select')].find((element) => element.label === label && isOutsidePagesAhead(element));
+
 /** Opens the drop-down with the given label and taps one of its entries. */
 export async function chooseOption(label: string, option: string): Promise<void> {
-  const select = [...document.querySelectorAll('ion-select')].find((element) => element.label === label);
+  const select = dropDown(label);
   if (!select) throw new Error(`No drop-down labelled ${label}.`);
   await userEvent.click(select);
   await page.getByRole('radio', { name: option }).click();
@@ -109,7 +114,7 @@ export async function chooseOption(label: string, option: string): Promise<void>
 
 /** The text a drop-down shows for its chosen entry. */
 export function selectedOption(label: string): string | undefined {
-  const select = [...document.querySelectorAll('ion-select')].find((element) => element.label === label);
+  const select = dropDown(label);
   return select?.shadowRoot?.querySelector('.select-text')?.textContent ?? undefined;
 }
 

@@ -13,6 +13,7 @@ import { appDataProvider } from '../../shared/providers/app-providers';
 import { ProviderScope } from '../../shared/providers/container';
 import type { AppRepository } from '../../shared/repositories/app-repository';
 import { listReadsAfter } from '../../app/testing/list-reads';
+import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 let haptics: ReturnType<typeof recordHaptics>;
 beforeEach(() => {
@@ -48,13 +49,14 @@ async function openTasks(seed: Seed = [], connect: DatabaseOpener = () => create
 const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
 const chip = (label: string) => page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
 const search = () => page.getByRole('searchbox', { name: 'Search tasks' });
-const groupTitles = () => [...document.querySelectorAll('.tasks-group-title')].map((title) => title.textContent);
-const listedTitles = () => [...document.querySelectorAll('.tasks-group-row .pemo-task-title')].map((title) => title.textContent);
-const headingCount = () => document.querySelector('.tasks-heading-count')?.textContent;
-const chipCounts = () => [...document.querySelectorAll('.tasks-filter-count')].map((count) => Number(count.textContent));
+const shown = () => shownTabPage().element();
+const groupTitles = () => [...shown().querySelectorAll('.tasks-group-title')].map((title) => title.textContent);
+const listedTitles = () => [...shown().querySelectorAll('.tasks-group-row .pemo-task-title')].map((title) => title.textContent);
+const headingCount = () => shown().querySelector('.tasks-heading-count')?.textContent;
+const chipCounts = () => [...shown().querySelectorAll('.tasks-filter-count')].map((count) => Number(count.textContent));
 
 async function loaded(): Promise<void> {
-  await expect.poll(() => document.querySelector('.tasks-loading')).toBeNull();
+  await expect.poll(() => shown().querySelector('.tasks-loading')).toBeNull();
 }
 
 describe('TasksScreen, what each filter lists', () => {
@@ -83,27 +85,27 @@ describe('TasksScreen, what each filter lists', () => {
   it('counts every filter and the overview over all tasks: 1 of 4 is 25%', async () => {
     await openTasks(seed);
     await expect.poll(chipCounts).toEqual([3, 1, 1, 1]);
-    await expect.element(page.getByText('1 of 4 tasks completed')).toBeVisible();
-    await expect.element(page.getByText('25%', { exact: true })).toBeVisible();
-    const metrics = [...document.querySelectorAll('.tasks-metric')].map((metric) => metric.textContent);
+    await expect.element(shownTabPage().getByText('1 of 4 tasks completed')).toBeVisible();
+    await expect.element(shownTabPage().getByText('25%', { exact: true })).toBeVisible();
+    const metrics = [...shown().querySelectorAll('.tasks-metric')].map((metric) => metric.textContent);
     expect(metrics).toEqual(['3Pending', '1Completed', '1Overdue']);
   });
 
   it('shows "Ready when you are" and 0% without tasks, and the empty state with "Add task"', async () => {
     await openTasks();
-    await expect.element(page.getByText('Ready when you are')).toBeVisible();
-    await expect.element(page.getByText('0%', { exact: true })).toBeVisible();
-    await expect.element(page.getByText('No tasks here')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Ready when you are')).toBeVisible();
+    await expect.element(shownTabPage().getByText('0%', { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText('No tasks here')).toBeVisible();
     await page.getByRole('button', { name: 'Add task', exact: true }).last().click();
-    await expect.element(page.getByText('New task', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'New task', exact: true })).toBeVisible();
   });
 
   it('says "Nothing completed yet" under Completed, without an add button', async () => {
     await openTasks([{ title: 'Open' }]);
     await chip('Completed').click();
-    await expect.element(page.getByText('Nothing completed yet')).toBeVisible();
-    await expect.element(page.getByText('Completed tasks will stay available here.')).toBeVisible();
-    expect(document.querySelector('.tasks-empty-add')).toBeNull();
+    await expect.element(shownTabPage().getByText('Nothing completed yet')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Completed tasks will stay available here.')).toBeVisible();
+    expect(shown().querySelector('.tasks-empty-add')).toBeNull();
   });
 });
 
@@ -125,15 +127,15 @@ describe('TasksScreen, search', () => {
     await expect.poll(listedTitles).toEqual(titles);
     expect(headingCount()).toBe(String(titles.length));
     expect(chipCounts()).toEqual([2, 0, 2, 1]);
-    await expect.element(page.getByText('1 of 3 tasks completed')).toBeVisible();
+    await expect.element(shownTabPage().getByText('1 of 3 tasks completed')).toBeVisible();
   });
 
   it('says "No matching tasks" when nothing matches, and the clear button brings every task back', async () => {
     await openTasks(seed);
     await userEvent.fill(search().element(), 'dentist');
-    await expect.element(page.getByText('No matching tasks')).toBeVisible();
-    await expect.element(page.getByText('Try another title or description.')).toBeVisible();
-    expect(document.querySelector('.tasks-empty-add')).toBeNull();
+    await expect.element(shownTabPage().getByText('No matching tasks')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Try another title or description.')).toBeVisible();
+    expect(shown().querySelector('.tasks-empty-add')).toBeNull();
 
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect.element(search()).toHaveValue('');
@@ -147,7 +149,7 @@ describe('TasksScreen, search', () => {
     await expect.element(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
     await expect.poll(listedTitles).toEqual(['Call the bank', 'Buy bread']);
     await chip('Today').click();
-    await expect.element(page.getByText('No tasks here')).toBeVisible();
+    await expect.element(shownTabPage().getByText('No tasks here')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Add task', exact: true }).last()).toBeVisible();
   });
 
@@ -170,7 +172,7 @@ describe('TasksScreen, changes', () => {
   it('ticks a task with the success haptic: it leaves "All" and shows under "Completed"', async () => {
     const { repository } = await openTasks([{ title: 'Water the plants' }]);
     await page.getByRole('checkbox', { name: 'Done: Water the plants' }).click();
-    await expect.element(page.getByText('No tasks here')).toBeVisible();
+    await expect.element(shownTabPage().getByText('No tasks here')).toBeVisible();
     expect(haptics.given.length).toBeGreaterThan(0);
     await chip('Completed').click();
     await expect.poll(listedTitles).toEqual(['Water the plants']);
@@ -192,7 +194,7 @@ describe('TasksScreen, changes', () => {
 
     await openMenu();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect.element(page.getByText('No tasks here')).toBeVisible();
+    await expect.element(shownTabPage().getByText('No tasks here')).toBeVisible();
     await expect.poll(() => repository.tasks()).toEqual([]);
   });
 
@@ -218,7 +220,7 @@ describe('TasksScreen, changes', () => {
     await expect.poll(listedTitles).toEqual(['First']);
     await store(repository, [{ title: 'Added elsewhere', dueAt: tomorrow().add({ hours: 1 }) }]);
     const complete = vi.fn();
-    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    shown().querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await expect.poll(listedTitles).toEqual(['First', 'Added elsewhere']);
     await expect.poll(() => complete.mock.calls.length).toBe(1);
   });
@@ -232,10 +234,10 @@ describe('TasksScreen, changes', () => {
     await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
     await tab('Tasks').click();
     await expect.element(page.getByLabelText('Loading tasks')).toBeVisible();
-    expect(document.querySelector('.pemo-empty-state')).toBeNull();
+    expect(shown().querySelector('.pemo-empty-state')).toBeNull();
     open();
-    await expect.element(page.getByText('No tasks here')).toBeVisible();
-    expect(document.querySelector('.tasks-loading')).toBeNull();
+    await expect.element(shownTabPage().getByText('No tasks here')).toBeVisible();
+    expect(shown().querySelector('.tasks-loading')).toBeNull();
   });
 });
 
@@ -253,9 +255,9 @@ describe('TasksScreen, a long list', () => {
     );
     await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
     await tab('Tasks').click();
-    await expect.element(page.getByText('Row 0', { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText('Row 0', { exact: true })).toBeVisible();
     expect(groupTitles()[0]).toBe('Overdue');
-    expect(document.querySelectorAll('.pemo-task-tile').length).toBeLessThan(40);
+    expect(shown().querySelectorAll('.pemo-task-tile').length).toBeLessThan(40);
     await expect.poll(chipCounts).toEqual([5000, expect.any(Number), expect.any(Number), 0]);
   });
 });
