@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectIonicComponentsDefined, openPemo, pushedPage, quickAdd } from './support/app';
+import { expectIonicComponentsDefined, openPemo, pushedPage, quickAdd, tabPagesAhead } from './support/app';
 
 /*
  * The production build leaves out every Ionic component that nothing imports and moves the
@@ -7,9 +7,13 @@ import { expectIonicComponentsDefined, openPemo, pushedPage, quickAdd } from './
  * screens use still arrives, upgrades and draws where it is used.
  */
 
-/** The Ionic elements on screen that were upgraded (Stencil marks each with "hydrated"). */
+/** The Ionic elements on screen that were upgraded (Stencil marks each with "hydrated"); the pages drawn ahead are not. */
 const hydratedTags = (page: Page) =>
-  page.evaluate(() => [...new Set([...document.querySelectorAll('.hydrated')].map((element) => element.localName))].sort());
+  page.evaluate(
+    (ahead) =>
+      [...new Set([...document.querySelectorAll('.hydrated')].filter((element) => !element.closest(ahead)).map((element) => element.localName))].sort(),
+    tabPagesAhead,
+  );
 
 test.beforeEach(async ({ page }) => {
   await openPemo(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage, slot } from './support/app';
+import { openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
 import { failOnPageErrors } from './support/page-errors';
 
@@ -30,8 +30,9 @@ test.describe('the calendar page', () => {
 
   test('plans a task on a chosen day, shows its dot and agenda row, and ticks it there', async ({ page }) => {
     await openCalendarAt(page, '2026-05-20T09:00:00');
+    const calendar = shownTabPage(page);
     await expect(page.getByRole('heading', { name: 'Agenda · May 20' })).toBeVisible();
-    await expect(page.getByText('No plans for this day')).toBeVisible();
+    await expect(calendar.getByText('No plans for this day')).toBeVisible();
 
     await page.getByRole('button', { name: 'Friday, May 22, 2026', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Agenda · May 22' })).toBeVisible();
@@ -41,12 +42,12 @@ test.describe('the calendar page', () => {
     await page.getByRole('button', { name: 'Create task', exact: true }).click();
     await expect(pushedPage(page)).toHaveCount(0);
 
-    await expect(page.locator('.calendar-agenda-title')).toHaveText(['Dentist']);
-    await expect(page.getByText('10:00 AM')).toBeVisible();
+    await expect(calendar.locator('.calendar-agenda-title')).toHaveText(['Dentist']);
+    await expect(calendar.getByText('10:00 AM')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Friday, May 22, 2026', exact: true }).locator('.calendar-dot')).toHaveCount(1);
     await page.getByRole('checkbox', { name: 'Done: Dentist' }).click();
     await expect(page.getByRole('checkbox', { name: 'Done: Dentist' })).toHaveAttribute('aria-checked', 'true');
-    await expect(page.locator('.calendar-agenda-title')).toHaveText(['Dentist']);
+    await expect(calendar.locator('.calendar-agenda-title')).toHaveText(['Dentist']);
 
     await page.getByRole('button', { name: 'Next month' }).click();
     await expect(page.getByRole('heading', { name: 'June 2026' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage, slot } from './support/app';
+import { openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
 import { exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
 import { fixLocalClock, keepScreenshot } from './support/screens';
@@ -60,19 +60,20 @@ test('a new install greets, is ready for a fresh start and shows both empty card
 
 test('the figures: this month only in income and expenses, the year-old bonus in the balance, 2 of 3 tasks', async ({ page }) => {
   await openSeededHome(page);
+  const home = shownTabPage(page);
   const hero = page.getByRole('region', { name: 'Balance' });
   await expect(hero.getByText('₱53,369.50', { exact: true })).toBeVisible();
   await expect(hero.getByText('₱45,000', { exact: true })).toBeVisible();
   await expect(hero.getByText('₱1,630.50', { exact: true })).toBeVisible();
-  await expect(page.getByText('2 of 3 tasks complete')).toBeVisible();
-  await expect(page.locator('.pemo-progress-card-percent')).toHaveText('67%');
-  await expect(page.locator('.pemo-dashboard-transaction-title')).toHaveText(['Electric bill', 'Groceries', 'March salary']);
-  await expect(page.getByText('-₱380', { exact: true })).toBeVisible();
+  await expect(home.getByText('2 of 3 tasks complete')).toBeVisible();
+  await expect(home.locator('.pemo-progress-card-percent')).toHaveText('67%');
+  await expect(home.locator('.pemo-dashboard-transaction-title')).toHaveText(['Electric bill', 'Groceries', 'March salary']);
+  await expect(home.getByText('-₱380', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Hide money' }).click();
   await expect(hero.getByText('••••••', { exact: true })).toBeVisible();
-  await expect(page.locator('.pemo-hero-metric-amount')).toHaveText(['••••', '••••']);
-  await expect(page.locator('.pemo-dashboard-transaction-amount')).toHaveText(['••••', '••••', '••••']);
+  await expect(home.locator('.pemo-hero-metric-amount')).toHaveText(['••••', '••••']);
+  await expect(home.locator('.pemo-dashboard-transaction-amount')).toHaveText(['••••', '••••', '••••']);
   await expect(page.getByRole('button', { name: 'Show money' })).toBeVisible();
   // The hidden flag is stored: it survives a reload.
   await page.reload();
@@ -83,7 +84,7 @@ test('the figures: this month only in income and expenses, the year-old bonus in
 
 test('a task of today opens in its editor, and "See all" leads to the money page', async ({ page }) => {
   await openSeededHome(page);
-  await page.getByText('Call the plumber', { exact: true }).click();
+  await shownTabPage(page).getByText('Call the plumber', { exact: true }).click();
   await expect(pushedPage(page).getByText('Edit task', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(pushedPage(page)).toHaveCount(0);

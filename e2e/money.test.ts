@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPemo, pushedPage, slot } from './support/app';
+import { openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
 import { failOnPageErrors } from './support/page-errors';
 
@@ -104,17 +104,18 @@ test.describe('money journeys', () => {
 
   test('a transaction is edited from its row and deleted through its menu', async ({ page }) => {
     await addTransaction(page, 'Expense', '80', 'Coffee');
-    await page.getByText('Coffee', { exact: true }).click();
+    const money = shownTabPage(page);
+    await money.getByText('Coffee', { exact: true }).click();
     await expect(pushedPage(page).getByText('Edit transaction', { exact: true })).toBeVisible();
     await pushedPage(page).getByRole('textbox', { name: 'Description' }).fill('Coffee beans');
     await pushedPage(page).getByRole('button', { name: 'Update transaction' }).click();
     await expect(pushedPage(page)).toHaveCount(0);
-    await expect(page.getByText('Coffee beans', { exact: true })).toBeVisible();
+    await expect(money.getByText('Coffee beans', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Transaction actions' }).click();
     await page.locator('ion-popover').getByText('Delete').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(page.getByText('No transactions yet')).toBeVisible();
+    await expect(money.getByText('No transactions yet')).toBeVisible();
   });
 
   test('a debt is paid off from the plans page, and stays paid after a reload', async ({ page }) => {

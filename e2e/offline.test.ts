@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addTask, openPemo, pushedPage, slot } from './support/app';
+import { addTask, openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { findChromium } from '../scripts/chromium.mjs';
 import { failOnPageErrors } from './support/page-errors';
 import { waitForServiceWorkerControl } from './support/service-worker';
@@ -45,12 +45,12 @@ test('after one visit PEMO starts and works without network, with its data', asy
   await context.setOffline(true);
   await page.reload();
   await openTasks(page);
-  await expect(page.locator('.pemo-task-title', { hasText: 'Bring the umbrella' })).toBeVisible();
+  await expect(shownTabPage(page).locator('.pemo-task-title', { hasText: 'Bring the umbrella' })).toBeVisible();
   await addTask(page, 'Call the plumber');
 
   await page.reload();
   await openTasks(page);
-  await expect(page.locator('.pemo-task-title')).toHaveText(['Bring the umbrella', 'Call the plumber']);
+  await expect(shownTabPage(page).locator('.pemo-task-title')).toHaveText(['Bring the umbrella', 'Call the plumber']);
   // The app's own font came from the kept files too.
   expect(await page.evaluate(async () => (await document.fonts.load('16px "Roboto Variable"')).length)).toBe(1);
 

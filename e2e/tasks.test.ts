@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addTask, openPemo, pushedPage, slot } from './support/app';
+import { addTask, openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
 import { failOnPageErrors } from './support/page-errors';
 
@@ -32,7 +32,7 @@ test.describe('the tasks page', () => {
     await page.getByRole('checkbox', { name: 'Done: Water the plants' }).click();
     await expect(listed(page)).toHaveText(['Renew the passport']);
     await expect(page.getByText('1 of 2 tasks completed')).toBeVisible();
-    await expect(page.getByText('50%', { exact: true })).toBeVisible();
+    await expect(shownTabPage(page).getByText('50%', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /^Completed 1$/ }).click();
     await expect(listed(page)).toHaveText(['Water the plants']);
 
@@ -48,7 +48,7 @@ test.describe('the tasks page', () => {
 
   test('opens a task in the editor and shows the change', async ({ page }) => {
     await addTask(page, 'Call the bank');
-    await page.locator('.pemo-task-title', { hasText: 'Call the bank' }).click();
+    await shownTabPage(page).locator('.pemo-task-title', { hasText: 'Call the bank' }).click();
     await expect(pushedPage(page).getByText('Edit task', { exact: true })).toBeVisible();
     await page.getByRole('textbox', { name: 'Task title' }).fill('Call the bank about the loan');
     await page.getByRole('button', { name: 'Update task', exact: true }).click();

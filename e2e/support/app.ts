@@ -9,6 +9,15 @@ export async function openPemo(page: Page): Promise<void> {
 
 export const slot = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
 
+/** The shell's tab pages drawn ahead for their next visit: in the document, but out of sight. */
+export const tabPagesAhead = '.pemo-shell > .ion-page.pemo-tab-ahead';
+
+/**
+ * The shell's tab page on screen. The pages drawn ahead hold the same texts and classes, so a
+ * text or class locator is scoped to this one, the page the user sees.
+ */
+export const shownTabPage = (page: Page) => page.locator('.pemo-shell > .ion-page:not(.pemo-tab-ahead)');
+
 /** The page pushed over the shell, if any. */
 export const pushedPage = (page: Page) => page.locator('[data-pemo-page]:not([data-pemo-page="root"])');
 
@@ -20,7 +29,7 @@ export async function addTask(page: Page, title: string, notes = ''): Promise<vo
   if (notes) await page.getByRole('textbox', { name: 'Notes' }).fill(notes);
   await page.getByRole('button', { name: 'Create task', exact: true }).click();
   await expect(pushedPage(page)).toHaveCount(0);
-  await expect(page.locator('.pemo-task-title', { hasText: title })).toBeVisible();
+  await expect(shownTabPage(page).locator('.pemo-task-title', { hasText: title })).toBeVisible();
 }
 
 /** Opens the editor for `row` from the quick-add sheet and waits until it shows `editorTitle`. */
