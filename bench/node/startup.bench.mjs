@@ -142,7 +142,8 @@ export async function run({ executablePath }) {
         note:
           'the bar first shows once the database has answered, when every page’s code is long there: what is left is ' +
           'Money’s first drawing (balance, figures, donut, filters, list, and Ionic components used for the first time), ' +
-          'against the bare shell’s empty page.',
+          'against the bare shell’s empty page. Pages are drawn ahead only once the app is idle after that frame (drawing ' +
+          'them before it would hold back the bar at every start), so a tap in that very frame still draws Money afresh.',
       }),
       ...againstShell('firstRow', {
         app: 'database’s first row ready, PEMO',
