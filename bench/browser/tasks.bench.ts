@@ -18,8 +18,10 @@ import { phoneBox, timeToPaint, typeInto } from './tasks-bench/paint';
 const directory = 'pemo-bench-tasks';
 const runs = 11;
 
-const tiles = (root: HTMLElement) => root.querySelectorAll('.pemo-task-tile').length;
+const tiles = (root: ParentNode) => root.querySelectorAll('.pemo-task-tile').length;
 const slot = (root: HTMLElement, name: string) => root.querySelector<HTMLButtonElement>(`nav [aria-label="${name}"]`)!;
+// The shell also keeps the other pages drawn ahead, out of sight: only the page on screen counts.
+const shown = (root: HTMLElement): ParentNode => root.querySelector('.pemo-shell > .ion-page:not(.pemo-tab-ahead)') ?? root;
 
 interface Measures {
   open: number[];
@@ -44,18 +46,18 @@ async function appRunner(repository: AppRepository): Promise<{ measure(into: Mea
   return {
     async measure(into) {
       slot(box, 'Home').click();
-      await timeToPaint(() => undefined, () => tiles(box) === 0 && box.querySelector('.tasks-search-input') === null);
-      into.open.push(await timeToPaint(() => slot(box, 'Tasks').click(), () => tiles(box) > 0));
+      await timeToPaint(() => undefined, () => tiles(shown(box)) === 0 && shown(box).querySelector('.tasks-search-input') === null);
+      into.open.push(await timeToPaint(() => slot(box, 'Tasks').click(), () => tiles(shown(box)) > 0));
 
-      const firstTick = box.querySelector<HTMLButtonElement>('.pemo-task-tick')!;
+      const firstTick = shown(box).querySelector<HTMLButtonElement>('.pemo-task-tick')!;
       const ticked = firstTick.getAttribute('aria-label');
-      into.tick.push(await timeToPaint(() => firstTick.click(), () => box.querySelector('.pemo-task-tick')?.getAttribute('aria-label') !== ticked));
+      into.tick.push(await timeToPaint(() => firstTick.click(), () => shown(box).querySelector('.pemo-task-tick')?.getAttribute('aria-label') !== ticked));
 
-      const input = box.querySelector<HTMLInputElement>('.tasks-search-input')!;
-      const before = box.querySelector('.tasks-heading-count')?.textContent;
-      into.search.push(await timeToPaint(() => typeInto(input, '7'), () => box.querySelector('.tasks-heading-count')?.textContent !== before));
+      const input = shown(box).querySelector<HTMLInputElement>('.tasks-search-input')!;
+      const before = shown(box).querySelector('.tasks-heading-count')?.textContent;
+      into.search.push(await timeToPaint(() => typeInto(input, '7'), () => shown(box).querySelector('.tasks-heading-count')?.textContent !== before));
 
-      into.calendar.push(await timeToPaint(() => slot(box, 'Calendar').click(), () => box.querySelector('.calendar-grid') !== null));
+      into.calendar.push(await timeToPaint(() => slot(box, 'Calendar').click(), () => shown(box).querySelector('.calendar-grid') !== null));
     },
     close() {
       root.unmount();
