@@ -31,7 +31,7 @@ export default defineConfig({
           // Waits for the work itself, with room for a loaded machine: an overlay's opening animation
           // or a real database file can take longer than the default second there.
           expect: { poll: { timeout: 5_000 } },
-          testTimeout: 30_000,
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

@@ -84,4 +84,22 @@ describe('lazyPage', () => {
     await act(async () => calls[1]!.resolve(Greeting));
     expect(shown.textContent).toBe('Hello Ana');
   });
+
+  it('shows the same message, not a blank app, when the loaded page fails while drawing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = (): ReactNode => {
+      throw new Error('drawing failed');
+    };
+    const broken = lazyPage(async () => Broken);
+    await broken.load();
+    const shown = mount(
+      <>
+        <broken.Page />
+        <p>Still here</p>
+      </>,
+    );
+    expect(shown.querySelector('[role="alert"]')?.textContent).toContain('This page could not be loaded.');
+    expect(shown.textContent).toContain('Still here');
+  });
 });

@@ -4,12 +4,28 @@ import { Component, useEffect, useState, type ComponentType, type ReactNode } fr
 import './common-widgets.css';
 import './page-load-boundary.css';
 
+/** Stands in for one page whose code failed to load, so the rest of the app stays usable. */
+function PageLoadFailure({ onRetry }: { readonly onRetry: () => void }): ReactNode {
+  return (
+    <IonContent>
+      <div className="pemo-card pemo-empty-state pemo-page-load-failure" role="alert">
+        <div className="pemo-icon-circle pemo-empty-state-icon">
+          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+        </div>
+        <h1 className="pemo-empty-state-title">This page could not be loaded.</h1>
+        <p className="pemo-empty-state-message">Check your connection, then try again.</p>
+        <IonButton onClick={onRetry}>Try again</IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
 interface PageLoadBoundaryProps {
   readonly children: ReactNode;
   readonly onRetry: () => void;
 }
 
-/** Stands in for one page whose code failed to load, so the rest of the app stays usable. */
+/** Keeps a page that fails while drawing from taking the rest of the app down with it. */
 class PageLoadBoundary extends Component<PageLoadBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -18,23 +34,11 @@ class PageLoadBoundary extends Component<PageLoadBoundaryProps, { failed: boolea
   }
 
   override componentDidCatch(error: unknown): void {
-    console.warn('A page could not be loaded.', error);
+    console.warn('A page could not be drawn.', error);
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <IonContent>
-        <div className="pemo-card pemo-empty-state pemo-page-load-failure" role="alert">
-          <div className="pemo-icon-circle pemo-empty-state-icon">
-            <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-          </div>
-          <h1 className="pemo-empty-state-title">This page could not be loaded.</h1>
-          <p className="pemo-empty-state-message">Check your connection, then try again.</p>
-          <IonButton onClick={this.props.onRetry}>Try again</IonButton>
-        </div>
-      </IonContent>
-    );
+    return this.state.failed ? <PageLoadFailure onRetry={this.props.onRetry} /> : this.props.children;
   }
 }
 
@@ -65,9 +69,9 @@ export function lazyPage<P extends object>(importPage: () => Promise<ComponentTy
     return loading;
   }
 
-  function LoadedPage(props: P): ReactNode {
+  function LoadedPage({ pageProps, onRetry }: { readonly pageProps: P; readonly onRetry: () => void }): ReactNode {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failure, setFailure] = useState<{ readonly error: unknown }>();
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Loaded) return;
       let shown = true;
@@ -76,23 +80,25 @@ export function lazyPage<P extends object>(importPage: () => Promise<ComponentTy
           if (shown) setLoaded(() => Page);
         },
         (error: unknown) => {
-          if (shown) setFailure({ error });
+          console.warn('A page could not be loaded.', error);
+          if (shown) setFailed(true);
         },
       );
       return () => {
         shown = false;
       };
     }, [Loaded]);
-    // Thrown here so the boundary around shows its message.
-    if (failure) throw failure.error;
-    return Loaded ? <Loaded {...props} /> : null;
+    // Drawn, not thrown: a failed fetch is an expected outcome, not an error of the page's drawing.
+    if (failed) return <PageLoadFailure onRetry={onRetry} />;
+    return Loaded ? <Loaded {...pageProps} /> : null;
   }
 
   function Page(props: P): ReactNode {
     const [attempt, setAttempt] = useState(0);
+    const retry = () => setAttempt((count) => count + 1);
     return (
-      <PageLoadBoundary key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
-        <LoadedPage {...props} />
+      <PageLoadBoundary key={attempt} onRetry={retry}>
+        <LoadedPage pageProps={props} onRetry={retry} />
       </PageLoadBoundary>
     );
   }

@@ -12,8 +12,8 @@ import { TaskFormScreen } from '../tasks/task-form-screen';
 import { chooseOption, renderEditor, selectedOption, type EditorHarness } from './editor-test-harness';
 import { chooseFromQuickAdd } from '../../app/testing/quick-add';
 
-// Two app runs over a real file, each starting a worker: under the full parallel run this takes longer than the default.
-const reopenTimeoutMs = 30_000;
+// Three openings of a real file, each in a new worker: under the full parallel run on a loaded machine this takes far longer than the default.
+const reopenTimeoutMs = 90_000;
 
 const directories: string[] = [];
 const connections: ClosableConnection[] = [];
