@@ -116,7 +116,8 @@ describe('scheduleTasks', () => {
     expect(batches).toHaveLength(1);
     expect(maxScheduledAlarms).toBeLessThan(500);
     expect([...platform.alarms.keys()]).toEqual(Array.from({ length: maxScheduledAlarms }, (_, index) => index + 1));
-  });
+    // 5,000 real date-times take over a second alone, and several times that beside the other files.
+  }, 20_000);
 });
 
 describe('overlapping scheduleTasks runs', () => {
