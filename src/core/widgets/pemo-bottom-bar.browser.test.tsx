@@ -58,7 +58,10 @@ describe('PemoBottomBar', () => {
   });
 
   it('animates a tab switch with transform and opacity only, over 240 ms for the bubble and 220 ms for the icon', async () => {
-    await slot('Money').click();
+    // Tapped and read in one go: on a loaded machine a round trip to the test runner can outlast the animations.
+    (slot('Money').element() as HTMLElement).click();
+    // React applies the tap's update in a microtask queued before this one.
+    await Promise.resolve();
     const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
     const running = barAnimations();
     // Nothing in the bar animates a property that needs layout or paint (the tooltip fades too).
