@@ -77,9 +77,17 @@ describe('PemoBottomBar', () => {
   });
 
   it('fades a deselected icon accent out gradually, keeping part of it until the fade ends', async () => {
-    await slot('Money').click();
-    await expect.poll(() => accentOpacity('Home')).toBeLessThan(0.2);
+    (slot('Money').element() as HTMLElement).click();
+    await Promise.resolve();
+    // Held halfway through the fade, whatever the machine's speed.
+    const animations = document.querySelector('nav[aria-label="Pages"]')!.getAnimations({ subtree: true });
+    for (const animation of animations) {
+      animation.pause();
+      animation.currentTime = 110;
+    }
+    expect(accentOpacity('Home')).toBeLessThan(0.2);
     expect(accentOpacity('Home')).toBeGreaterThan(0.12 - 1e-9);
+    for (const animation of animations) animation.play();
     await atRest();
     expect(accentOpacity('Home')).toBe(0);
   });
