@@ -127,7 +127,8 @@ export function AppShell(): ReactNode {
 
   // After every switch (and each new minute) the pages not on screen are drawn again, once the
   // page is idle and in a transition, so a tap in between is never held up by them. Each
-  // drawing made ahead is laid out in the task after its commit, so revealing it costs no layout.
+  // drawing made ahead is laid out at the next idle moment after its commit, so revealing it
+  // costs no layout.
   const shell = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!codeSettled) return;
