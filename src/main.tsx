@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { OpenElsewherePage } from './app/open-elsewhere-page';
 import { PemoApp } from './app/pemo-app';
 import { AppDatabase } from './core/database/app-database';
-import { afterNextPaint } from './core/utils/use-after-first-frame';
+import { preloadPages } from './app/lazy-pages';
+import { afterNextPaint, whenIdleAfterPaint } from './core/utils/use-after-first-frame';
 import { claimAppDatabase, requestPersistentStorage } from './platform/database';
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
 import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
+  // Once the first frame is out; the shell's call after its own first frame retries what failed.
+  whenIdleAfterPaint(preloadPages);
   afterNextPaint(() => {
     NotificationService.instance
       .initialize()

@@ -3,8 +3,9 @@ import { lazyPage } from '../core/widgets/page-load-boundary';
 
 /*
  * Pages that the first screen does not show load in their own chunks, so the first paint waits
- * only for home. They are fetched right after, beside the first render; a page whose code is
- * there renders at once, in the same commit as the tap that shows it.
+ * only for home. They are fetched while the loading screen shows, so a tap in the very first
+ * frame mostly finds its page's code there; a page whose code is there renders at once, in the
+ * same commit as the tap that shows it.
  */
 
 export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));
@@ -36,12 +37,17 @@ const allPages = [
   financePlansPage,
 ];
 
+/**
+ * Fetches every page's code, one page per idle moment: starting a chunk's fetch adds its preload
+ * links to the document, and all of them in one task held the loading screen's frames.
+ */
 export function preloadPages(): void {
-  for (const page of allPages) {
+  const waiting = [...allPages];
+  const loadNext = (): void => {
+    const page = waiting.shift();
+    if (!page) return;
     page.load().catch((error: unknown) => console.warn('A page could not be loaded ahead of use.', error));
-  }
+    requestIdleCallback(loadNext, { timeout: 500 });
+  };
+  requestIdleCallback(loadNext, { timeout: 500 });
 }
-
-// Started once this module has run, so a tap in the very first frame mostly finds its page's
-// code there; the shell's call after the first frame retries whatever failed.
-setTimeout(preloadPages);
