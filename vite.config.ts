@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { earlyDatabaseScript } from './scripts/early-database-script.mjs';
 import { ionicComponentModules } from './scripts/ionic-component-modules.mjs';
+import { prebuiltThemes } from './scripts/prebuilt-themes.mjs';
 import { pemoServiceWorker, retireServiceWorkerInDev } from './scripts/pwa-plugins.mjs';
 
 // Ionic's packages declare no side-effect metadata, so without these rules every one of its
@@ -15,7 +16,7 @@ const ionicPureFactories = ['createForwardRef', 'createReactComponent'];
 const databaseClaimModules = /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection)|core[\\/]database[\\/](serial-connection|sql-connection))\.ts$/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentModules(), earlyDatabaseScript(), pemoServiceWorker(), retireServiceWorkerInDev()],
+  plugins: [react(), prebuiltThemes(), ionicComponentModules(), earlyDatabaseScript(), pemoServiceWorker(), retireServiceWorkerInDev()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

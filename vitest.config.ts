@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './scripts/chromium.mjs';
+import { prebuiltThemes } from './scripts/prebuilt-themes.mjs';
 
 const executablePath = findChromium();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prebuiltThemes()],
   worker: { format: 'es' },
   // Pre-bundled up front so the first browser run does not reload while Vite discovers them.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['@ionic/react', 'ionicons/icons'] },

@@ -67,3 +67,10 @@ describe('buildTheme', () => {
   });
 
 });
+
+describe('the themes built with the app', () => {
+  it('are what buildTheme gives for each brightness', async () => {
+    const { default: prebuilt } = await import('virtual:pemo-themes');
+    expect(prebuilt).toEqual({ light: buildTheme('light'), dark: buildTheme('dark') });
+  });
+});

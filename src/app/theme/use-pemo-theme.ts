@@ -1,20 +1,9 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { prefersDark, subscribeToDarkPreference } from '../../core/utils/device-preferences';
 import type { AppThemeMode } from '../../shared/models';
-import { buildTheme, type Brightness, type PemoTheme } from './build-theme';
+import themes from 'virtual:pemo-themes';
+import type { Brightness, PemoTheme } from './build-theme';
 import { applySystemBarStyle } from './system-bar-style';
-
-const themes = new Map<Brightness, PemoTheme>();
-
-// Built when first needed: start-up only pays for the theme it shows.
-function themeFor(brightness: Brightness): PemoTheme {
-  let theme = themes.get(brightness);
-  if (!theme) {
-    theme = buildTheme(brightness);
-    themes.set(brightness, theme);
-  }
-  return theme;
-}
 
 /** The brightness in force: `system` follows the device setting, live. */
 export function useThemeBrightness(mode: AppThemeMode): Brightness {
@@ -37,7 +26,7 @@ export function useAppliedTheme(brightness: Brightness): void {
     if (applied.current === brightness) return;
     const first = applied.current === null;
     applied.current = brightness;
-    const theme = themeFor(brightness);
+    const theme = themes[brightness];
     if (first || typeof document.startViewTransition !== 'function' || document.visibilityState !== 'visible') {
       applyTheme(theme);
       return;
