@@ -103,6 +103,8 @@ test('a reload with the lock on starts locked; switching it off never locks agai
   await switchLockOn(page, '4321');
   await page.reload();
   await expect(lockScreen(page)).toBeVisible();
+  // The page's own loading screen must not stay over the PIN screen.
+  await expect(page.locator('#pemo-start-splash')).toHaveCount(0);
   await lockField(page).pressSequentially('4321');
   await expect(shell(page)).toBeVisible();
   await openMore(page);

@@ -20,6 +20,7 @@ test('a second tab says PEMO is open in another tab, and the first keeps working
   await second.goto('/');
   await expect(second.getByRole('heading', { name: 'PEMO is already open' })).toBeVisible();
   await expect(second.getByText('PEMO is open in another tab.')).toBeVisible();
+  await expect(second.locator('#pemo-start-splash')).toHaveCount(0);
   await expect(second.getByRole('navigation', { name: 'Pages' })).toHaveCount(0);
   expect(await second.evaluate(() => (window as Window & { startedWorkers?: number }).startedWorkers)).toBe(0);
 

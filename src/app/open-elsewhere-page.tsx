@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { removeStartSplash } from '../core/utils/start-splash';
 import { useAppliedTheme, useThemeBrightness } from './theme/use-pemo-theme';
 import '../core/widgets/common-widgets.css';
 import './open-elsewhere-page.css';
@@ -7,6 +8,7 @@ import './open-elsewhere-page.css';
 export function OpenElsewherePage({ message }: { readonly message: string }): ReactNode {
   // The stored theme choice lives in the database, so this page follows the device.
   useAppliedTheme(useThemeBrightness('system'));
+  useLayoutEffect(removeStartSplash, []);
   return (
     <main className="pemo-open-elsewhere">
       <div className="pemo-card pemo-open-elsewhere-card">

@@ -1,7 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PemoFeedback } from '../../core/utils/pemo-feedback';
+import { removeStartSplash } from '../../core/utils/start-splash';
 import { PemoBackground } from '../../core/widgets/pemo-background';
 import { appLifecycle, type AppLifecycleEvent } from '../../platform/lifecycle/app-lifecycle';
 import { loadErrorPrefix } from '../../shared/providers/app-controller';
@@ -179,6 +180,10 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   const s = view;
   // The shell's banner is hidden while locked, so a failed load is told here too.
   const loadError = useWatch(appDataProvider).error;
+  // The page's own loading screen lies over this one until the setting has been read.
+  useLayoutEffect(() => {
+    if (!s.loading) removeStartSplash();
+  }, [s.loading]);
   if (s.loading) return <_LockLoadingScreen />;
   if (!s.locked) return children;
   return (
