@@ -6,6 +6,7 @@ import { appDataProvider } from '../shared/providers/app-providers';
 import type { ProviderContainer } from '../shared/providers/container';
 import { money } from '../features/money/testing/money-app';
 import { renderPemoApp } from './testing/memory-app-container';
+import { shownTabPage, tabPagesAhead } from './testing/shown-tab-page';
 
 let haptics: ReturnType<typeof recordHaptics>;
 let container: ProviderContainer;
@@ -59,10 +60,29 @@ describe('AppShell', () => {
   describe('pages drawn ahead', () => {
     const heading = (name: string) =>
       [...document.querySelectorAll('.pemo-shell [role="heading"], .pemo-shell h1')].find((element) => element.textContent?.trim() === name);
-    const ahead = () => document.querySelectorAll('.pemo-shell > .pemo-tab-ahead');
+
+    /**
+     * Waits until all four pages are drawn ahead and stay so over an idle moment: a page's data
+     * still arriving, or a new clock minute, draws it anew, and a test that keeps a drawing must
+     * hold the one the tap will find.
+     */
+    async function settledPagesAhead(): Promise<void> {
+      const leftInMinute = 60_000 - (Date.now() % 60_000);
+      if (leftInMinute < 5_000) await new Promise((resolve) => setTimeout(resolve, leftInMinute + 50));
+      const idle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(resolve))));
+      await expect
+        .poll(async () => {
+          const before = [...tabPagesAhead()];
+          await idle();
+          await idle();
+          const after = [...tabPagesAhead()];
+          return after.length === 4 && after.every((drawing, at) => drawing === before[at]);
+        })
+        .toBe(true);
+    }
 
     it('draws the four other pages out of sight, and a tap shows the very drawing made for it', async () => {
-      await expect.poll(() => ahead().length).toBe(4);
+      await settledPagesAhead();
       const money = heading('Money')!;
       expect(money.checkVisibility()).toBe(false);
       await expect.element(pageTitle('Money')).not.toBeInTheDocument();
@@ -74,27 +94,27 @@ describe('AppShell', () => {
     });
 
     it('never shows a page again once left: it is drawn anew for its next visit', async () => {
-      await expect.poll(() => ahead().length).toBe(4);
+      await expect.poll(() => tabPagesAhead().length).toBe(4);
       await slot('Money').click();
       const shown = heading('Money');
       await slot('Home').click();
       await expect.poll(() => heading('Money')).not.toBe(shown);
-      await expect.poll(() => ahead().length).toBe(4);
+      await expect.poll(() => tabPagesAhead().length).toBe(4);
       await slot('Money').click();
       await expect.element(pageTitle('Money')).toBeVisible();
       expect(heading('Money')).not.toBe(shown);
     });
 
     it('draws a page out of sight anew when its data change, and shows them when revealed', async () => {
-      await expect.poll(() => ahead().length).toBe(4);
+      await settledPagesAhead();
       const before = heading('Money');
       await container.holder(appDataProvider).saveTransaction(money('expense', 4500, 1, 'Late lunch'));
       await expect.poll(() => heading('Money')).not.toBe(before);
-      await expect.poll(() => ahead().length).toBe(4);
+      await settledPagesAhead();
       const drawn = heading('Money');
       await slot('Money').click();
       expect(heading('Money')).toBe(drawn);
-      await expect.poll(() => document.querySelector('.pemo-shell > .ion-page:not(.pemo-tab-ahead) .money-row-title')?.textContent).toBe('Late lunch');
+      await expect.poll(() => shownTabPage().element().querySelector('.money-row-title')?.textContent).toBe('Late lunch');
     });
   });
 

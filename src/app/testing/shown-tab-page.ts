@@ -18,5 +18,8 @@ locators.extend({ shownTabPage: () => `css=${shownTabPageSelector}` });
 /** The tab page on screen; `.element()` gives it for reads of its DOM. */
 export const shownTabPage = (): Locator => page.shownTabPage();
 
+/** The tab pages drawn ahead, out of sight. */
+export const tabPagesAhead = (): NodeListOf<HTMLElement> => document.querySelectorAll(aheadTabPageSelector);
+
 /** Whether `element` is outside the tab pages drawn ahead, out of sight. */
 export const isOutsidePagesAhead = (element: Element): boolean => element.closest(aheadTabPageSelector) === null;
