@@ -6,7 +6,7 @@ import { runnerImport } from 'vite';
 
 const moduleId = 'virtual:pemo-themes';
 const resolvedId = `\0${moduleId}`;
-const themeSource = fileURLToPath(new URL('../src/app/theme/build-theme.ts', import.meta.url));
+const themeSource = fileURLToPath(new URL('../src/ui/theme/build-theme.ts', import.meta.url));
 
 async function buildThemes() {
   // The colour library's imports lack file extensions, so it is run through Vite, not plain Node.

@@ -2,15 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OpenElsewherePage } from './app/open-elsewhere-page';
 import { PemoApp } from './app/pemo-app';
-import { AppDatabase } from './core/database/app-database';
+import { AppDatabase } from './data/database/app-database';
 import { preloadPages } from './app/lazy-pages';
-import { afterNextPaint, whenIdleAfterPaint } from './core/utils/use-after-first-frame';
+import { afterNextPaint, whenIdleAfterPaint } from './ui/widgets/use-after-first-frame';
 import { claimAppDatabase, requestPersistentStorage } from './platform/database';
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
 import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
 import { registerServiceWorker } from './platform/service-worker/app-updates';
-import { ProviderScope } from './shared/providers/container';
-import { NotificationService } from './shared/services/notification-service';
+import { ProviderScope } from './state/container';
+import { NotificationService } from './services/notification-service';
 
 function _keepFilesForOffline(): void {
   registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));

@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppDatabase } from '../../src/core/database/app-database';
+import { AppDatabase } from '../../src/data/database/app-database';
 import { openWorkerConnection } from '../../src/platform/database/worker-connection';
 
 setupIonicReact({ mode: 'md' });

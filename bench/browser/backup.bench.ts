@@ -1,9 +1,9 @@
 // Backup export and import through BackupService against the raw floor of the same work.
-import type { SqlConnection, SqlValue } from '../../src/core/database/sql-connection';
+import type { SqlConnection, SqlValue } from '../../src/data/database/sql-connection';
 import { MemoryFilePicker } from '../../src/platform/files/memory-file-picker';
-import { backupDeleteOrder, backupTables } from '../../src/shared/services/backup-file';
-import { BackupService } from '../../src/shared/services/backup-service';
-import { snapshotReads } from '../../src/shared/repositories/snapshot-reads';
+import { backupDeleteOrder, backupTables } from '../../src/services/backup-file';
+import { BackupService } from '../../src/services/backup-service';
+import { snapshotReads } from '../../src/data/repositories/snapshot-reads';
 import { type BenchLine, figureLine, interleaved, ratioLine, timed } from '../bench-line';
 import { benchSeedCounts, openSeededDatabase, removeBenchDirectory } from './seed-database';
 

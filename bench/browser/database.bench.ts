@@ -1,6 +1,6 @@
 // The snapshot's first read after start, through the repository against the same SELECTs run raw:
 // each measured in a fresh worker on the seeded file, as the user meets it after opening the app.
-import { snapshotReads } from '../../src/shared/repositories/snapshot-reads';
+import { snapshotReads } from '../../src/data/repositories/snapshot-reads';
 import { type BenchLine, figureLine, interleaved, ratioLine, timed } from '../bench-line';
 import { type BenchDatabase, benchSeedCounts, openBenchDatabase, openSeededDatabase, removeBenchDirectory } from './seed-database';
 

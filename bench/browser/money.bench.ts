@@ -1,8 +1,8 @@
 // The Money tab over 10,000 stored transactions against a bare page of the same rows, in the same run.
 import { createElement } from 'react';
-import { toStoredText, nowLocal } from '../../src/core/utils/local-date-time';
-import { appDataProvider, repositoryProvider } from '../../src/shared/providers/app-providers';
-import { ProviderContainer, ValueHolder } from '../../src/shared/providers/container';
+import { toStoredText, nowLocal } from '../../src/base/local-date-time';
+import { appDataProvider, repositoryProvider } from '../../src/state/app-providers';
+import { ProviderContainer, ValueHolder } from '../../src/state/container';
 import { type BenchLine, median } from '../bench-line';
 import { AppMoneyPage, BareMoneyPage, mountBox } from '../money/money-bench-pages';
 import { benchSeedCounts, openSeededDatabase, removeBenchDirectory } from './seed-database';

@@ -1,10 +1,10 @@
 // A seeded database on the worker, shared by the browser benchmarks.
-import { AppDatabase } from '../../src/core/database/app-database';
-import type { ClosableConnection } from '../../src/core/database/serial-connection';
-import type { SqlConnection, SqlValue } from '../../src/core/database/sql-connection';
-import { localDateTime, toStoredText } from '../../src/core/utils/local-date-time';
+import { AppDatabase } from '../../src/data/database/app-database';
+import type { ClosableConnection } from '../../src/data/database/serial-connection';
+import type { SqlConnection, SqlValue } from '../../src/data/database/sql-connection';
+import { localDateTime, toStoredText } from '../../src/base/local-date-time';
 import { openWorkerConnection } from '../../src/platform/database/worker-connection';
-import { AppRepository } from '../../src/shared/repositories/app-repository';
+import { AppRepository } from '../../src/data/repositories/app-repository';
 
 export interface SeedCounts {
   readonly transactions: number;

@@ -4,13 +4,13 @@ import '../../src/app/ionic-setup';
 import { IonApp, IonContent } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { formatLocalDateTime } from '../../src/core/utils/format-local-date-time';
-import { formatCompactMoney, formatMoney } from '../../src/core/utils/formatters';
-import { PemoNavigator } from '../../src/core/utils/pemo-navigation';
-import { useIonContentScrollElement, VirtualRows } from '../../src/core/widgets/virtual-rows';
+import { formatLocalDateTime } from '../../src/base/format-local-date-time';
+import { formatCompactMoney, formatMoney } from '../../src/base/formatters';
+import { PemoNavigator } from '../../src/ui/navigation/pemo-navigation';
+import { useIonContentScrollElement, VirtualRows } from '../../src/ui/widgets/virtual-rows';
 import { MoneyScreen } from '../../src/features/money/money-screen';
-import type { AppCategory, MoneyTransaction } from '../../src/shared/models';
-import { ProviderScope, type ProviderContainer } from '../../src/shared/providers/container';
+import type { AppCategory, MoneyTransaction } from '../../src/data/models';
+import { ProviderScope, type ProviderContainer } from '../../src/state/container';
 
 /** Where a page is drawn: a phone-sized box on the benchmark page. */
 export function mountBox(): { readonly root: Root; readonly box: HTMLElement; remove(): void } {

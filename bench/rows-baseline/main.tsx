@@ -6,9 +6,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createRoot } from 'react-dom/client';
-import { AppDatabase } from '../../src/core/database/app-database';
+import { AppDatabase } from '../../src/data/database/app-database';
 import { openWorkerConnection } from '../../src/platform/database';
-import { AppRepository } from '../../src/shared/repositories/app-repository';
+import { AppRepository } from '../../src/data/repositories/app-repository';
 
 setupIonicReact({ mode: 'md' });
 AppDatabase.setOpener(() => openWorkerConnection());

@@ -1,6 +1,6 @@
 // Served on the app's own origin: fills the app's database file with the counts in the address,
 // closes it, and says so in `window.pemoSeeded`, so the app opens the seeded file next.
-import { AppDatabase } from '../../src/core/database/app-database';
+import { AppDatabase } from '../../src/data/database/app-database';
 import { openWorkerConnection } from '../../src/platform/database/worker-connection';
 import { seedDatabase } from '../browser/seed-database';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { pressBack } from '../core/utils/testing/press-back';
+import { pressBack } from '../ui/testing/press-back';
 import { recordHaptics } from '../platform/haptics/recording-haptics';
-import { appDataProvider } from '../shared/providers/app-providers';
-import type { ProviderContainer } from '../shared/providers/container';
-import { money } from '../features/money/testing/money-app';
+import { appDataProvider } from '../state/app-providers';
+import type { ProviderContainer } from '../state/container';
+import { money } from '../features/testing/money-app';
 import { renderPemoApp } from './testing/memory-app-container';
 import { shownTabPage, tabPagesAhead } from './testing/shown-tab-page';
 

@@ -1,13 +1,13 @@
 import { add } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
-import { afterNextPaint, whenIdleAfterPaint } from '../core/utils/use-after-first-frame';
-import { PemoBottomBar } from '../core/widgets/pemo-bottom-bar';
-import { pemoDestinations } from '../core/widgets/pemo-destination';
-import { snackBarAnchorProps } from '../core/widgets/snack-bar';
+import { usePageIsShown, usePemoNavigation } from '../ui/navigation/pemo-navigation';
+import { afterNextPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
+import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
+import { pemoDestinations } from '../ui/widgets/pemo-destination';
+import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
-import { currencyProvider } from '../shared/providers/app-providers';
-import { OutOfSightContext, useWatch, type OutOfSight } from '../shared/providers/container';
+import { currencyProvider } from '../state/app-providers';
+import { OutOfSightContext, useWatch, type OutOfSight } from '../state/container';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
@@ -16,7 +16,7 @@ import { useQuickAddSheet } from './quick-add-sheet';
 import { useStorageNotice } from './storage-notice';
 import { initialTabPages, minuteOf, tabPagesReducer } from './tab-pages';
 import './app-shell.css';
-import { PemoIcon } from '../core/widgets/pemo-icon';
+import { PemoIcon } from '../ui/widgets/pemo-icon';
 
 // Memoised: a switch changes only which page is visible, so no page is drawn again for it.
 const TabPage = memo(function TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {

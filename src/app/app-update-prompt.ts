@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { showSnackBar, type SnackBar } from '../core/widgets/snack-bar';
+import { showSnackBar, type SnackBar } from '../ui/widgets/snack-bar';
 import { appUpdates } from '../platform/service-worker/app-updates';
 
 export const updateReadyMessage = 'A new version of PEMO is ready.';

@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './theme/theme.css';
+import '../ui/theme/theme.css';
 
 setupIonicReact({
   // Material look on every platform.

@@ -1,5 +1,5 @@
-import type { PushOptions } from '../core/utils/pemo-navigation';
-import { lazyPage } from '../core/widgets/page-load-boundary';
+import type { PushOptions } from '../ui/navigation/pemo-navigation';
+import { lazyPage } from '../ui/widgets/page-load-boundary';
 
 /*
  * Pages that the first screen does not show load in their own chunks, so the first paint waits

@@ -1,7 +1,7 @@
-import { useAppBanner } from '../core/utils/pemo-navigation';
-import { loadErrorPrefix } from '../shared/providers/app-controller';
-import { appDataProvider } from '../shared/providers/app-providers';
-import { useWatch } from '../shared/providers/container';
+import { useAppBanner } from '../ui/navigation/pemo-navigation';
+import { loadErrorPrefix } from '../state/app-controller';
+import { appDataProvider } from '../state/app-providers';
+import { useWatch } from '../state/container';
 
 const reload = () => window.location.reload();
 

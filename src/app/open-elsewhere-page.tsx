@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { removeStartSplash } from '../core/utils/start-splash';
-import { useAppliedTheme, useThemeBrightness } from './theme/use-pemo-theme';
-import '../core/widgets/common-widgets.css';
+import { removeStartSplash } from '../ui/feedback/start-splash';
+import { useAppliedTheme, useThemeBrightness } from '../ui/theme/use-pemo-theme';
+import '../ui/widgets/common-widgets.css';
 import './open-elsewhere-page.css';
 
 /** Stands in for the app when another tab owns the database; nothing here opens it. */

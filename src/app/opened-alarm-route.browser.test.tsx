@@ -4,9 +4,9 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fakeAppLifecycle } from '../platform/lifecycle/fake-app-lifecycle';
 import { announceOpenedAlarm } from '../platform/notifications/opened-alarms';
-import { ProviderScope } from '../shared/providers/container';
-import { makeTask } from '../shared/repositories/repository-test-kit';
-import { AppLockService } from '../shared/services/app-lock-service';
+import { ProviderScope } from '../state/container';
+import { makeTask } from '../data/testing/repository-test-kit';
+import { AppLockService } from '../services/app-lock-service';
 import { PemoApp } from './pemo-app';
 import { memoryAppContainer, renderPemoApp } from './testing/memory-app-container';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { usePageIsShown, usePemoNavigation } from '../core/utils/pemo-navigation';
-import { showSnackBar } from '../core/widgets/snack-bar';
+import { usePageIsShown, usePemoNavigation } from '../ui/navigation/pemo-navigation';
+import { showSnackBar } from '../ui/widgets/snack-bar';
 import { listenForOpenedAlarms } from '../platform/notifications/opened-alarms';
-import type { AppSnapshot } from '../shared/models';
-import { appDataProvider } from '../shared/providers/app-providers';
-import { useHolder, type Holder } from '../shared/providers/container';
-import { taskIdOfAlarmPayload } from '../shared/services/task-alarm-payload';
+import type { AppSnapshot } from '../data/models';
+import { appDataProvider } from '../state/app-providers';
+import { useHolder, type Holder } from '../state/container';
+import { taskIdOfAlarmPayload } from '../services/task-alarm-payload';
 import { taskEditorOptions, taskFormPage } from './lazy-pages';
 
 export const taskGoneMessage = 'That task no longer exists.';

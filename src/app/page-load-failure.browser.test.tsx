@@ -6,7 +6,7 @@ import { renderPemoApp } from './testing/memory-app-container';
 const chunk = vi.hoisted(() => ({ fails: true }));
 vi.mock('./lazy-pages', async (importOriginal) => {
   const original = await importOriginal<typeof import('./lazy-pages')>();
-  const { lazyPage } = await import('../core/widgets/page-load-boundary');
+  const { lazyPage } = await import('../ui/widgets/page-load-boundary');
   const loadMoney = () =>
     chunk.fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : original.moneyPage.load();
   return { ...original, moneyPage: lazyPage(loadMoney) };

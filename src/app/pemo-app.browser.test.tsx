@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import { currencyProvider, themeProvider } from '../shared/providers/app-providers';
-import type { ProviderContainer } from '../shared/providers/container';
+import { currencyProvider, themeProvider } from '../state/app-providers';
+import type { ProviderContainer } from '../state/container';
 
 // A page that formats an amount at drawing time and watches nothing, as the real pages do.
 vi.mock('../features/settings/settings-screen', async () => {
-  const { formatMoney } = await import('../core/utils/formatters');
+  const { formatMoney } = await import('../base/formatters');
   return { SettingsScreen: () => <p>Balance {formatMoney(123456)}</p> };
 });
 import { renderPemoApp } from './testing/memory-app-container';

@@ -1,13 +1,13 @@
 import './ionic-setup';
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { PemoNavigator } from '../core/utils/pemo-navigation';
-import { PemoBackground } from '../core/widgets/pemo-background';
-import { useWatch } from '../shared/providers/container';
-import { currencyProvider, themeProvider } from '../shared/providers/app-providers';
+import { PemoNavigator } from '../ui/navigation/pemo-navigation';
+import { PemoBackground } from '../ui/widgets/pemo-background';
+import { useWatch } from '../state/container';
+import { currencyProvider, themeProvider } from '../state/app-providers';
 import { AppLockGate } from '../features/settings/app-lock-gate';
 import { AppShell } from './app-shell';
-import { useAppliedTheme, useThemeBrightness } from './theme/use-pemo-theme';
+import { useAppliedTheme, useThemeBrightness } from '../ui/theme/use-pemo-theme';
 
 /** The root: follows the theme choice, and redraws everything below it when the currency changes. */
 export function PemoApp(): ReactNode {

@@ -1,8 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
-import { backCancelledChoice } from '../core/utils/back-layers';
-import '../core/widgets/common-widgets.css';
+import { backCancelledChoice } from '../ui/navigation/back-layers';
+import '../ui/widgets/common-widgets.css';
 import './quick-add-sheet.css';
 
 export type QuickAddChoice = 'transaction' | 'task';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { showSnackBar } from '../core/widgets/snack-bar';
-import { appDataProvider, repositoryProvider } from '../shared/providers/app-providers';
-import { useHolder, useWatch } from '../shared/providers/container';
-import { StorageNotice, storageNoticeText } from '../shared/services/storage-notice';
+import { showSnackBar } from '../ui/widgets/snack-bar';
+import { appDataProvider, repositoryProvider } from '../state/app-providers';
+import { useHolder, useWatch } from '../state/container';
+import { StorageNotice, storageNoticeText } from '../services/storage-notice';
 
 // Two sentences of advice take longer to read than a short outcome.
 const noticeMs = 10_000;

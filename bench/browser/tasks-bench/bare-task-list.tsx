@@ -2,7 +2,7 @@
 // a search field and ticks held in plain component state, and nothing of the app around them.
 import { IonApp, IonContent } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { useIonContentScrollElement, VirtualRows } from '../../../src/core/widgets/virtual-rows';
+import { useIonContentScrollElement, VirtualRows } from '../../../src/ui/widgets/virtual-rows';
 import { taskListOverscan } from '../../../src/features/tasks/task-list-model';
 
 export interface BareRow {

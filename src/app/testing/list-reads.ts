@@ -1,5 +1,5 @@
-import type { DatabaseOpener } from '../../core/database/app-database';
-import { createMemoryConnection } from '../../core/database/memory-connection';
+import type { DatabaseOpener } from '../../data/database/app-database';
+import { createMemoryConnection } from '../../data/database/memory-connection';
 
 // The snapshot's lists; the settings (the lock's among them) are read as usual, so the app opens.
 const listRead = /\bFROM\s+(transactions|tasks|transaction_categories|task_categories)\b/i;

@@ -2,11 +2,11 @@ import { createElement } from 'react';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
-import { AppDatabase, type DatabaseOpener } from '../../core/database/app-database';
-import { createMemoryConnection } from '../../core/database/memory-connection';
-import { repositoryProvider } from '../../shared/providers/app-providers';
-import { ProviderContainer, ProviderScope, ValueHolder } from '../../shared/providers/container';
-import { AppRepository } from '../../shared/repositories/app-repository';
+import { AppDatabase, type DatabaseOpener } from '../../data/database/app-database';
+import { createMemoryConnection } from '../../data/database/memory-connection';
+import { repositoryProvider } from '../../state/app-providers';
+import { ProviderContainer, ProviderScope, ValueHolder } from '../../state/container';
+import { AppRepository } from '../../data/repositories/app-repository';
 import { PemoApp } from '../pemo-app';
 
 export interface AppContainer {

@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
-import type { TaskItem } from '../../shared/models';
-import { legibleOnWhite } from '../../core/utils/legible-color';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
+import type { TaskItem } from '../../data/models';
+import { legibleOnWhite } from '../../base/legible-color';
 
 interface AgendaRowProps {
   readonly task: TaskItem;

@@ -1,5 +1,5 @@
-import { Temporal } from '../../core/utils/temporal';
-import type { AppCategory, TaskItem } from '../../shared/models';
+import { Temporal } from '../../base/temporal';
+import type { AppCategory, TaskItem } from '../../data/models';
 
 export type YearMonth = ReturnType<Temporal.PlainDate['toPlainYearMonth']>;
 

@@ -3,12 +3,12 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { PemoApp } from '../../app/pemo-app';
 import { memoryAppContainer } from '../../app/testing/memory-app-container';
-import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
-import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
-import { TaskItem } from '../../shared/models';
-import { appDataProvider } from '../../shared/providers/app-providers';
-import { ProviderScope } from '../../shared/providers/container';
+import { TaskItem } from '../../data/models';
+import { appDataProvider } from '../../state/app-providers';
+import { ProviderScope } from '../../state/container';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 let haptics: ReturnType<typeof recordHaptics>;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { prefersReducedMotion } from '../../core/utils/device-preferences';
+import { prefersReducedMotion } from '../../ui/navigation/device-preferences';
 
 const fadeMs = 240;
 

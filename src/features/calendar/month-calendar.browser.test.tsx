@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../../app/ionic-setup';
-import { Temporal } from '../../core/utils/temporal';
+import { Temporal } from '../../base/temporal';
 import { MonthCalendar } from './month-calendar';
 
 const date = (year: number, month: number, day: number) => Temporal.PlainDate.from({ year, month, day });

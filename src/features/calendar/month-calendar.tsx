@@ -1,11 +1,11 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
-import { Temporal } from '../../core/utils/temporal';
-import { TooltipButton } from '../../core/widgets/tooltip-button';
-import '../../core/widgets/common-widgets.css';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { Temporal } from '../../base/temporal';
+import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import '../../ui/widgets/common-widgets.css';
 import { clampToCalendarRange, dayKey, firstCalendarDay, inCalendarRange, lastCalendarDay, monthWeeks } from './calendar-model';
-import { PemoIcon } from '../../core/widgets/pemo-icon';
+import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const maxDots = 3;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime } from '../../core/utils/local-date-time';
-import { AppSnapshot } from '../../shared/models';
-import { makeTask, makeTransaction } from '../../shared/repositories/repository-test-kit';
+import { localDateTime } from '../../base/local-date-time';
+import { AppSnapshot } from '../../data/models';
+import { makeTask, makeTransaction } from '../../data/testing/repository-test-kit';
 import { _greeting, dashboardFigures } from './dashboard-figures';
 
 const now = localDateTime(2026, 3, 10, 12, 30);

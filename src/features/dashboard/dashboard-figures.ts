@@ -1,7 +1,7 @@
-import { isSameDate } from '../../core/utils/formatters';
-import type { LocalDateTime } from '../../core/utils/local-date-time';
-import { roundedPercent } from '../../core/utils/percent';
-import type { AppSnapshot, TaskItem } from '../../shared/models';
+import { isSameDate } from '../../base/formatters';
+import type { LocalDateTime } from '../../base/local-date-time';
+import { roundedPercent } from '../../base/percent';
+import type { AppSnapshot, TaskItem } from '../../data/models';
 
 export interface DashboardFigures {
   readonly monthIncome: number;

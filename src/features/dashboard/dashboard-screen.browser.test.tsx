@@ -5,11 +5,11 @@ import { render } from 'vitest-browser-react';
 import { fixLocalClock } from '../../app/testing/fake-clock';
 import { memoryAppContainer, type AppContainer } from '../../app/testing/memory-app-container';
 import { PemoApp } from '../../app/pemo-app';
-import { localDateTime, type LocalDateTime } from '../../core/utils/local-date-time';
-import { createMemoryConnection } from '../../core/database/memory-connection';
-import { ProviderScope } from '../../shared/providers/container';
-import { makeTask, makeTransaction } from '../../shared/repositories/repository-test-kit';
-import type { MoneyTransaction, TaskItem } from '../../shared/models';
+import { localDateTime, type LocalDateTime } from '../../base/local-date-time';
+import { createMemoryConnection } from '../../data/database/memory-connection';
+import { ProviderScope } from '../../state/container';
+import { makeTask, makeTransaction } from '../../data/testing/repository-test-kit';
+import type { MoneyTransaction, TaskItem } from '../../data/models';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 let undoClock: (() => void) | undefined;

@@ -12,24 +12,24 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { formatCompactMoney, formatMoney } from '../../core/utils/formatters';
-import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
-import { nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
-import { PemoColors } from '../../core/utils/pemo-colors';
-import { PemoFeedback } from '../../core/utils/pemo-feedback';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { EmptyState, SectionTitle, TaskTile } from '../../core/widgets/common-widgets';
-import { showSnackBar } from '../../core/widgets/snack-bar';
-import { TooltipButton } from '../../core/widgets/tooltip-button';
+import { formatCompactMoney, formatMoney } from '../../base/formatters';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { PemoColors } from '../../base/pemo-colors';
+import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
+import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { EmptyState, SectionTitle, TaskTile } from '../../ui/widgets/common-widgets';
+import { showSnackBar } from '../../ui/widgets/snack-bar';
+import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../app/lazy-pages';
-import type { MoneyTransaction, TaskItem } from '../../shared/models';
-import { appDataProvider, moneyVisibilityProvider } from '../../shared/providers/app-providers';
-import { useHolder, useWatch } from '../../shared/providers/container';
-import { legibleOnWhite } from '../../core/utils/legible-color';
+import type { MoneyTransaction, TaskItem } from '../../data/models';
+import { appDataProvider, moneyVisibilityProvider } from '../../state/app-providers';
+import { useHolder, useWatch } from '../../state/container';
+import { legibleOnWhite } from '../../base/legible-color';
 import { _greeting, dashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
-import { PageRefresher } from '../../core/widgets/page-refresher';
-import { PemoIcon } from '../../core/widgets/pemo-icon';
+import { PageRefresher } from '../../ui/widgets/page-refresher';
+import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 export interface DashboardScreenProps {
   /** The shell's page switch: 0 home, 1 money, 2 tasks, 3 calendar, 4 more. */

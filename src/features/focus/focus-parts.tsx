@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { cafeOutline, listOutline, locateOutline } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { PemoColors } from '../../core/utils/pemo-colors';
-import type { TaskItem } from '../../shared/models';
+import { PemoColors } from '../../base/pemo-colors';
+import type { TaskItem } from '../../data/models';
 import { _clock, focusModes, type FocusMode } from './focus-timer';
 
 const modeLabels: Readonly<Record<FocusMode, string>> = Object.freeze({ focus: 'Focus', short_break: 'Short', long_break: 'Long' });

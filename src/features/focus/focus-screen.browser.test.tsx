@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { memoryAppContainer } from '../../app/testing/memory-app-container';
-import type { Brightness } from '../../app/theme/build-theme';
-import { useAppliedTheme } from '../../app/theme/use-pemo-theme';
+import type { Brightness } from '../../ui/theme/build-theme';
+import { useAppliedTheme } from '../../ui/theme/use-pemo-theme';
 import axe from 'axe-core';
-import { nowLocal } from '../../core/utils/local-date-time';
-import { PemoNavigator, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { appDataProvider } from '../../shared/providers/app-providers';
-import { ProviderScope } from '../../shared/providers/container';
+import { nowLocal } from '../../base/local-date-time';
+import { PemoNavigator, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { appDataProvider } from '../../state/app-providers';
+import { ProviderScope } from '../../state/container';
 import { FocusScreen } from './focus-screen';
 
 function Opener({ brightness = 'light' }: { readonly brightness?: Brightness }) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FocusSession } from '../../shared/models';
+import type { FocusSession } from '../../data/models';
 import { _clock, FocusTimer, localAt, type FocusClock } from './focus-timer';
 
 const start = Date.UTC(2026, 2, 8, 6, 59, 0);

@@ -1,7 +1,7 @@
-import { deviceTimeZone, type LocalDateTime } from '../../core/utils/local-date-time';
-import { Temporal } from '../../core/utils/temporal';
-import { FocusSession } from '../../shared/models';
-import { ValueHolder } from '../../shared/providers/container';
+import { deviceTimeZone, type LocalDateTime } from '../../base/local-date-time';
+import { Temporal } from '../../base/temporal';
+import { FocusSession } from '../../data/models';
+import { ValueHolder } from '../../state/container';
 
 export const FocusMode = Object.freeze({ focus: 'focus', shortBreak: 'short_break', longBreak: 'long_break' } as const);
 export type FocusMode = (typeof FocusMode)[keyof typeof FocusMode];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { AppRepository } from '../../shared/repositories/app-repository';
-import { SqlError } from '../../core/database/sql-connection';
-import { chooseOption } from '../shared-editor/editor-test-harness';
-import { builtIn, money, openMoneyTab, refuseDeletes, storeAll, thisMonth } from './testing/money-app';
+import type { AppRepository } from '../../data/repositories/app-repository';
+import { SqlError } from '../../data/database/sql-connection';
+import { chooseOption } from '../testing/editor-test-harness';
+import { builtIn, money, openMoneyTab, refuseDeletes, storeAll, thisMonth } from '../testing/money-app';
 import { listReadsAfter } from '../../app/testing/list-reads';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
 

@@ -2,16 +2,16 @@ import { IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@i
 import { add } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { financePlansPage, transactionFormPage } from '../../app/lazy-pages';
-import { nowLocal } from '../../core/utils/local-date-time';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { confirmDelete } from '../../core/widgets/confirm-delete';
-import { showSnackBar } from '../../core/widgets/snack-bar';
-import { TitleBar } from '../../core/widgets/title-bar';
-import { TooltipButton } from '../../core/widgets/tooltip-button';
-import { useIonContentScrollElement, VirtualRows } from '../../core/widgets/virtual-rows';
-import type { MoneyTransaction } from '../../shared/models';
-import { appDataProvider, currencyProvider, moneyVisibilityProvider } from '../../shared/providers/app-providers';
-import { useHolder, useWatch } from '../../shared/providers/container';
+import { nowLocal } from '../../base/local-date-time';
+import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { confirmDelete } from '../../ui/widgets/confirm-delete';
+import { showSnackBar } from '../../ui/widgets/snack-bar';
+import { TitleBar } from '../../ui/widgets/title-bar';
+import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { useIonContentScrollElement, VirtualRows } from '../../ui/widgets/virtual-rows';
+import type { MoneyTransaction } from '../../data/models';
+import { appDataProvider, currencyProvider, moneyVisibilityProvider } from '../../state/app-providers';
+import { useHolder, useWatch } from '../../state/container';
 import { _BalanceHero } from './money-tab/balance-hero';
 import { _ExpenseBreakdown } from './money-tab/expense-breakdown';
 import { _CategoryFilter, _FilterTabs } from './money-tab/money-filters';
@@ -22,8 +22,8 @@ import { MoneyLoadFailure } from './money-tab/money-load-failure';
 import { _TransactionRow } from './money-tab/transaction-row';
 import { piggyBankIcon } from './money-icons';
 import './money-tab/money-screen.css';
-import { PageRefresher } from '../../core/widgets/page-refresher';
-import { PemoIcon } from '../../core/widgets/pemo-icon';
+import { PageRefresher } from '../../ui/widgets/page-refresher';
+import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 const rowHeight = 73;
 

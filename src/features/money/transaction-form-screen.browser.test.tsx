@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { localDateTime, nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
-import { MoneyTransaction } from '../../shared/models';
-import { currencyProvider } from '../../shared/providers/app-providers';
-import type { AppRepository } from '../../shared/repositories/app-repository';
-import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../shared-editor/editor-test-harness';
-import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
-import { contrastWithWhite } from '../../core/utils/legible-color';
+import { localDateTime, nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { MoneyTransaction } from '../../data/models';
+import { currencyProvider } from '../../state/app-providers';
+import type { AppRepository } from '../../data/repositories/app-repository';
+import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../testing/editor-test-harness';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { contrastWithWhite } from '../../base/legible-color';
 import { TransactionFormScreen, type TransactionFormScreenProps } from './transaction-form-screen';
 
 const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (SPEND|RECEIVE)\?$/ });

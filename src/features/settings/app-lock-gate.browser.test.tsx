@@ -4,12 +4,12 @@ import { createElement } from 'react';
 import { render } from 'vitest-browser-react';
 import { PemoApp } from '../../app/pemo-app';
 import { memoryAppContainer, renderPemoApp } from '../../app/testing/memory-app-container';
-import { ProviderScope } from '../../shared/providers/container';
-import { createMemoryConnection } from '../../core/database/memory-connection';
-import type { SqlConnection } from '../../core/database/sql-connection';
+import { ProviderScope } from '../../state/container';
+import { createMemoryConnection } from '../../data/database/memory-connection';
+import type { SqlConnection } from '../../data/database/sql-connection';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
-import { AppLockService } from '../../shared/services/app-lock-service';
+import { AppLockService } from '../../services/app-lock-service';
 
 let lifecycle: FakeAppLifecycle;
 let restoreLifecycle: () => void;

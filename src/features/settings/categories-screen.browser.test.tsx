@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderPemoApp, type AppContainer } from '../../app/testing/memory-app-container';
-import { makeTransaction } from '../../shared/repositories/repository-test-kit';
+import { makeTransaction } from '../../data/testing/repository-test-kit';
 
 let app: AppContainer;
 
@@ -92,7 +92,7 @@ describe('CategoriesScreen', () => {
     await app.repository.addCategory('Unused', 'expense', 0xff2f8ef4);
     const used = (await app.repository.transactionCategories()).find((category) => category.name === 'Used')!;
     await app.repository.saveTransaction(makeTransaction({ categoryId: used.id, categoryName: 'Used' }));
-    await app.container.holder((await import('../../shared/providers/app-providers')).appDataProvider).load();
+    await app.container.holder((await import('../../state/app-providers')).appDataProvider).load();
     await expect.poll(() => rowNames('Expense categories')).toContain('Used');
 
     const rowOf = (name: string) => [...document.querySelectorAll('.pemo-category-row')].find((row) => row.textContent?.startsWith(name))!;

@@ -1,13 +1,13 @@
 import { IonButtons, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { add, trashOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { usePageIsShown } from '../../core/utils/pemo-navigation';
-import { BackTitleBar } from '../../core/widgets/back-title-bar';
-import { showSnackBar } from '../../core/widgets/snack-bar';
-import { TooltipButton } from '../../core/widgets/tooltip-button';
-import type { AppCategory } from '../../shared/models';
-import { appDataProvider, repositoryProvider } from '../../shared/providers/app-providers';
-import { useHolder, useWatch } from '../../shared/providers/container';
+import { usePageIsShown } from '../../ui/navigation/pemo-navigation';
+import { BackTitleBar } from '../../ui/widgets/back-title-bar';
+import { showSnackBar } from '../../ui/widgets/snack-bar';
+import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import type { AppCategory } from '../../data/models';
+import { appDataProvider, repositoryProvider } from '../../state/app-providers';
+import { useHolder, useWatch } from '../../state/container';
 import { useNewCategoryDialog, type CategoryKind } from './new-category-dialog';
 import './categories-screen.css';
 

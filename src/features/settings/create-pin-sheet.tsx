@@ -1,8 +1,8 @@
 import { IonIcon, useIonModal } from '@ionic/react';
 import { arrowBack, close, lockClosedOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { PemoFeedback } from '../../core/utils/pemo-feedback';
-import { TooltipButton } from '../../core/widgets/tooltip-button';
+import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
+import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { pinLength, PinField } from './pin-field';
 import '../../app/quick-add-sheet.css';
 import './create-pin-sheet.css';

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Children, Fragment, type ReactNode } from 'react';
 import './settings-screen.css';
-import { PemoIcon } from '../../core/widgets/pemo-icon';
+import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 export function _SettingsSection({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   const rows = Children.toArray(children);

@@ -15,23 +15,23 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { showSnackBar } from '../../core/widgets/snack-bar';
-import { TitleBar } from '../../core/widgets/title-bar';
+import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { showSnackBar } from '../../ui/widgets/snack-bar';
+import { TitleBar } from '../../ui/widgets/title-bar';
 import { financePlansPage, focusPage } from '../../app/lazy-pages';
-import type { AppThemeMode } from '../../shared/models';
+import type { AppThemeMode } from '../../data/models';
 import {
   appDataProvider,
   currencyProvider,
   refreshAfterDataReplaced,
   repositoryProvider,
   themeProvider,
-} from '../../shared/providers/app-providers';
-import { useHolder, useProviderContainer, useWatch } from '../../shared/providers/container';
-import { AppLockService } from '../../shared/services/app-lock-service';
-import { BackupService } from '../../shared/services/backup-service';
-import { NotificationService } from '../../shared/services/notification-service';
-import { SafetyCopyService, type SafetyCopy } from '../../shared/services/safety-copy-service';
+} from '../../state/app-providers';
+import { useHolder, useProviderContainer, useWatch } from '../../state/container';
+import { AppLockService } from '../../services/app-lock-service';
+import { BackupService } from '../../services/backup-service';
+import { NotificationService } from '../../services/notification-service';
+import { SafetyCopyService, type SafetyCopy } from '../../services/safety-copy-service';
 import { CategoriesScreen } from './categories-screen';
 import { useChoiceSheet, type Choice } from './choice-sheet';
 import { confirmAction } from './confirm-action';

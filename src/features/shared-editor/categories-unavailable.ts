@@ -1,5 +1,5 @@
-import type { AppCategory, AppSnapshot } from '../../shared/models';
-import { loadErrorPrefix } from '../../shared/providers/app-controller';
+import type { AppCategory, AppSnapshot } from '../../data/models';
+import { loadErrorPrefix } from '../../state/app-controller';
 
 export const categoriesUnavailableMessage = 'Your categories could not be loaded.';
 

@@ -1,4 +1,4 @@
-import type { AppCategory } from '../../shared/models';
+import type { AppCategory } from '../../data/models';
 
 /**
  * The category an editor works with: the stored one while it is still offered, otherwise the

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { legibleOnWhite } from '../../core/utils/legible-color';
+import { legibleOnWhite } from '../../base/legible-color';
 import './color-choice-group.css';
 
 export interface ColorChoice<T extends string> {

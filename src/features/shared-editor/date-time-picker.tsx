@@ -1,7 +1,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Temporal } from '../../core/utils/temporal';
-import type { LocalDateTime } from '../../core/utils/local-date-time';
+import { Temporal } from '../../base/temporal';
+import type { LocalDateTime } from '../../base/local-date-time';
 import './shared-editor.css';
 
 const firstPickableDate = '2000-01-01';

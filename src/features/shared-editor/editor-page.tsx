@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { PemoColors } from '../../core/utils/pemo-colors';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { legibleOnWhite } from '../../core/utils/legible-color';
+import { PemoColors } from '../../base/pemo-colors';
+import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { legibleOnWhite } from '../../base/legible-color';
 import './shared-editor.css';
 
 // Field messages are small text, so on the light page they take a deeper red (see shared-editor.css).

@@ -1,7 +1,7 @@
 import { IonButton, IonFooter, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { snackBarAnchorProps } from '../../core/widgets/snack-bar';
-import { legibleOnWhite } from '../../core/utils/legible-color';
+import { snackBarAnchorProps } from '../../ui/widgets/snack-bar';
+import { legibleOnWhite } from '../../base/legible-color';
 import './shared-editor.css';
 
 export interface EditorSaveButtonProps {

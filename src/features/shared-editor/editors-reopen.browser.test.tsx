@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderPemoApp } from '../../app/testing/memory-app-container';
-import type { ClosableConnection } from '../../core/database/serial-connection';
+import type { ClosableConnection } from '../../data/database/serial-connection';
 import { openWorkerConnection } from '../../platform/database';
-import type { AppRepository } from '../../shared/repositories/app-repository';
+import type { AppRepository } from '../../data/repositories/app-repository';
 import { TransactionFormScreen } from '../money/transaction-form-screen';
 import { TaskFormScreen } from '../tasks/task-form-screen';
-import { chooseOption, renderEditor, selectedOption, type EditorHarness } from './editor-test-harness';
+import { chooseOption, renderEditor, selectedOption, type EditorHarness } from '../testing/editor-test-harness';
 import { chooseFromQuickAdd } from '../../app/testing/quick-add';
 
 // Three openings of a real file, each in a new worker: under the full parallel run on a loaded machine this takes far longer than the default.

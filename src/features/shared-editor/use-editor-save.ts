@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { PemoFeedback } from '../../core/utils/pemo-feedback';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { usePageSnackBar } from '../../core/widgets/snack-bar';
+import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
+import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { usePageSnackBar } from '../../ui/widgets/snack-bar';
 
 const saveFailureSnackBarMs = 4000;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChipGroup } from '../../core/widgets/chip-group';
+import { ChipGroup } from '../../ui/widgets/chip-group';
 import { taskFilterLabels, taskFilters, type TaskFilter } from './task-list-model';
 
 interface TaskFilterBarProps {

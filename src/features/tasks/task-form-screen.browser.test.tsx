@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { localDateTime, nowLocal, type LocalDateTime } from '../../core/utils/local-date-time';
-import { TaskItem } from '../../shared/models';
-import type { AppRepository } from '../../shared/repositories/app-repository';
+import { localDateTime, nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { TaskItem } from '../../data/models';
+import type { AppRepository } from '../../data/repositories/app-repository';
 import {
   chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, tapPickerHour, type HarnessOptions,
-} from '../shared-editor/editor-test-harness';
-import { formatLocalDateTime } from '../../core/utils/format-local-date-time';
-import { pressBack } from '../../core/utils/testing/press-back';
+} from '../testing/editor-test-harness';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { pressBack } from '../../ui/testing/press-back';
 import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
 import { defaultDueAt } from './task-form/default-due-at';
 

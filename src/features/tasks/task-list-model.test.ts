@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime } from '../../core/utils/local-date-time';
-import { makeTask } from '../../shared/repositories/repository-test-kit';
+import { localDateTime } from '../../base/local-date-time';
+import { makeTask } from '../../data/testing/repository-test-kit';
 import { _count, _grouped, groupsFor, listedTasks, taskListRows } from './task-list-model';
 
 const now = localDateTime(2026, 3, 10, 12, 0);

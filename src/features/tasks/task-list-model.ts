@@ -1,7 +1,7 @@
-import type { LocalDateTime } from '../../core/utils/local-date-time';
-import { PemoColors } from '../../core/utils/pemo-colors';
-import { Temporal } from '../../core/utils/temporal';
-import type { TaskItem } from '../../shared/models';
+import type { LocalDateTime } from '../../base/local-date-time';
+import { PemoColors } from '../../base/pemo-colors';
+import { Temporal } from '../../base/temporal';
+import type { TaskItem } from '../../data/models';
 
 /** The filters of the tasks page, in the order of their chips. */
 export const TaskFilter = Object.freeze({ all: 'all', today: 'today', upcoming: 'upcoming', completed: 'completed' } as const);

@@ -1,7 +1,7 @@
 import { alertCircleOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { roundedPercent } from '../../core/utils/percent';
-import { PemoIcon } from '../../core/widgets/pemo-icon';
+import { roundedPercent } from '../../base/percent';
+import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 interface TaskOverviewProps {
   readonly pending: number;

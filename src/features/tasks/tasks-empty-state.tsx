@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, checkmarkDoneOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { EmptyState } from '../../core/widgets/empty-state';
+import { EmptyState } from '../../ui/widgets/empty-state';
 import type { TaskFilter } from './task-list-model';
 
 interface TasksEmptyStateProps {

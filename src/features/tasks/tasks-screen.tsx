@@ -2,18 +2,18 @@ import { IonButton, IonContent, IonHeader, IonSpinner, type RefresherEventDetail
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
-import { nowLocal } from '../../core/utils/local-date-time';
-import { PemoColors } from '../../core/utils/pemo-colors';
-import { usePageIsShown, usePemoNavigation } from '../../core/utils/pemo-navigation';
-import { confirmDelete } from '../../core/widgets/confirm-delete';
-import { TaskTile } from '../../core/widgets/task-tile';
-import { TitleBar } from '../../core/widgets/title-bar';
-import { TooltipButton } from '../../core/widgets/tooltip-button';
-import { useIonContentScrollElement, VirtualRows } from '../../core/widgets/virtual-rows';
-import type { TaskItem } from '../../shared/models';
-import { appDataProvider } from '../../shared/providers/app-providers';
-import { useHolder, useWatch } from '../../shared/providers/container';
-import { legibleOnWhite } from '../../core/utils/legible-color';
+import { nowLocal } from '../../base/local-date-time';
+import { PemoColors } from '../../base/pemo-colors';
+import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { confirmDelete } from '../../ui/widgets/confirm-delete';
+import { TaskTile } from '../../ui/widgets/task-tile';
+import { TitleBar } from '../../ui/widgets/title-bar';
+import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { useIonContentScrollElement, VirtualRows } from '../../ui/widgets/virtual-rows';
+import type { TaskItem } from '../../data/models';
+import { appDataProvider } from '../../state/app-providers';
+import { useHolder, useWatch } from '../../state/container';
+import { legibleOnWhite } from '../../base/legible-color';
 import { _TaskFilterBar } from './task-filter-bar';
 import {
   _count, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
@@ -21,8 +21,8 @@ import {
 import { _TaskOverview } from './task-overview';
 import { _TasksEmptyState } from './tasks-empty-state';
 import './tasks-screen.css';
-import { PageRefresher } from '../../core/widgets/page-refresher';
-import { PemoIcon } from '../../core/widgets/pemo-icon';
+import { PageRefresher } from '../../ui/widgets/page-refresher';
+import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 // Coloured text on the light page takes a deeper shade where the plain colour reads too faintly.
 const lightTextColors = {

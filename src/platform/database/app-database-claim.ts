@@ -1,4 +1,4 @@
-import type { ClosableConnection } from '../../core/database/serial-connection';
+import type { ClosableConnection } from '../../data/database/serial-connection';
 import { acquireDatabaseLock } from './database-lock';
 import { openWorkerConnection } from './worker-connection';
 

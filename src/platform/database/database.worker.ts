@@ -1,6 +1,6 @@
 // Runs the app's one SQLite connection on the file in the Origin Private File System.
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { type EngineReply, SqliteEngine, describeFailure, loadSqlite } from '../../core/database/sqlite-engine';
+import { type EngineReply, SqliteEngine, describeFailure, loadSqlite } from '../../data/database/sqlite-engine';
 import { databaseInUseMessage } from './database-lock';
 import type { DatabaseLocation, WorkerAnswer, WorkerMessage, WorkerRequest } from './worker-protocol';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../../core/database/app-database';
-import type { ClosableConnection } from '../../core/database/serial-connection';
-import { SqlError } from '../../core/database/sql-connection';
+import { AppDatabase } from '../../data/database/app-database';
+import type { ClosableConnection } from '../../data/database/serial-connection';
+import { SqlError } from '../../data/database/sql-connection';
 import { databaseInUseMessage } from './database-lock';
 import { openWorkerConnection } from './worker-connection';
 

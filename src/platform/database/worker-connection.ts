@@ -1,5 +1,5 @@
-import { type ClosableConnection, createSerialConnection, errorFromFailure } from '../../core/database/serial-connection';
-import type { EngineReply } from '../../core/database/sqlite-engine';
+import { type ClosableConnection, createSerialConnection, errorFromFailure } from '../../data/database/serial-connection';
+import type { EngineReply } from '../../data/database/sqlite-engine';
 import type { DatabaseLocation, WorkerAnswer, WorkerRequest } from './worker-protocol';
 
 /** The app's own file; tests and benchmarks pass their own directory so they never touch it. */

@@ -1,4 +1,4 @@
-import type { EngineReply, EngineRequest } from '../../core/database/sqlite-engine';
+import type { EngineReply, EngineRequest } from '../../data/database/sqlite-engine';
 
 /** Where the worker keeps the file: an OPFS directory owned by the SAH pool, and the file's name in it. */
 export interface DatabaseLocation {

@@ -1,4 +1,4 @@
-import type { Temporal } from '../../core/utils/temporal';
+import type { Temporal } from '../../base/temporal';
 
 /** One task alarm as handed to the device. */
 export interface TaskAlarm {

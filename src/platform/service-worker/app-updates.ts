@@ -1,4 +1,4 @@
-import { Listeners } from '../../core/utils/listeners';
+import { Listeners } from '../../base/listeners';
 import { skipWaitingMessage } from './worker-messages';
 
 /** The production build's service worker, at the root so that its scope is the whole app. */

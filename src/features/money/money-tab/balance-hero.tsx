@@ -1,9 +1,9 @@
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatMoney } from '../../../core/utils/formatters';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import '../../../core/widgets/common-widgets.css';
-import { PemoIcon } from '../../../core/widgets/pemo-icon';
+import { formatMoney } from '../../../base/formatters';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import '../../../ui/widgets/common-widgets.css';
+import { PemoIcon } from '../../../ui/widgets/pemo-icon';
 
 export const hiddenBalanceText = '••••••';
 

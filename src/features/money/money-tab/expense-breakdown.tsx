@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../core/utils/formatters';
+import { formatCompactMoney } from '../../../base/formatters';
 import { ExpenseDonut } from './expense-donut';
 import type { ExpenseSection } from './money-figures';
 

@@ -1,8 +1,8 @@
 import { pieChartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../core/utils/formatters';
+import { formatCompactMoney } from '../../../base/formatters';
 import { argbToHex, type ExpenseSection } from './money-figures';
-import { PemoIcon } from '../../../core/widgets/pemo-icon';
+import { PemoIcon } from '../../../ui/widgets/pemo-icon';
 
 // The ring is drawn on a circle whose path length is 100, so dash lengths are shares of the whole.
 const ringLength = 100;

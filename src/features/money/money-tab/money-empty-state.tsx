@@ -1,6 +1,6 @@
 import { receiptOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { EmptyState } from '../../../core/widgets/empty-state';
+import { EmptyState } from '../../../ui/widgets/empty-state';
 import { filterOffIcon } from '../money-icons';
 
 /** Stands in for the list: nothing passes the filters, or nothing is held at all. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime, type LocalDateTime } from '../../../core/utils/local-date-time';
-import { AppCategory, MoneyTransaction, type TransactionType } from '../../../shared/models';
+import { localDateTime, type LocalDateTime } from '../../../base/local-date-time';
+import { AppCategory, MoneyTransaction, type TransactionType } from '../../../data/models';
 import { _expenseSections, argbToHex, monthlyTotals, monthTransactions, visibleTransactions } from './money-figures';
 
 const food = AppCategory({ id: 1, name: 'Food', type: 'expense', color: 0xffff6b6b, isDefault: true });

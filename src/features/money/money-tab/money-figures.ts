@@ -1,4 +1,4 @@
-import type { AppCategory, MoneyTransaction } from '../../../shared/models';
+import type { AppCategory, MoneyTransaction } from '../../../data/models';
 
 /** The type filter of the money tab, in tab order. */
 export const MoneyFilter = Object.freeze({ all: 'all', expense: 'expense', income: 'income' } as const);

@@ -2,11 +2,11 @@ import { IonSelect, IonSelectOption } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { useAfterFirstFrame } from '../../../core/utils/use-after-first-frame';
-import { ChipGroup } from '../../../core/widgets/chip-group';
-import type { AppCategory } from '../../../shared/models';
+import { useAfterFirstFrame } from '../../../ui/widgets/use-after-first-frame';
+import { ChipGroup } from '../../../ui/widgets/chip-group';
+import type { AppCategory } from '../../../data/models';
 import { moneyFilterLabels, moneyFilters, type MoneyFilter } from './money-figures';
-import { PemoIcon } from '../../../core/widgets/pemo-icon';
+import { PemoIcon } from '../../../ui/widgets/pemo-icon';
 
 export interface FilterTabsProps {
   readonly selected: MoneyFilter;

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import '../../../core/widgets/common-widgets.css';
+import '../../../ui/widgets/common-widgets.css';
 
 /** In place of the balance and the list when nothing could be read: the controller's own text and a retry. */
 export function MoneyLoadFailure({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {

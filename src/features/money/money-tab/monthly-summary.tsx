@@ -1,8 +1,8 @@
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../core/utils/formatters';
+import { formatCompactMoney } from '../../../base/formatters';
 import type { MonthlyTotals } from './money-figures';
-import { PemoIcon } from '../../../core/widgets/pemo-icon';
+import { PemoIcon } from '../../../ui/widgets/pemo-icon';
 
 interface SummaryMetricProps {
   readonly kind: 'income' | 'expense';

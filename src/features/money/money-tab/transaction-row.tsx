@@ -1,11 +1,11 @@
 import { arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
-import { formatCompactMoney } from '../../../core/utils/formatters';
-import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from '../../../core/widgets/row-menu';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import type { MoneyTransaction } from '../../../shared/models';
-import { PemoIcon } from '../../../core/widgets/pemo-icon';
+import { formatLocalDateTime } from '../../../base/format-local-date-time';
+import { formatCompactMoney } from '../../../base/formatters';
+import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from '../../../ui/widgets/row-menu';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import type { MoneyTransaction } from '../../../data/models';
+import { PemoIcon } from '../../../ui/widgets/pemo-icon';
 
 export interface TransactionRowProps {
   readonly transaction: MoneyTransaction;

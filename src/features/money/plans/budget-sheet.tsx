@@ -1,8 +1,8 @@
 import { calendarOutline, cashOutline, pieChartOutline, pricetagOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
-import { PemoColors } from '../../../core/utils/pemo-colors';
-import type { AppCategory, Budget } from '../../../shared/models';
+import { formatLocalDateTime } from '../../../base/format-local-date-time';
+import { PemoColors } from '../../../base/pemo-colors';
+import type { AppCategory, Budget } from '../../../data/models';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
 import { EditorSelect } from '../../shared-editor/editor-select';
 import type { BudgetSheetValues } from './plan-records';

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { pieChartOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../core/utils/formatters';
-import { nowLocal } from '../../../core/utils/local-date-time';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import type { AppCategory, Budget } from '../../../shared/models';
+import { formatCompactMoney } from '../../../base/formatters';
+import { nowLocal } from '../../../base/local-date-time';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import type { AppCategory, Budget } from '../../../data/models';
 import { BudgetSheet } from './budget-sheet';
 import { budgetFrom, type BudgetSheetValues } from './plan-records';
 import type { PlanTabContext } from './plan-tab-context';

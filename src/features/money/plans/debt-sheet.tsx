@@ -1,10 +1,10 @@
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { arrowDown, arrowUp, calendarOutline, cashOutline, documentTextOutline, personOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
-import { PemoColors } from '../../../core/utils/pemo-colors';
-import type { Temporal } from '../../../core/utils/temporal';
-import type { Debt } from '../../../shared/models';
+import { formatLocalDateTime } from '../../../base/format-local-date-time';
+import { PemoColors } from '../../../base/pemo-colors';
+import type { Temporal } from '../../../base/temporal';
+import type { Debt } from '../../../data/models';
 import { ColorChoiceGroup, type ColorChoice } from '../../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
 import { _editorDecoration } from '../../shared-editor/editor-decoration';

@@ -1,11 +1,11 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { cashOutline, ellipsisVertical } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
-import { formatCompactMoney } from '../../../core/utils/formatters';
-import { nowLocal } from '../../../core/utils/local-date-time';
-import { chooseFromRowMenu, RowMenuDeleteItem, rowMenuDelete, useRowMenu } from '../../../core/widgets/row-menu';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import type { Debt } from '../../../shared/models';
+import { formatCompactMoney } from '../../../base/formatters';
+import { nowLocal } from '../../../base/local-date-time';
+import { chooseFromRowMenu, RowMenuDeleteItem, rowMenuDelete, useRowMenu } from '../../../ui/widgets/row-menu';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import type { Debt } from '../../../data/models';
 import { handshakeIcon } from '../money-icons';
 import { DebtSheet } from './debt-sheet';
 import { PaymentSheet } from './payment-sheet';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { AppDatabase } from '../../../core/database/app-database';
-import { localDateTime, nowLocal } from '../../../core/utils/local-date-time';
-import { Budget, Debt, SavingsGoal } from '../../../shared/models';
-import type { AppRepository } from '../../../shared/repositories/app-repository';
-import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay } from '../../shared-editor/editor-test-harness';
-import { refuseDeletes } from '../testing/money-app';
+import type { AppDatabase } from '../../../data/database/app-database';
+import { localDateTime, nowLocal } from '../../../base/local-date-time';
+import { Budget, Debt, SavingsGoal } from '../../../data/models';
+import type { AppRepository } from '../../../data/repositories/app-repository';
+import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay } from '../../testing/editor-test-harness';
+import { refuseDeletes } from '../../testing/money-app';
 import { FinancePlansScreen } from './finance-plans-screen';
 
 async function openPlans(prepare?: (repository: AppRepository, database: AppDatabase) => Promise<void>) {

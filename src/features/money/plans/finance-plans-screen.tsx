@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { usePageIsShown } from '../../../core/utils/pemo-navigation';
-import { BackTitleBar } from '../../../core/widgets/back-title-bar';
-import { confirmDelete } from '../../../core/widgets/confirm-delete';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import { appDataProvider, repositoryProvider } from '../../../shared/providers/app-providers';
-import { useHolder, useRead } from '../../../shared/providers/container';
+import { usePageIsShown } from '../../../ui/navigation/pemo-navigation';
+import { BackTitleBar } from '../../../ui/widgets/back-title-bar';
+import { confirmDelete } from '../../../ui/widgets/confirm-delete';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import { appDataProvider, repositoryProvider } from '../../../state/app-providers';
+import { useHolder, useRead } from '../../../state/container';
 import { _budgetDialog, BudgetList } from './budgets-tab';
 import { _debtDialog, DebtList } from './debts-tab';
 import { _goalDialog, GoalList } from './goals-tab';

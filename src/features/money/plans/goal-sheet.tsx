@@ -1,9 +1,9 @@
 import { calendarOutline, discOutline, flagOutline, walletOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { formatLocalDateTime } from '../../../core/utils/format-local-date-time';
-import { PemoColors } from '../../../core/utils/pemo-colors';
-import type { Temporal } from '../../../core/utils/temporal';
-import type { SavingsGoal } from '../../../shared/models';
+import { formatLocalDateTime } from '../../../base/format-local-date-time';
+import { PemoColors } from '../../../base/pemo-colors';
+import type { Temporal } from '../../../base/temporal';
+import type { SavingsGoal } from '../../../data/models';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
 import type { FieldErrors } from '../../shared-editor/field-errors';
 import { hasErrors } from '../../shared-editor/field-errors';

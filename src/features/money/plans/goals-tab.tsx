@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../core/utils/formatters';
-import { nowLocal } from '../../../core/utils/local-date-time';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import type { SavingsGoal } from '../../../shared/models';
+import { formatCompactMoney } from '../../../base/formatters';
+import { nowLocal } from '../../../base/local-date-time';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import type { SavingsGoal } from '../../../data/models';
 import { piggyBankIcon } from '../money-icons';
 import { GoalSheet } from './goal-sheet';
 import { goalFrom, type GoalSheetValues } from './plan-records';

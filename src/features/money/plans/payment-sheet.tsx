@@ -1,8 +1,8 @@
 import { cashOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { formatCompactMoney } from '../../../core/utils/formatters';
-import { PemoColors } from '../../../core/utils/pemo-colors';
-import type { Debt } from '../../../shared/models';
+import { formatCompactMoney } from '../../../base/formatters';
+import { PemoColors } from '../../../base/pemo-colors';
+import type { Debt } from '../../../data/models';
 import { PlanSheetFrame } from './plan-sheet';
 import { paymentMessage, remainingCentavos } from './plan-values';
 import { PlanField } from './plan-widgets';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime } from '../../../core/utils/local-date-time';
-import { Temporal } from '../../../core/utils/temporal';
-import { AppCategory, Budget, Debt, SavingsGoal } from '../../../shared/models';
+import { localDateTime } from '../../../base/local-date-time';
+import { Temporal } from '../../../base/temporal';
+import { AppCategory, Budget, Debt, SavingsGoal } from '../../../data/models';
 import { budgetFrom, debtFrom, goalFrom } from './plan-records';
 
 const food = AppCategory({ id: 1, name: 'Food', type: 'expense', color: 0xffff6b6b, isDefault: true });

@@ -1,6 +1,6 @@
 // From a sheet's answer to the record to store: the checks after the sheet has closed.
-import type { Temporal } from '../../../core/utils/temporal';
-import { Budget, Debt, SavingsGoal, type AppCategory } from '../../../shared/models';
+import type { Temporal } from '../../../base/temporal';
+import { Budget, Debt, SavingsGoal, type AppCategory } from '../../../data/models';
 import { budgetMonthPattern, planCentavos, type DebtDirection } from './plan-values';
 
 export const allExpensesName = 'All expenses';

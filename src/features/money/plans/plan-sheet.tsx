@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
-import { legibleOnWhite } from '../../../core/utils/legible-color';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import { legibleOnWhite } from '../../../base/legible-color';
 import './plans.css';
 
 const confirmRole = 'confirm';

@@ -1,4 +1,4 @@
-import type { AppRepository } from '../../../shared/repositories/app-repository';
+import type { AppRepository } from '../../../data/repositories/app-repository';
 import type { PlanSheets } from './plan-sheet';
 import type { PlanListsControl } from './use-plan-lists';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Temporal } from '../../../core/utils/temporal';
+import { Temporal } from '../../../base/temporal';
 import {
   amountMessage, directionOf, firstDayOf, futureDateRange, goalProgress, monthOf, paymentMessage, pickerStart, planAmountText, planCentavos,
   remainingCentavos,

@@ -1,7 +1,7 @@
 // The rules of the plan sheets: amounts, checks, months, dates and the figures the lists show.
-import { roundedPercent } from '../../../core/utils/percent';
-import { Temporal } from '../../../core/utils/temporal';
-import type { Debt, SavingsGoal } from '../../../shared/models';
+import { roundedPercent } from '../../../base/percent';
+import { Temporal } from '../../../base/temporal';
+import type { Debt, SavingsGoal } from '../../../data/models';
 import { _centavos, amountFieldText } from '../transaction-form/typed-amount';
 
 /**

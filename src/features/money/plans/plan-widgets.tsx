@@ -1,8 +1,8 @@
 import { IonIcon, IonInput, IonRippleEffect } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { CurrencyConfig } from '../../../core/utils/formatters';
-import { TooltipButton } from '../../../core/widgets/tooltip-button';
+import { CurrencyConfig } from '../../../base/formatters';
+import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import { _editorDecoration } from '../../shared-editor/editor-decoration';
 import './plans.css';
 

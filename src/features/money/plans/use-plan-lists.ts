@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PemoFeedback } from '../../../core/utils/pemo-feedback';
-import { usePageIsShown } from '../../../core/utils/pemo-navigation';
-import { showSnackBar } from '../../../core/widgets/snack-bar';
-import type { Budget, Debt, SavingsGoal } from '../../../shared/models';
-import type { AppRepository } from '../../../shared/repositories/app-repository';
+import { PemoFeedback } from '../../../ui/feedback/pemo-feedback';
+import { usePageIsShown } from '../../../ui/navigation/pemo-navigation';
+import { showSnackBar } from '../../../ui/widgets/snack-bar';
+import type { Budget, Debt, SavingsGoal } from '../../../data/models';
+import type { AppRepository } from '../../../data/repositories/app-repository';
 
 export interface PlanLists {
   readonly budgets: readonly Budget[];

@@ -1,6 +1,6 @@
 import { useId, type CSSProperties, type Ref } from 'react';
-import type { TransactionType } from '../../../shared/models';
-import { legibleOnWhite } from '../../../core/utils/legible-color';
+import type { TransactionType } from '../../../data/models';
+import { legibleOnWhite } from '../../../base/legible-color';
 import { useFitText } from './use-fit-text';
 
 const prompts: Readonly<Record<TransactionType, string>> = {

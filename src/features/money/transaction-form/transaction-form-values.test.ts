@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime } from '../../../core/utils/local-date-time';
-import { AppCategory, MoneyTransaction } from '../../../shared/models';
+import { localDateTime } from '../../../base/local-date-time';
+import { AppCategory, MoneyTransaction } from '../../../data/models';
 import {
   buildTransaction, initialTransactionFormValues, offeredCategories, validateTransactionForm, type TransactionFormValues,
 } from './transaction-form-values';

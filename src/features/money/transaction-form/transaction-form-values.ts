@@ -1,5 +1,5 @@
-import type { LocalDateTime } from '../../../core/utils/local-date-time';
-import { MoneyTransaction, type AppCategory, type TransactionType } from '../../../shared/models';
+import type { LocalDateTime } from '../../../base/local-date-time';
+import { MoneyTransaction, type AppCategory, type TransactionType } from '../../../data/models';
 import type { FieldErrors } from '../../shared-editor/field-errors';
 import { _centavos, amountError, amountFieldText } from './typed-amount';
 

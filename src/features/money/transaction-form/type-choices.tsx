@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { PemoColors } from '../../../core/utils/pemo-colors';
-import type { TransactionType } from '../../../shared/models';
+import { PemoColors } from '../../../base/pemo-colors';
+import type { TransactionType } from '../../../data/models';
 import type { ColorChoice } from '../../shared-editor/color-choice-group';
 
 export const typeColors: Readonly<Record<TransactionType, string>> = { income: PemoColors.income, expense: PemoColors.expense };

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { localDateTime } from '../../../core/utils/local-date-time';
+import { localDateTime } from '../../../base/local-date-time';
 import { defaultDueAt } from './default-due-at';
 
 describe('defaultDueAt', () => {

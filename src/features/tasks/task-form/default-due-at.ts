@@ -1,5 +1,5 @@
-import { Temporal } from '../../../core/utils/temporal';
-import type { LocalDateTime } from '../../../core/utils/local-date-time';
+import { Temporal } from '../../../base/temporal';
+import type { LocalDateTime } from '../../../base/local-date-time';
 
 export interface CalendarDay {
   readonly year: number;

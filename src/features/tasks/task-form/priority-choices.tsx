@@ -1,5 +1,5 @@
-import { PemoColors } from '../../../core/utils/pemo-colors';
-import { taskPriorities, type TaskPriority } from '../../../shared/models';
+import { PemoColors } from '../../../base/pemo-colors';
+import { taskPriorities, type TaskPriority } from '../../../data/models';
 import type { ColorChoice } from '../../shared-editor/color-choice-group';
 
 // The editor shows low in green; the task list item uses blue for it.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime } from '../../../core/utils/local-date-time';
-import { AppCategory, TaskItem } from '../../../shared/models';
+import { localDateTime } from '../../../base/local-date-time';
+import { AppCategory, TaskItem } from '../../../data/models';
 import { buildTask, initialTaskFormValues, validateTaskForm, type TaskFormValues } from './task-form-values';
 
 const work = AppCategory({ id: 4, name: 'Work', type: 'task', color: 0xff3478f6, isDefault: true });

@@ -1,5 +1,5 @@
-import type { LocalDateTime } from '../../../core/utils/local-date-time';
-import { TaskItem, type AppCategory, type TaskPriority } from '../../../shared/models';
+import type { LocalDateTime } from '../../../base/local-date-time';
+import { TaskItem, type AppCategory, type TaskPriority } from '../../../data/models';
 import type { FieldErrors } from '../../shared-editor/field-errors';
 import { type CalendarDay, defaultDueAt } from './default-due-at';
 

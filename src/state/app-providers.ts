@@ -1,0 +1,50 @@
+import { AppDatabase } from '../data/database/app-database';
+import { AppRepository } from '../data/repositories/app-repository';
+import { AppLockService } from '../services/app-lock-service';
+import { AppController } from './app-controller';
+import { defineProvider, ValueHolder, type ProviderContainer } from './container';
+import { CurrencyController } from './currency-controller';
+import { MoneyVisibilityController } from './money-visibility-controller';
+import { ThemeController } from './theme-controller';
+
+export const repositoryProvider = defineProvider(
+  'repositoryProvider',
+  () => new ValueHolder(new AppRepository(AppDatabase.instance)),
+);
+
+const repositoryOf = (container: ProviderContainer): AppRepository => container.holder(repositoryProvider).value;
+
+export const appDataProvider = defineProvider(
+  'appDataProvider',
+  (container) => new AppController(repositoryOf(container), { afterDataReplaced: () => _followStoredSettings(container) }),
+);
+
+export const currencyProvider = defineProvider('currencyProvider', (container) => new CurrencyController(repositoryOf(container)));
+
+export const themeProvider = defineProvider('themeProvider', (container) => new ThemeController(repositoryOf(container)));
+
+export const moneyVisibilityProvider = defineProvider(
+  'moneyVisibilityProvider',
+  (container) => new MoneyVisibilityController(repositoryOf(container)),
+);
+
+/**
+ * After the stored data was replaced (a backup import), makes the screen state the stored truth
+ * again: the snapshot, the preferences, the lock gate and the alarms.
+ */
+export async function refreshAfterDataReplaced(container: ProviderContainer): Promise<void> {
+  await container.holder(appDataProvider).load();
+  await _followStoredSettings(container);
+}
+
+// The one place that brings the settings-driven state in step; a reset reaches it through the controller.
+async function _followStoredSettings(container: ProviderContainer): Promise<void> {
+  await Promise.all([
+    container.holder(currencyProvider).load(),
+    container.holder(themeProvider).load(),
+    container.holder(moneyVisibilityProvider).load(),
+    container.holder(appDataProvider).followReminderSwitch(),
+  ]);
+  // The lock gate re-reads whether the lock is on, so a restored lock switch takes effect.
+  AppLockService.notifyChanged();
+}

@@ -1,0 +1,155 @@
+import { IonApp } from '@ionic/react';
+import { alertCircleOutline, timeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { pressBack } from '../testing/press-back';
+import '../../app/ionic-setup';
+import { useAppliedTheme } from '../theme/use-pemo-theme';
+import { recordHaptics } from '../../platform/haptics/recording-haptics';
+import { TaskItem } from '../../data/models';
+import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { PemoNavigator } from '../navigation/pemo-navigation';
+import { TaskTile, type TaskTileProps } from './task-tile';
+
+let haptics: ReturnType<typeof recordHaptics>;
+beforeEach(() => {
+  haptics = recordHaptics();
+});
+afterEach(() => haptics.restore());
+
+const today = nowLocal().with({ second: 0, millisecond: 0, microsecond: 0 });
+
+function task(changes: Partial<TaskItem> = {}): TaskItem {
+  return TaskItem({
+    id: 7,
+    title: 'Pay the electricity bill',
+    description: '',
+    dueAt: today,
+    priority: 'medium',
+    categoryId: 1,
+    categoryName: 'Bills',
+    isCompleted: false,
+    ...changes,
+  });
+}
+
+function LightTheme({ children }: { readonly children: ReactNode }) {
+  useAppliedTheme('light');
+  return (
+    <IonApp>
+      <PemoNavigator>{children}</PemoNavigator>
+    </IonApp>
+  );
+}
+
+async function renderTile(props: Partial<TaskTileProps> & { task: TaskItem }) {
+  const handlers = { onChanged: vi.fn(), onTap: vi.fn(), ...props };
+  await render(
+    <LightTheme>
+      <TaskTile {...handlers} />
+    </LightTheme>,
+  );
+  return handlers;
+}
+
+const tile = () => document.querySelector<HTMLElement>('.pemo-task-tile')!;
+const dateLine = () => tile().querySelector<HTMLElement>('.pemo-task-date')!;
+const dateIcon = () => dateLine().querySelector('ion-icon')!.icon;
+const red = 'rgb(244, 93, 104)';
+
+const at = (days: number, hour: number, minute: number): LocalDateTime =>
+  today.toPlainDate().add({ days }).toPlainDateTime({ hour, minute });
+
+describe('TaskTile date line', () => {
+  it('shows an open task due yesterday as overdue: red error icon, bold red short date and time', async () => {
+    await renderTile({ task: task({ dueAt: at(-1, 21, 5) }) });
+    await expect.element(page.getByText(/^[A-Z][a-z]{2} \d{1,2} • 9:05 PM$/)).toBeVisible();
+    expect(dateIcon()).toBe(alertCircleOutline);
+    expect(getComputedStyle(dateLine()).color).toBe(red);
+    expect(getComputedStyle(dateLine()).fontWeight).toBe('600');
+  });
+
+  it('shows the same task once completed in the neutral colour, struck through, at 58 % opacity', async () => {
+    await renderTile({ task: task({ dueAt: at(-1, 21, 5), isCompleted: true }) });
+    expect(dateIcon()).toBe(timeOutline);
+    expect(getComputedStyle(dateLine()).color).not.toBe(red);
+    expect(getComputedStyle(dateLine()).fontWeight).toBe('400');
+    expect(getComputedStyle(tile().querySelector('.pemo-task-title')!).textDecorationLine).toBe('line-through');
+    await expect.poll(() => getComputedStyle(tile()).opacity).toBe('0.58');
+    await expect.element(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each([
+    ['earlier today, its time past', 0, 0, 1, /^Today • 12:01 AM$/],
+    ['tomorrow', 1, 15, 5, /^Tomorrow • 3:05 PM$/],
+    ['two days ahead', 2, 9, 30, /^[A-Z][a-z]{2} \d{1,2} • 9:30 AM$/],
+  ])('is not overdue when due %s', async (_case, days, hour, minute, label) => {
+    await renderTile({ task: task({ dueAt: at(days, hour, minute) }) });
+    await expect.element(page.getByText(label)).toBeVisible();
+    expect(dateIcon()).toBe(timeOutline);
+    expect(getComputedStyle(dateLine()).color).not.toBe(red);
+  });
+
+  it.each([
+    [undefined, null],
+    ['weekly', 'weekly'],
+  ])('shows the repeat line only for a repeating task (%s)', async (recurrence, shown) => {
+    await renderTile({ task: task(recurrence ? { recurrence } : {}) });
+    expect(tile().querySelector('.pemo-task-repeat')?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe('TaskTile actions', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a tick of a task with done = %s passes %s, after the success haptic, without opening it', async (isCompleted, next) => {
+    const hapticsAtCall: number[] = [];
+    const { onChanged, onTap } = await renderTile({
+      task: task({ isCompleted }),
+      onChanged: vi.fn(() => hapticsAtCall.push(haptics.given.length)),
+    });
+    await page.getByRole('checkbox', { name: 'Done: Pay the electricity bill' }).click();
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(next);
+    expect(haptics.given).toEqual(['lightImpact']);
+    expect(hapticsAtCall).toEqual([1]);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('opens the task when its row is tapped', async () => {
+    const { onTap, onChanged } = await renderTile({ task: task() });
+    await page.getByText('Pay the electricity bill').click();
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('has no menu without onDelete', async () => {
+    await renderTile({ task: task() });
+    await expect.element(page.getByText('Bills')).toBeVisible();
+    expect(document.querySelector('[aria-label="Task options"]')).toBeNull();
+    expect(page.getByText('Task options').elements()).toHaveLength(0);
+  });
+
+  it('calls onDelete, and nothing else, when "Delete" is chosen from "Task options"', async () => {
+    const onDelete = vi.fn();
+    const { onTap, onChanged } = await renderTile({ task: task(), onDelete });
+    await page.getByRole('button', { name: 'Task options' }).click();
+    await page.getByText('Delete', { exact: true }).click();
+    await expect.poll(() => onDelete.mock.calls.length).toBe(1);
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('calls nothing when the menu is dismissed', async () => {
+    const onDelete = vi.fn();
+    await renderTile({ task: task(), onDelete });
+    await page.getByRole('button', { name: 'Task options' }).click();
+    await expect.element(page.getByText('Delete', { exact: true })).toBeVisible();
+    await pressBack();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+});

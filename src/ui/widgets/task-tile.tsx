@@ -1,0 +1,98 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { alertCircleOutline, ellipsisVertical, repeatOutline, timeOutline } from 'ionicons/icons';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { PemoColors } from '../../base/pemo-colors';
+import { taskPriorities, type TaskItem, type TaskPriority } from '../../data/models';
+import { nowLocal } from '../../base/local-date-time';
+import { PemoFeedback } from '../feedback/pemo-feedback';
+import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from './row-menu';
+import { _taskDateLabel, isTaskOverdue } from './task-date-label';
+import { TooltipButton } from './tooltip-button';
+import './common-widgets.css';
+
+export interface TaskTileProps {
+  readonly task: TaskItem;
+  /** Called with the new completion flag, after the success haptic. */
+  readonly onChanged: (done: boolean) => void;
+  readonly onTap: () => void;
+  /** Without it the tile has no menu. */
+  readonly onDelete?: () => void;
+}
+
+/** Chosen by the member's position: above 1 high, 1 medium, 0 low. */
+function _priorityColor(priority: TaskPriority): string {
+  const position = taskPriorities.indexOf(priority);
+  if (position > 1) return PemoColors.expense;
+  if (position === 1) return PemoColors.medium;
+  return PemoColors.brandBlue;
+}
+
+/** The list item of one task. */
+export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): ReactNode {
+  const openRowMenu = useRowMenu(DeleteOnlyRowMenu);
+
+  // Read at every drawing, so a tile drawn after midnight knows the new day.
+  const now = nowLocal();
+  const overdue = isTaskOverdue(task, now);
+  const done = task.isCompleted === true;
+  const style = { '--pemo-priority': _priorityColor(task.priority) } as CSSProperties;
+
+  const tick = async (event: MouseEvent) => {
+    event.stopPropagation();
+    const next = !done;
+    await PemoFeedback.success();
+    onChanged(next);
+  };
+
+  const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    openRowMenu(event, (choice) => {
+      if (choice === rowMenuDelete) onDelete?.();
+    });
+  };
+
+  return (
+    <div
+      className={`pemo-task-tile ion-activatable${done ? ' is-completed' : ''}${overdue ? ' is-overdue' : ''}`}
+      style={style}
+      onClick={onTap}
+    >
+      <IonRippleEffect />
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={done}
+        aria-label={`Done: ${task.title}`}
+        className="pemo-icon-button pemo-task-tick"
+        onClick={tick}
+      >
+        <span className="pemo-task-tick-box" aria-hidden="true">
+          <svg viewBox="0 0 24 24" className="pemo-task-tick-mark">
+            <path d="M6 12.5l4 4 8-9" />
+          </svg>
+        </span>
+      </button>
+      <button type="button" className="pemo-task-text">
+        <span className="pemo-task-title">{task.title}</span>
+        <span className="pemo-task-line pemo-task-date">
+          <IonIcon icon={overdue ? alertCircleOutline : timeOutline} aria-hidden="true" />
+          <span className="pemo-task-line-text">{_taskDateLabel(task.dueAt, now)}</span>
+        </span>
+        {task.recurrence ? (
+          <span className="pemo-task-line pemo-task-repeat">
+            <IonIcon icon={repeatOutline} aria-hidden="true" />
+            <span className="pemo-task-line-text">{task.recurrence}</span>
+          </span>
+        ) : null}
+      </button>
+      <span className="pemo-task-chip">{task.categoryName}</span>
+      {onDelete ? (
+        <TooltipButton label="Task options" className="pemo-icon-button" onClick={openMenu}>
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        </TooltipButton>
+      ) : (
+        <span className="pemo-task-end-gap" />
+      )}
+    </div>
+  );
+}
