@@ -109,7 +109,8 @@ export async function chooseOption(label: string, option: string): Promise<void>
   if (!select) throw new Error(`No drop-down labelled ${label}.`);
   await userEvent.click(select);
   await page.getByRole('radio', { name: option }).click();
-  await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
+  // Until the overlay is gone, the next drop-down would not open and its entries would be this one's.
+  await expect.poll(() => document.querySelector('ion-action-sheet, ion-popover, ion-alert')).toBeNull();
 }
 
 /** The text a drop-down shows for its chosen entry. */
