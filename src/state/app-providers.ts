@@ -4,6 +4,7 @@ import { AppLockService } from '../services/app-lock-service';
 import { AppController } from './app-controller';
 import { defineProvider, ValueHolder, type ProviderContainer } from './container';
 import { CurrencyController } from './currency-controller';
+import { FocusHistoryController } from './focus-history-controller';
 import { MoneyVisibilityController } from './money-visibility-controller';
 import { ThemeController } from './theme-controller';
 
@@ -20,6 +21,11 @@ export const appDataProvider = defineProvider(
 );
 
 export const currencyProvider = defineProvider('currencyProvider', (container) => new CurrencyController(repositoryOf(container)));
+
+export const focusHistoryProvider = defineProvider(
+  'focusHistoryProvider',
+  (container) => new FocusHistoryController(repositoryOf(container)),
+);
 
 export const themeProvider = defineProvider('themeProvider', (container) => new ThemeController(repositoryOf(container)));
 

@@ -107,9 +107,11 @@ export interface OutOfSight {
 
 export const OutOfSightContext = createContext<OutOfSight | null>(null);
 
-/** The current value, redrawing whenever the holder publishes a new one (unless out of sight). */
-export function useWatch<T>(entry: ProviderEntry<Holder<T>>): T {
-  const holder = useHolder(entry);
+/**
+ * The current value of a holder, redrawing whenever it publishes a new one (unless the page is out
+ * of sight). The one way components read state: holders of the container and a page's own alike.
+ */
+export function useValue<T>(holder: Holder<T>): T {
   const outOfSight = useContext(OutOfSightContext);
   const subscribe = useCallback(
     (listener: () => void) =>
@@ -120,6 +122,11 @@ export function useWatch<T>(entry: ProviderEntry<Holder<T>>): T {
     [holder, outOfSight],
   );
   return useSyncExternalStore(subscribe, () => holder.value);
+}
+
+/** The current value of a container entry, redrawing on change. */
+export function useWatch<T>(entry: ProviderEntry<Holder<T>>): T {
+  return useValue(useHolder(entry));
 }
 
 /** The current value without subscribing. */

@@ -3,14 +3,14 @@ import { cafeOutline, listOutline, locateOutline } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { PemoColors } from '../../base/pemo-colors';
 import type { TaskItem } from '../../data/models';
-import { _clock, focusModes, type FocusMode } from './focus-timer';
+import { clockText, focusModes, type FocusMode } from './focus-timer';
 
 const modeLabels: Readonly<Record<FocusMode, string>> = Object.freeze({ focus: 'Focus', short_break: 'Short', long_break: 'Long' });
 
 export const modeColor = (mode: FocusMode): string => (mode === 'focus' ? PemoColors.brandBlue : PemoColors.income);
 
 /** The three modes as one segmented control; the current one is checked. */
-export function _FocusModeControl({ mode, onSelected }: { readonly mode: FocusMode; readonly onSelected: (mode: FocusMode) => void }): ReactNode {
+export function FocusModeControl({ mode, onSelected }: { readonly mode: FocusMode; readonly onSelected: (mode: FocusMode) => void }): ReactNode {
   return (
     <div className="focus-modes" role="radiogroup" aria-label="Mode">
       {focusModes.map((each) => (
@@ -33,7 +33,7 @@ const ringRadius = 108;
 const ringLength = 2 * Math.PI * ringRadius;
 
 /** The ring of the time elapsed, with the mode's icon, the clock and the state line inside. */
-export function _FocusRing({ mode, remaining, planned, running }: {
+export function FocusRing({ mode, remaining, planned, running }: {
   readonly mode: FocusMode;
   readonly remaining: number;
   readonly planned: number;
@@ -55,8 +55,8 @@ export function _FocusRing({ mode, remaining, planned, running }: {
       </svg>
       <div className="focus-ring-inside">
         <IonIcon icon={mode === 'focus' ? locateOutline : cafeOutline} className="focus-ring-icon" aria-hidden="true" />
-        <span className="focus-clock" role="timer" aria-label={`${_clock(remaining)} left`}>
-          {_clock(remaining)}
+        <span className="focus-clock" role="timer" aria-label={`${clockText(remaining)} left`}>
+          {clockText(remaining)}
         </span>
         <span className="focus-state">{running ? 'Stay focused' : 'Ready when you are'}</span>
       </div>
@@ -76,7 +76,7 @@ interface TaskSelectProps {
  * tasks, and the list is drawn again only when the tasks, the choice or the running state change,
  * not at every tick of the clock.
  */
-export const _FocusTaskSelect = memo(function _FocusTaskSelect({ tasks, taskId, disabled, onChosen }: TaskSelectProps): ReactNode {
+export const FocusTaskSelect = memo(function FocusTaskSelect({ tasks, taskId, disabled, onChosen }: TaskSelectProps): ReactNode {
   return (
     <label className={`focus-task${disabled ? ' is-disabled' : ''}`}>
       <IonIcon icon={listOutline} aria-hidden="true" className="focus-task-icon" />
@@ -101,7 +101,7 @@ export const _FocusTaskSelect = memo(function _FocusTaskSelect({ tasks, taskId, 
 });
 
 /** One all-time figure: its icon, the value over the label. */
-export function _FocusStat({ icon, color, value, label }: { readonly icon: string; readonly color: string; readonly value: number; readonly label: string }): ReactNode {
+export function FocusStat({ icon, color, value, label }: { readonly icon: string; readonly color: string; readonly value: number; readonly label: string }): ReactNode {
   return (
     <div className="focus-stat">
       <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="focus-stat-icon" />

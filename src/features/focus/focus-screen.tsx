@@ -1,15 +1,14 @@
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { flameOutline, pause, play, refresh, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PemoColors } from '../../base/pemo-colors';
-import { usePageIsShown } from '../../ui/navigation/pemo-navigation';
 import { BackTitleBar } from '../../ui/widgets/back-title-bar';
-import { showSnackBar } from '../../ui/widgets/snack-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { useNotices } from '../../ui/widgets/use-notices';
 import type { FocusSession } from '../../data/models';
-import { appDataProvider, repositoryProvider } from '../../state/app-providers';
-import { useRead, useWatch, ValueHolder, type Holder } from '../../state/container';
-import { _FocusModeControl, _FocusRing, _FocusStat, _FocusTaskSelect } from './focus-parts';
+import { appDataProvider, focusHistoryProvider } from '../../state/app-providers';
+import { useHolder, useValue, useWatch } from '../../state/container';
+import { FocusModeControl, FocusRing, FocusStat, FocusTaskSelect } from './focus-parts';
 import { FocusTimer } from './focus-timer';
 import './focus-screen.css';
 
@@ -25,44 +24,21 @@ export function focusFigures(history: readonly FocusSession[]): { readonly sessi
   return { sessions, minutes };
 }
 
-/** The current value of a holder this page made itself, redrawing on change. */
-function useHolderValue<T>(holder: Holder<T>): T {
-  const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.value);
-}
-
 /** The focus timer page: focus and break countdowns, kept as sessions. */
 export function FocusScreen(): ReactNode {
-  const repository = useRead(repositoryProvider);
   const snapshot = useWatch(appDataProvider);
-  const isShown = usePageIsShown();
-  const [{ timer, history, loadHistory }] = useState(() => {
-    const shownHistory = new ValueHolder<readonly FocusSession[]>([]);
-    const _loadHistory = async () => {
-      try {
-        const sessions = await repository.focusSessions();
-        if (isShown()) shownHistory.set(sessions);
-      } catch {
-        if (isShown()) void showSnackBar('Your focus history could not be read.');
-      }
-    };
-    // A session that ends is stored even when the page has closed meanwhile.
-    const focusTimer = new FocusTimer((session) => {
-      void repository.saveFocusSession(session).then(_loadHistory, () => {
-        if (isShown()) void showSnackBar('The session could not be saved.');
-      });
-    });
-    return { timer: focusTimer, history: shownHistory, loadHistory: _loadHistory };
-  });
+  const history = useHolder(focusHistoryProvider);
+  useNotices(history.notices);
+  const [timer] = useState(() => new FocusTimer((session) => void history.save(session)));
 
   useEffect(() => {
     timer.open();
-    void loadHistory();
+    void history.load();
     return () => timer.dispose();
-  }, [timer, loadHistory]);
+  }, [timer, history]);
 
-  const state = useHolderValue(timer);
-  const sessions = useHolderValue(history);
+  const state = useValue(timer);
+  const sessions = useValue(history);
   const openTasks = useMemo(() => snapshot.tasks.filter((task) => !task.isCompleted), [snapshot.tasks]);
   const chooseTask = useCallback((taskId: number | undefined) => timer.setTask(taskId), [timer]);
   const figures = focusFigures(sessions);
@@ -73,9 +49,9 @@ export function FocusScreen(): ReactNode {
         <BackTitleBar title="Focus timer" />
       </IonHeader>
       <IonContent className="focus-content">
-        <_FocusModeControl mode={state.mode} onSelected={(mode) => timer.select(mode)} />
-        <_FocusRing mode={state.mode} remaining={state.remaining} planned={state.planned} running={state.running} />
-        <_FocusTaskSelect tasks={openTasks} taskId={state.taskId} disabled={state.running} onChosen={chooseTask} />
+        <FocusModeControl mode={state.mode} onSelected={(mode) => timer.select(mode)} />
+        <FocusRing mode={state.mode} remaining={state.remaining} planned={state.planned} running={state.running} />
+        <FocusTaskSelect tasks={openTasks} taskId={state.taskId} disabled={state.running} onChosen={chooseTask} />
         <div className="focus-actions">
           <IonButton expand="block" className="focus-main-button" onClick={() => (state.running ? timer.pause() : timer.start())}>
             <IonIcon slot="start" icon={state.running ? pause : play} aria-hidden="true" />
@@ -87,9 +63,9 @@ export function FocusScreen(): ReactNode {
         </div>
         <hr className="focus-divider" />
         <div className="focus-stats">
-          <_FocusStat icon={flameOutline} color={PemoColors.medium} value={figures.sessions} label="Sessions" />
+          <FocusStat icon={flameOutline} color={PemoColors.medium} value={figures.sessions} label="Sessions" />
           <span className="focus-stats-divider" aria-hidden="true" />
-          <_FocusStat icon={timeOutline} color={PemoColors.upcoming} value={figures.minutes} label="Minutes" />
+          <FocusStat icon={timeOutline} color={PemoColors.upcoming} value={figures.minutes} label="Minutes" />
         </div>
       </IonContent>
     </>

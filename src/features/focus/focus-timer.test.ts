@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FocusSession } from '../../data/models';
-import { _clock, FocusTimer, localAt, type FocusClock } from './focus-timer';
+import { clockText, FocusTimer, localAt, type FocusClock } from './focus-timer';
 
 const start = Date.UTC(2026, 2, 8, 6, 59, 0);
 
@@ -15,7 +15,7 @@ function timer() {
   const focus = new FocusTimer((session) => sessions.push(session), fakeClock);
   const shown: string[] = [];
   focus.subscribe(() => {
-    const text = _clock(focus.value.remaining);
+    const text = clockText(focus.value.remaining);
     if (shown.at(-1) !== text) shown.push(text);
   });
   return { focus, sessions, shown };
@@ -29,14 +29,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('_clock', () => {
+describe('clockText', () => {
   it.each([
     [1500, '25:00'],
     [65, '01:05'],
     [1, '00:01'],
     [6000, '100:00'],
   ])('writes %i seconds as %s', (remaining, text) => {
-    expect(_clock(remaining)).toBe(text);
+    expect(clockText(remaining)).toBe(text);
   });
 });
 
@@ -71,7 +71,7 @@ describe('FocusTimer', () => {
     focus.start();
     seconds(150);
     focus.pause();
-    expect(_clock(focus.value.remaining)).toBe('22:30');
+    expect(clockText(focus.value.remaining)).toBe('22:30');
     seconds(600);
     focus.restart();
     expect(sessions).toEqual([

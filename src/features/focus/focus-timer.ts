@@ -45,7 +45,7 @@ export function localAt(epochMs: number): LocalDateTime {
 }
 
 /** "25:00", "01:05": minutes with at least two digits, then seconds with two. */
-export function _clock(remaining: number): string {
+export function clockText(remaining: number): string {
   return `${String(Math.floor(remaining / 60)).padStart(2, '0')}:${String(remaining % 60).padStart(2, '0')}`;
 }
 
