@@ -1,8 +1,9 @@
-import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { backCancelledChoice } from '../ui/navigation/back-layers';
 import '../ui/widgets/common-widgets.css';
+import { useBottomSheet } from '../ui/widgets/use-bottom-sheet';
 import './quick-add-sheet.css';
 
 export type QuickAddChoice = 'transaction' | 'task';
@@ -50,28 +51,10 @@ function _QuickAddSheet(): ReactNode {
  * would stack, and the one left behind would cover the editor.
  */
 export function useQuickAddSheet(): () => Promise<QuickAddChoice | undefined> {
-  const [present] = useIonModal(_QuickAddSheet);
-  const sheetOpen = useRef(false);
-
-  return () =>
-    new Promise((resolve) => {
-      if (sheetOpen.current) {
-        resolve(undefined);
-        return;
-      }
-      sheetOpen.current = true;
-      present({
-        cssClass: 'pemo-sheet',
-        htmlAttributes: { 'aria-label': 'Quick add' },
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: true,
-        onDidDismiss: (event) => {
-          sheetOpen.current = false;
-          // A back pressed while the sheet was closing on a tapped row takes that choice back.
-          const choice = backCancelledChoice(event.target) ? undefined : (event.detail.data as unknown);
-          resolve(choice === 'transaction' || choice === 'task' ? choice : undefined);
-        },
-      });
-    });
+  const open = useBottomSheet(_QuickAddSheet, (event) => {
+    // A back pressed while the sheet was closing on a tapped row takes that choice back.
+    const choice = backCancelledChoice(event.target) ? undefined : (event.detail.data as unknown);
+    return choice === 'transaction' || choice === 'task' ? choice : undefined;
+  });
+  return () => open({ cssClass: 'pemo-sheet', label: 'Quick add' });
 }

@@ -1,7 +1,8 @@
-import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import '../../app/quick-add-sheet.css';
+import { useBottomSheet } from '../../ui/widgets/use-bottom-sheet';
 import './settings-screen.css';
 
 export interface Choice<T extends string> {
@@ -50,28 +51,16 @@ function _ChoiceSheet<T extends string>({ title, choices, current }: ChoiceSheet
  */
 export function useChoiceSheet<T extends string>(): (title: string, choices: readonly Choice<T>[], current: T) => Promise<T | undefined> {
   const props = useRef<ChoiceSheetProps<T>>({ title: '', choices: [], current: '' as T });
-  const [present] = useIonModal(() => <_ChoiceSheet {...props.current} />);
-  const open = useRef(false);
+  const open = useBottomSheet(
+    () => <_ChoiceSheet {...props.current} />,
+    (event) => {
+      const value = event.detail.data as unknown;
+      const chosen = props.current.choices.find((choice) => choice.value === value);
+      return event.detail.role === chosenRole && chosen ? chosen.value : undefined;
+    },
+  );
   return (title, choices, current) =>
-    new Promise((resolve) => {
-      if (open.current) {
-        resolve(undefined);
-        return;
-      }
-      open.current = true;
+    open({ cssClass: 'pemo-sheet', label: title }, () => {
       props.current = { title, choices, current };
-      present({
-        cssClass: 'pemo-sheet',
-        htmlAttributes: { 'aria-label': title },
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: true,
-        onDidDismiss: (event) => {
-          open.current = false;
-          const value = event.detail.data as unknown;
-          const chosen = choices.find((choice) => choice.value === value);
-          resolve(event.detail.role === chosenRole && chosen ? chosen.value : undefined);
-        },
-      });
     });
 }

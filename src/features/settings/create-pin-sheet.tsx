@@ -1,8 +1,9 @@
-import { IonIcon, useIonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, close, lockClosedOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { useBottomSheet } from '../../ui/widgets/use-bottom-sheet';
 import { pinLength, PinField } from './pin-field';
 import '../../app/quick-add-sheet.css';
 import './create-pin-sheet.css';
@@ -102,26 +103,9 @@ const _CreatePinSheet = function CreatePinSheet(): ReactNode {
  * otherwise. While one is open, a further call completes at once with nothing.
  */
 export function useCreatePinSheet(): () => Promise<string | undefined> {
-  const [present] = useIonModal(_CreatePinSheet);
-  const open = useRef(false);
-  return () =>
-    new Promise((resolve) => {
-      if (open.current) {
-        resolve(undefined);
-        return;
-      }
-      open.current = true;
-      present({
-        cssClass: 'pemo-sheet pemo-create-pin-sheet',
-        htmlAttributes: { 'aria-label': 'Create a PIN' },
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: true,
-        onDidDismiss: (event) => {
-          open.current = false;
-          const pin = event.detail.data as unknown;
-          resolve(event.detail.role === confirmedRole && typeof pin === 'string' ? pin : undefined);
-        },
-      });
-    });
+  const open = useBottomSheet(_CreatePinSheet, (event) => {
+    const pin = event.detail.data as unknown;
+    return event.detail.role === confirmedRole && typeof pin === 'string' ? pin : undefined;
+  });
+  return () => open({ cssClass: 'pemo-sheet pemo-create-pin-sheet', label: 'Create a PIN' });
 }
