@@ -1,24 +1,9 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
-const confirmRole = 'confirm';
+import { confirmAction } from './confirm-action';
 
 /**
- * Asks before something is deleted. True only when the user chose "Delete"; "Cancel", a tap
- * outside the dialog and the back action all answer false. `noun` is the lower-case name of the
- * thing ("task", "transaction", "budget", "savings goal", "debt").
+ * Asks before something is deleted. True only when the user chose "Delete". `noun` is the
+ * lower-case name of the thing ("task", "transaction", "budget", "savings goal", "debt").
  */
-export async function confirmDelete(noun: string): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
-    header: `Delete ${noun}?`,
-    message: 'This action cannot be undone.',
-    buttons: [
-      { text: 'Cancel', role: 'cancel' },
-      { text: 'Delete', role: confirmRole, cssClass: 'pemo-alert-filled' },
-    ],
-  });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === confirmRole;
+export function confirmDelete(noun: string): Promise<boolean> {
+  return confirmAction(`Delete ${noun}?`, 'This action cannot be undone.', 'Delete', '');
 }

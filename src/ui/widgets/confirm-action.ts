@@ -4,13 +4,16 @@ import './confirm-action.css';
 
 const confirmRole = 'confirm';
 
-/** A confirmation: "Cancel" and dismissing answer no, the filled action button yes. */
-export async function confirmAction(header: string, message: string, action: string): Promise<boolean> {
+/**
+ * A confirmation: "Cancel", a tap outside the dialog and the back action answer no, the filled
+ * action button yes. `cssClass` is the dialog's look; the default shows the message muted.
+ */
+export async function confirmAction(header: string, message: string, action: string, cssClass = 'pemo-confirm'): Promise<boolean> {
   defineAlert();
   const alert = await alertController.create({
     header,
     message,
-    cssClass: 'pemo-confirm',
+    cssClass,
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       { text: action, role: confirmRole, cssClass: 'pemo-alert-filled' },
