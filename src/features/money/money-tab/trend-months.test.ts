@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDateTime } from '../../../base/local-date-time';
 import { makeTransaction } from '../../../data/testing/repository-test-kit';
-import { trendMonths } from './trend-months';
+import { trendMonths, trendRange } from './trend-months';
 
 const income = (centavos: number, at: ReturnType<typeof localDateTime>) => makeTransaction({ type: 'income', amountCentavos: centavos, occurredAt: at });
 const expense = (centavos: number, at: ReturnType<typeof localDateTime>) => makeTransaction({ type: 'expense', amountCentavos: centavos, occurredAt: at });
@@ -50,5 +50,19 @@ describe('trendMonths', () => {
     ['0000-03', 6],
   ])('refuses the month %j with %d months', (endMonth, count) => {
     expect(() => trendMonths([], endMonth, count)).toThrow(RangeError);
+  });
+});
+
+describe('trendRange', () => {
+  it.each([
+    ['six months over a year end', '2027-01', 6, 'Aug 2026 – Jan 2027'],
+    ['three months of one year', '2026-05', 3, 'Mar 2026 – May 2026'],
+    ['one month', '2026-05', 1, 'May 2026'],
+  ])('names %s with their years', (_case, endMonth, count, range) => {
+    expect(trendRange(trendMonths([], endMonth, count))).toBe(range);
+  });
+
+  it('is empty without months', () => {
+    expect(trendRange([])).toBe('');
   });
 });

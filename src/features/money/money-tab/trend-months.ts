@@ -1,3 +1,4 @@
+import { formatLocalDateTime } from '../../../base/format-local-date-time';
 import type { MoneyTransaction } from '../../../data/models';
 import { firstDayOf, monthOf } from '../plans/plan-values';
 
@@ -34,4 +35,19 @@ export function trendMonths(transactions: readonly MoneyTransaction[], endMonth:
     const index = first + slot;
     return { month: monthOf({ year: Math.floor(index / 12), month: (index % 12) + 1 }), income: incomeCentavos, expense: expense[slot]! };
   });
+}
+
+/** A "yyyy-MM" month in a date pattern ("MMM" gives Jan); text that is no month is given back as it is. */
+export function trendMonthText(month: string, pattern: string): string {
+  const day = firstDayOf(month);
+  return day ? formatLocalDateTime(day.toPlainDateTime(), pattern) : month;
+}
+
+/** The months shown, with their years, since the last month need not be this one: "Aug 2026 – Jan 2027". */
+export function trendRange(months: readonly TrendMonth[]): string {
+  const first = months.at(0);
+  const last = months.at(-1);
+  if (!first || !last) return '';
+  const [from, to] = [trendMonthText(first.month, 'MMM yyyy'), trendMonthText(last.month, 'MMM yyyy')];
+  return from === to ? to : `${from} – ${to}`;
 }
