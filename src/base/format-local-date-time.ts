@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import type { LocalDateTime } from './local-date-time';
+import { nowLocal, type LocalDateTime } from './local-date-time';
 
 /**
  * The wall-clock fields as a UTC date: a Date built from local fields would move a time that the
@@ -18,4 +18,12 @@ function wallClock(value: LocalDateTime): UTCDate {
 /** A local date-time in an LDML pattern with US English names, e.g. "EEEE, MMMM d, yyyy", whatever the device's zone. */
 export function formatLocalDateTime(value: LocalDateTime, pattern: string): string {
   return format(wallClock(value), pattern, { locale: enUS });
+}
+
+/**
+ * A date in a pattern that names no year ("MMM d"), with ", yyyy" after it unless it falls in the
+ * current year: "Jan 1" this year, "Jan 1, 2025" otherwise, so dates of other years never look alike.
+ */
+export function formatDateYearIfOther(value: LocalDateTime, pattern: string, now: LocalDateTime = nowLocal()): string {
+  return formatLocalDateTime(value, value.year === now.year ? pattern : `${pattern}, yyyy`);
 }

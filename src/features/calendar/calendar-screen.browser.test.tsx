@@ -4,7 +4,8 @@ import { render } from 'vitest-browser-react';
 import { PemoApp } from '../../app/pemo-app';
 import { memoryAppContainer } from '../../app/testing/memory-app-container';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
-import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { localDateTime, nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { fixLocalClock } from '../../app/testing/fake-clock';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { TaskItem } from '../../data/models';
 import { appDataProvider } from '../../state/app-providers';
@@ -163,6 +164,21 @@ describe('CalendarScreen', () => {
     await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe(formatLocalDateTime(day.add({ days: 1 }), 'EEEE, MMMM d, yyyy'));
     await userEvent.keyboard('{Enter}');
     await expect.poll(agendaTitles).toEqual(['Next day task']);
+  });
+
+  it('names the year in the agenda heading only for a day outside this year', async () => {
+    const restoreClock = fixLocalClock(localDateTime(2026, 1, 5, 10, 0));
+    try {
+      await openCalendar([{ title: 'Party', dueAt: localDateTime(2025, 12, 31, 21, 0) }]);
+      await expect.element(page.getByRole('heading', { name: 'Agenda · Jan 5', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Previous month' }).click();
+      await expect.poll(monthTitle).toBe('December 2025');
+      await dayButton(localDateTime(2025, 12, 31)).click();
+      await expect.element(page.getByRole('heading', { name: 'Agenda · Dec 31, 2025', exact: true })).toBeVisible();
+      await expect.poll(agendaTitles).toEqual(['Party']);
+    } finally {
+      restoreClock();
+    }
   });
 
   it.each([

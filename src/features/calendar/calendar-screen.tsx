@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader } from '@ionic/react';
 import { addCircle, calendarClearOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
-import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { formatDateYearIfOther } from '../../base/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
 import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { EmptyState } from '../../ui/widgets/empty-state';
@@ -108,7 +108,7 @@ export function CalendarScreen(): ReactNode {
           />
         </div>
         <SectionTitle
-          title={`Agenda · ${formatLocalDateTime(selectedDay, 'MMM d')}`}
+          title={`Agenda · ${formatDateYearIfOther(selectedDay, 'MMM d', now)}`}
           actionLabel="Add task"
           onAction={_addOnSelectedDay}
         />

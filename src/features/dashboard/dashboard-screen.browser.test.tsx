@@ -116,6 +116,16 @@ describe('DashboardScreen', () => {
     await expect.element(shownTabPage().getByText('Food · Mar 4')).toBeVisible();
   });
 
+  it('names the year of a recent transaction only when it is not this year', async () => {
+    const transactions = [
+      makeTransaction({ description: 'This year', occurredAt: localDateTime(2026, 1, 1, 9, 0) }),
+      makeTransaction({ description: 'Last year', occurredAt: localDateTime(2025, 12, 31, 9, 0) }),
+    ];
+    await openHome(today(9), { transactions });
+    await expect.element(shownTabPage().getByText('Food · Jan 1', { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText('Food · Dec 31, 2025', { exact: true })).toBeVisible();
+  });
+
   it('ticks a task of today and counts it at once', async () => {
     const app = await openHome(today(7), { tasks: [makeTask({ title: 'Call mom', dueAt: today(9) }), makeTask({ title: 'Pay rent', dueAt: today(10) })] });
     await page.getByRole('checkbox', { name: 'Done: Call mom' }).click();

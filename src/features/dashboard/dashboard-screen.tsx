@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { formatCompactMoney, formatMoney } from '../../base/formatters';
-import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { formatDateYearIfOther, formatLocalDateTime } from '../../base/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
 import { PemoColors } from '../../base/pemo-colors';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
@@ -150,7 +150,7 @@ function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyT
       <span className="pemo-dashboard-transaction-text">
         <span className="pemo-dashboard-transaction-title">{transaction.description}</span>
         <span className="pemo-dashboard-transaction-subtitle">
-          {transaction.categoryName} · {formatLocalDateTime(transaction.occurredAt, 'MMM d')}
+          {transaction.categoryName} · {formatDateYearIfOther(transaction.occurredAt, 'MMM d')}
         </span>
       </span>
       <span className="pemo-dashboard-transaction-amount">

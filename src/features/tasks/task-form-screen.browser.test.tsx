@@ -11,7 +11,9 @@ import { pressBack } from '../../ui/testing/press-back';
 import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
 import { defaultDueAt } from './task-form/default-due-at';
 
-const dueLabel = (value: LocalDateTime) => formatLocalDateTime(value, 'EEEE, MMMM d • h:mm a');
+// The year shows only outside the current one.
+const dueLabel = (value: LocalDateTime) =>
+  formatLocalDateTime(value, value.year === nowLocal().year ? 'EEEE, MMMM d • h:mm a' : 'EEEE, MMMM d, yyyy • h:mm a');
 const dueRow = () => page.getByRole('button', { name: /^Due date & time/ });
 const titleField = () => page.getByRole('textbox', { name: 'Task title' });
 const notesField = () => page.getByRole('textbox', { name: 'Notes' });
@@ -194,7 +196,7 @@ describe('TaskFormScreen, due date and time', () => {
         categoryId: 1, categoryName: 'Work', isCompleted: false,
       }),
     });
-    await expect.element(dueRow()).toHaveTextContent('Wednesday, September 30 • 12:30 PM');
+    await expect.element(dueRow()).toHaveTextContent('Wednesday, September 30, 2026 • 12:30 PM');
     const row = dueRow().element() as HTMLElement;
     const value = row.querySelector('.pemo-editor-date-row__value')!;
     // The lines on which the characters of "12:30 PM" are drawn.
@@ -244,7 +246,7 @@ describe('TaskFormScreen, due date and time', () => {
     await closePicker('OK');
     await tapPickerHour('11');
     await closePicker('OK');
-    await expect.element(dueRow()).toHaveTextContent(dueLabel(localDateTime(2030, 6, 20, 11, 30)));
+    await expect.element(dueRow()).toHaveTextContent('Thursday, June 20, 2030 • 11:30 AM');
   });
 });
 

@@ -15,7 +15,7 @@ import { EditorPage } from '../shared-editor/editor-page';
 import { EditorSaveButton } from '../shared-editor/editor-save-button';
 import { EditorSelect } from '../shared-editor/editor-select';
 import { hasErrors } from '../shared-editor/field-errors';
-import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { formatDateYearIfOther, formatLocalDateTime } from '../../base/format-local-date-time';
 import { useEditorForm } from '../shared-editor/use-editor-form';
 import { useEditorSave } from '../shared-editor/use-editor-save';
 import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
@@ -107,7 +107,7 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
         label="Due date & time"
         value={
           <>
-            {formatLocalDateTime(values.dueAt, 'EEEE, MMMM d')} <NoBreak>• {formatLocalDateTime(values.dueAt, 'h:mm a')}</NoBreak>
+            {formatDateYearIfOther(values.dueAt, 'EEEE, MMMM d')} <NoBreak>• {formatLocalDateTime(values.dueAt, 'h:mm a')}</NoBreak>
           </>
         }
         onPress={() => void _pickDueAt()}

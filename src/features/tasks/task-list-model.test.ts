@@ -33,6 +33,29 @@ describe('the tasks list model', () => {
     expect(_grouped(listedTasks(tasks, 'upcoming', '', now), now).map((group) => group.title)).toEqual(['Upcoming']);
   });
 
+  it('lists completed tasks by completion, newest first; those without a completion time last, latest due first', () => {
+    const done = (id: number, title: string, dueDay: number, completedAt?: ReturnType<typeof localDateTime>) =>
+      makeTask({ id, title, dueAt: localDateTime(2026, 3, dueDay, 9, 0), isCompleted: true, ...(completedAt ? { completedAt } : {}) });
+    const completed = [
+      done(1, 'done in January 2025', 20, localDateTime(2025, 1, 5, 8, 0)),
+      done(2, 'undated, due early', 2),
+      done(3, 'done this morning', 1, localDateTime(2026, 3, 10, 7, 0, 0, 0, 1)),
+      done(4, 'undated, due late', 9),
+      done(5, 'done this morning too', 1, localDateTime(2026, 3, 10, 7, 0)),
+      done(6, 'same moment, later due', 5, localDateTime(2026, 3, 10, 7, 0)),
+      makeTask({ id: 7, title: 'open', dueAt: localDateTime(2026, 3, 11, 9, 0) }),
+    ];
+    expect(listedTasks(completed, 'completed', '', now).map((task) => task.title)).toEqual([
+      'done this morning',
+      'same moment, later due',
+      'done this morning too',
+      'done in January 2025',
+      'undated, due late',
+      'undated, due early',
+    ]);
+    expect(listedTasks(completed, 'completed', 'undated', now).map((task) => task.id)).toEqual([4, 2]);
+  });
+
   it('flattens groups into heading and task rows, marking each group’s first and last task', () => {
     const rows = taskListRows(groupsFor('today', listedTasks(tasks, 'today', '', now), now));
     expect(rows.map((row) => (row.kind === 'heading' ? row.group.title : [row.task.title, row.first, row.last]))).toEqual([

@@ -76,12 +76,28 @@ export function _count(tasks: readonly TaskItem[], now: LocalDateTime): TaskCoun
   return { pending, completed, overdue, byFilter: { all: pending, today, upcoming, completed } };
 }
 
-/** The tasks that pass the filter and the search, earliest due first. */
+const byDueTime = (a: TaskItem, b: TaskItem): number => Temporal.PlainDateTime.compare(a.dueAt, b.dueAt);
+
+/**
+ * Newest first by `completedAt`, the time the tick was stored. A done task without one (older
+ * backups may hold such) goes after those with one; ties fall back to the latest due, then the newest id.
+ */
+const byCompletionNewestFirst = (a: TaskItem, b: TaskItem): number => {
+  if (a.completedAt && b.completedAt) {
+    const order = Temporal.PlainDateTime.compare(b.completedAt, a.completedAt);
+    if (order !== 0) return order;
+  } else if (a.completedAt || b.completedAt) {
+    return a.completedAt ? -1 : 1;
+  }
+  return byDueTime(b, a) || (b.id ?? 0) - (a.id ?? 0);
+};
+
+/** The tasks that pass the filter and the search: earliest due first, or for "Completed" the latest done first. */
 export function listedTasks(tasks: readonly TaskItem[], filter: TaskFilter, search: string, now: LocalDateTime): TaskItem[] {
   const key = searchKey(search);
   return tasks
     .filter((task) => takesTask(filter, task, now) && matchesSearch(task, key))
-    .sort((a, b) => Temporal.PlainDateTime.compare(a.dueAt, b.dueAt));
+    .sort(filter === 'completed' ? byCompletionNewestFirst : byDueTime);
 }
 
 export interface TaskGroupSpec {

@@ -9,17 +9,24 @@ import '../../app/ionic-setup';
 import { useAppliedTheme } from '../theme/use-pemo-theme';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { TaskItem } from '../../data/models';
-import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { localDateTime, type LocalDateTime } from '../../base/local-date-time';
+import { fixLocalClock } from '../../app/testing/fake-clock';
 import { PemoNavigator } from '../navigation/pemo-navigation';
 import { TaskTile, type TaskTileProps } from './task-tile';
 
+// The tile reads the clock at each drawing; a fixed one keeps year ends out of the labels.
+const today = localDateTime(2026, 6, 15, 12, 0);
+
 let haptics: ReturnType<typeof recordHaptics>;
+let restoreClock: () => void;
 beforeEach(() => {
   haptics = recordHaptics();
+  restoreClock = fixLocalClock(today);
 });
-afterEach(() => haptics.restore());
-
-const today = nowLocal().with({ second: 0, millisecond: 0, microsecond: 0 });
+afterEach(() => {
+  haptics.restore();
+  restoreClock();
+});
 
 function task(changes: Partial<TaskItem> = {}): TaskItem {
   return TaskItem({
@@ -90,6 +97,16 @@ describe('TaskTile date line', () => {
     await expect.element(page.getByText(label)).toBeVisible();
     expect(dateIcon()).toBe(timeOutline);
     expect(getComputedStyle(dateLine()).color).not.toBe(red);
+  });
+
+  it.each([
+    ['due last year, overdue', localDateTime(2025, 12, 31, 21, 5), 'Dec 31, 2025 • 9:05 PM', true],
+    ['due on New Year’s Day of this year', localDateTime(2026, 1, 1, 8, 0), 'Jan 1 • 8:00 AM', true],
+    ['due next year', localDateTime(2027, 1, 1, 8, 0), 'Jan 1, 2027 • 8:00 AM', false],
+  ])('names the year only outside this year: %s', async (_case, dueAt, label, overdue) => {
+    await renderTile({ task: task({ dueAt }) });
+    await expect.element(page.getByText(label, { exact: true })).toBeVisible();
+    expect(dateIcon()).toBe(overdue ? alertCircleOutline : timeOutline);
   });
 
   it.each([

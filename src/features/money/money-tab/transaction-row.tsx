@@ -1,6 +1,6 @@
 import { arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import { formatLocalDateTime } from '../../../base/format-local-date-time';
+import { formatDateYearIfOther } from '../../../base/format-local-date-time';
 import { formatCompactMoney } from '../../../base/formatters';
 import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from '../../../ui/widgets/row-menu';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
@@ -36,7 +36,7 @@ function TransactionRow({ transaction, divider, onOpen, onDelete }: TransactionR
           <span className="money-row-text">
             <span className="money-row-title">{transaction.description}</span>
             <span className="money-row-meta">
-              {transaction.categoryName} • {formatLocalDateTime(transaction.occurredAt, 'MMM d')}
+              {transaction.categoryName} • {formatDateYearIfOther(transaction.occurredAt, 'MMM d')}
             </span>
           </span>
           <span className="money-row-amount">{amount}</span>
