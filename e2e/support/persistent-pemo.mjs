@@ -9,7 +9,7 @@ export const copiesFolder = 'safety-copies';
 export const copyNamePattern = /^safety-copy-\d{15}\.json$/;
 
 /** Starts Chromium on `profile` with PEMO loaded; saving goes by download, which a script can take. */
-export async function launchPemo(profile, baseURL) {
+export async function launchPemo(profile, baseURL, beforeOpen = async () => undefined) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     baseURL,
@@ -22,6 +22,7 @@ export async function launchPemo(profile, baseURL) {
   // Chromium names its own process in the profile's lock: "<host>-<pid>".
   const pid = Number((await readlink(path.join(profile, 'SingletonLock'))).split('-').pop());
   const page = context.pages()[0] ?? (await context.newPage());
+  await beforeOpen(context, page);
   await page.goto('/');
   return { context, page, pid };
 }
@@ -38,14 +39,17 @@ export async function killBrowser({ context, pid }) {
   await closed;
 }
 
-/** What the page settles on at start: the app, the PIN screen, or the second-tab message. */
+/** What the page settles on at start: the app, the PIN screen, the second-tab message, or a screen saying the data cannot be opened. */
 export async function openedAs(page, timeout = 30_000) {
-  const shell = page.getByRole('navigation', { name: 'Pages' });
-  const lock = page.getByText('Enter your PIN');
-  const elsewhere = page.getByText('PEMO is open in another tab', { exact: false });
-  await shell.or(lock).or(elsewhere).first().waitFor({ timeout });
-  if (await lock.isVisible()) return 'lock';
-  if (await elsewhere.isVisible()) return 'elsewhere';
+  const screens = {
+    lock: page.getByText('Enter your PIN'),
+    elsewhere: page.getByText('PEMO is open in another tab', { exact: false }),
+    unopenable: page.getByText('PEMO cannot open its data', { exact: false }),
+    app: page.getByRole('navigation', { name: 'Pages' }),
+  };
+  const [first, ...others] = Object.values(screens);
+  await others.reduce((any, screen) => any.or(screen), first).first().waitFor({ timeout });
+  for (const [name, screen] of Object.entries(screens)) if (await screen.isVisible()) return name;
   return 'app';
 }
 
