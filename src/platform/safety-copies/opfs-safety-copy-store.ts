@@ -23,15 +23,23 @@ function _sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 export class OpfsSafetyCopyStore implements SafetyCopyStore {
   constructor(private readonly directory = safetyCopyDirectory) {}
 
-  private async _folder(): Promise<FileSystemDirectoryHandle> {
+  private async _folder(create = true): Promise<FileSystemDirectoryHandle> {
     const storage = globalThis.navigator?.storage;
     if (!storage?.getDirectory) throw new Error('This browser gives PEMO no private storage for safety copies.');
-    return (await storage.getDirectory()).getDirectoryHandle(this.directory, { create: true });
+    return (await storage.getDirectory()).getDirectoryHandle(this.directory, { create });
   }
 
   async list(): Promise<readonly string[]> {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      // Listing at start makes no folder: it is made with the first copy.
+      folder = await this._folder(false);
+    } catch (error) {
+      if (notFound(error)) return [];
+      throw error;
+    }
     const names: string[] = [];
-    for await (const name of (await this._folder()).keys()) names.push(name);
+    for await (const name of folder.keys()) names.push(name);
     return names;
   }
 
