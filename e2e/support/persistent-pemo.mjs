@@ -42,7 +42,7 @@ export async function killBrowser({ context, pid }) {
 /** What the page settles on at start: the app, the PIN screen, the second-tab message, or a screen saying the data cannot be opened. */
 export async function openedAs(page, timeout = 30_000) {
   const screens = {
-    lock: page.getByText('Enter your PIN'),
+    lock: page.getByText('Enter your PIN', { exact: true }),
     elsewhere: page.getByText('PEMO is open in another tab', { exact: false }),
     unopenable: page.getByText('PEMO cannot open its data', { exact: false }),
     app: page.getByRole('navigation', { name: 'Pages' }),
