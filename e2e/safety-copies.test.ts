@@ -112,3 +112,35 @@ test('only the three newest safety copies are kept, the newest holding the data 
   // Copies stay on the device: an export carries the data only.
   expect(Object.keys((await exportThroughUi(page)).backup)).toEqual(['format', 'version', 'exported_at', 'tables']);
 });
+
+test('a copy keeps whether the lock was on but not the PIN hash, and Undo of a locked state asks for a new PIN', async ({ page }) => {
+  const lockSwitch = page.getByRole('switch', { name: 'App lock' });
+  const sheetField = page.locator('ion-modal .pemo-pin-field input');
+  const enterTwice = async (pin: string) => {
+    await expect(page.getByText('1 of 2')).toBeVisible();
+    await sheetField.pressSequentially(pin);
+    await expect(page.getByText('2 of 2')).toBeVisible();
+    await sheetField.pressSequentially(pin);
+  };
+  await exportThroughUi(page);
+  await lockSwitch.click();
+  await enterTwice('1357');
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+
+  await resetThroughUi(page);
+  await expect(snackBar(page, 'Application data was reset.')).toBeVisible();
+  const settingsOf = (text: string) => Object.fromEntries((JSON.parse(text) as BackupFile).tables['app_settings']!.map((row) => [row['key'], row['value']]));
+  const copied = Object.values(await storedCopies(page)).map(settingsOf);
+  expect(copied).toEqual([expect.objectContaining({ app_lock_enabled: 'true', pin_hash: '' })]);
+
+  await undoButton(page).click();
+  await expect(snackBar(page, 'The previous data was locked. Choose a new PIN for it.')).toBeVisible();
+  await enterTwice('2468');
+  await expect(snackBar(page, 'Previous data restored.')).toBeVisible();
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: test.info().outputPath('undo-locked.png') });
+  const stored = settingsOf((await exportThroughUi(page)).text);
+  expect(stored['app_lock_enabled']).toBe('true');
+  expect(stored['pin_hash']).toMatch(/^[0-9a-f]{64}$/);
+  expect(Object.values(await storedCopies(page)).map(settingsOf).every((settings) => !settings['pin_hash'])).toBe(true);
+});

@@ -16,6 +16,13 @@ function _keepFilesForOffline(): void {
   registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));
 }
 
+/** Loaded apart, so the backup code stays out of the first screen's files. */
+function _tidySafetyCopies(): void {
+  import('./services/safety-copy-service')
+    .then(({ SafetyCopyService }) => new SafetyCopyService().tidy())
+    .catch((error: unknown) => console.warn('Safety copies could not be tidied.', error));
+}
+
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
@@ -45,6 +52,8 @@ async function main(): Promise<void> {
 
   // Once the first frame is out; the shell's call after its own first frame retries what failed.
   whenIdleAfterPaint(preloadPages);
+  // Only the tab that owns the data tidies its copies: what a cut-off import or undo left behind.
+  whenIdleAfterPaint(_tidySafetyCopies);
   afterNextPaint(() => {
     NotificationService.instance
       .initialize()

@@ -12,6 +12,12 @@ class _AppLockChanges extends Listeners {}
 let _changes: _AppLockChanges | undefined;
 const changes = (): _AppLockChanges => (_changes ??= new _AppLockChanges());
 
+/** The stored hash of a new PIN; fails on anything but four digits. */
+export async function hashNewPin(pin: string): Promise<string> {
+  if (!validPin.test(pin)) throw new FormatError('PIN must contain exactly 4 digits.');
+  return _hash(pin);
+}
+
 /** SHA-256 of the salted PIN, as 64 lowercase hexadecimal characters. */
 async function _hash(pin: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(pinSalt + pin));
@@ -48,8 +54,7 @@ export class AppLockService {
 
   /** Stores the PIN's hash, then switches the lock on: never a lock that is on without a hash. */
   async setPin(pin: string): Promise<void> {
-    if (!validPin.test(pin)) throw new FormatError('PIN must contain exactly 4 digits.');
-    await this.#repository.setSetting('pin_hash', await _hash(pin));
+    await this.#repository.setSetting('pin_hash', await hashNewPin(pin));
     await this.#repository.setSetting('app_lock_enabled', 'true');
     changes().notify();
   }

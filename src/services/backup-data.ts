@@ -10,11 +10,16 @@ import { FormatError } from './format-error';
 /** Replaces every carried table inside the caller's transaction; it has been checked already. */
 export type DataReplacement = (tx: SqlExecutor) => Promise<void>;
 
-/** The whole data as a backup file, read inside the caller's transaction so no write lands between two tables. */
-export async function readBackupBytes(tx: SqlExecutor): Promise<Uint8Array<ArrayBuffer>> {
+/** Every carried table, read inside the caller's transaction so no write lands between two tables. */
+export async function readBackupTables(tx: SqlExecutor): Promise<BackupTables> {
   const read: Partial<Record<BackupTable, readonly unknown[]>> = {};
   for (const table of backupTables) read[table] = await tx.query(`SELECT * FROM ${table}`);
-  return encodeBackup(toStoredText(nowLocal()), read as BackupTables);
+  return read as BackupTables;
+}
+
+/** The whole data as a backup file, stamped now. */
+export async function readBackupBytes(tx: SqlExecutor): Promise<Uint8Array<ArrayBuffer>> {
+  return encodeBackup(toStoredText(nowLocal()), await readBackupTables(tx));
 }
 
 /**
@@ -22,8 +27,12 @@ export async function readBackupBytes(tx: SqlExecutor): Promise<Uint8Array<Array
  * that puts its rows in place. The replacement reads the new data back as the app will, so a row
  * that does not convert undoes it.
  */
-export async function prepareReplacement(db: SqlExecutor, bytes: Uint8Array): Promise<DataReplacement> {
-  const tables = decodeBackup(bytes);
+export function prepareReplacement(db: SqlExecutor, bytes: Uint8Array): Promise<DataReplacement> {
+  return prepareTablesReplacement(db, decodeBackup(bytes));
+}
+
+/** As `prepareReplacement`, for tables decoded already. */
+export async function prepareTablesReplacement(db: SqlExecutor, tables: BackupTables): Promise<DataReplacement> {
   const plans: (readonly InsertBatch[])[] = [];
   for (const table of backupTables) plans.push(planInserts(table, tables[table], await tableColumns(db, table)));
   checkBackupTotals(tables);

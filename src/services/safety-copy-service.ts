@@ -1,6 +1,9 @@
 import { AppDatabase, resetStoredData } from '../data/database/app-database';
+import { nowLocal, toStoredText } from '../base/local-date-time';
 import { createSafetyCopyStore, type SafetyCopyStore } from '../platform/safety-copies';
-import { prepareReplacement, readBackupBytes, type DataReplacement } from './backup-data';
+import { hashNewPin } from './app-lock-service';
+import { prepareTablesReplacement, readBackupTables, type DataReplacement } from './backup-data';
+import { decodeBackup, encodeBackup, isObject, type BackupTables } from './backup-file';
 
 /** How many copies stay on the device; older ones are deleted. */
 export const keptSafetyCopies = 3;
@@ -15,6 +18,9 @@ export interface SafetyCopy {
   readonly savedAt: number;
 }
 
+/** Asks the user for a new PIN; nothing when they would rather not. */
+export type AskForPin = () => Promise<string | undefined>;
+
 const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** A copy that could not be stored; the replacement it guarded did not run. */
@@ -28,6 +34,29 @@ export class SafetyCopyError extends Error {
 function _parse(name: string): SafetyCopy | undefined {
   const match = namePattern.exec(name);
   return match ? { name, savedAt: Number(match[1]) } : undefined;
+}
+
+const _settingRows = (tables: BackupTables) => tables.app_settings.filter(isObject);
+const _settingIs = (tables: BackupTables, key: string, value: string) => _settingRows(tables).some((row) => row['key'] === key && row['value'] === value);
+
+/**
+ * The tables with the lock's settings set as given. A copy keeps only whether the lock was on: a
+ * four-digit PIN is found from its hash in moments, so a hash left in a copy would outlive the
+ * lock being switched off, the PIN being changed or the data being reset.
+ */
+function _withPinHash(tables: BackupTables, pinHash: string): BackupTables {
+  const settings = tables.app_settings.map((row) => (isObject(row) && row['key'] === 'pin_hash' ? { ...row, value: pinHash } : row));
+  return { ...tables, app_settings: settings };
+}
+
+const _holdsPinHash = (tables: BackupTables) => _settingRows(tables).some((row) => row['key'] === 'pin_hash' && row['value'] !== '');
+
+// One tidy-up or write at a time across all instances, so a tidy-up never takes a copy being written.
+let _queue: Promise<unknown> = Promise.resolve();
+function _oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = _queue.then(work, work);
+  _queue = run.catch(() => undefined);
+  return run;
 }
 
 /**
@@ -61,14 +90,15 @@ export class SafetyCopyService {
     let copy: SafetyCopy | undefined;
     try {
       await db.transaction(async (tx) => {
-        copy = await this._keep(await readBackupBytes(tx));
+        copy = await this._keep(_withPinHash(await readBackupTables(tx), ''));
         await replace(tx);
       });
     } catch (error) {
       if (copy) await this.#store.remove(copy.name).catch(() => undefined);
       throw error;
     }
-    await this._prune();
+    // The data has been replaced already: a failure here only leaves an extra copy until the next write or start.
+    await _oneAtATime(() => this._prune()).catch((error: unknown) => console.warn('Old safety copies could not be deleted.', error));
     return copy!;
   }
 
@@ -79,37 +109,69 @@ export class SafetyCopyService {
 
   /**
    * Puts `copy` back, all or nothing and checked as an imported file is. The data it replaces is
-   * kept as a copy too, so changes made since the copy are not lost without one.
+   * kept as a copy too, so changes made since the copy are not lost without one. A copy taken
+   * with the lock on comes back locked with a new PIN from `askForPin`; without one, nothing is
+   * put back and the answer is undefined.
    */
-  async restore(copy: SafetyCopy): Promise<SafetyCopy> {
+  async restore(copy: SafetyCopy, askForPin: AskForPin): Promise<SafetyCopy | undefined> {
     let bytes: Uint8Array<ArrayBuffer>;
     try {
       bytes = await this.#store.read(copy.name);
     } catch (error) {
       throw new Error(`The safety copy could not be read. ${_failureText(error)}`, { cause: error });
     }
-    return this.replaceKeepingCopy(await prepareReplacement(await this.#database.database, bytes));
+    const tables = decodeBackup(bytes);
+    let pinHash = '';
+    if (_settingIs(tables, 'app_lock_enabled', 'true')) {
+      const pin = await askForPin();
+      if (pin === undefined) return undefined;
+      pinHash = await hashNewPin(pin);
+    }
+    return this.replaceKeepingCopy(await prepareTablesReplacement(await this.#database.database, _withPinHash(tables, pinHash)));
   }
 
-  private async _keep(bytes: Uint8Array<ArrayBuffer>): Promise<SafetyCopy> {
+  /**
+   * Run once at start: removes whatever interrupted writes left (files that are not copies, copies
+   * that cannot be read back), takes PIN hashes out of copies made before they were left out, and
+   * keeps the newest copies only.
+   */
+  tidy(): Promise<void> {
+    return _oneAtATime(async () => {
+      for (const copy of await this.copies()) {
+        let tables: BackupTables;
+        try {
+          tables = decodeBackup(await this.#store.read(copy.name));
+        } catch {
+          await this.#store.remove(copy.name);
+          continue;
+        }
+        if (_holdsPinHash(tables)) await this.#store.write(copy.name, encodeBackup(toStoredText(nowLocal()), _withPinHash(tables, '')));
+      }
+      await this._prune();
+    });
+  }
+
+  private async _keep(tables: BackupTables): Promise<SafetyCopy> {
     try {
-      const newest = (await this.copies())[0];
-      // Later than the newest copy even when the clock stands still or was set back, so names never collide.
-      const savedAt = Math.max(this.#now(), (newest?.savedAt ?? 0) + 1);
-      const name = `safety-copy-${String(savedAt).padStart(stampDigits, '0')}.json`;
-      await this.#store.write(name, bytes);
-      return { name, savedAt };
+      return await _oneAtATime(async () => {
+        // Also takes the copy of a replacement that was cut off, so the folder holds at most one more than is kept.
+        await this._prune();
+        const newest = (await this.copies())[0];
+        // Later than the newest copy even when the clock stands still or was set back, so names never collide.
+        const savedAt = Math.max(this.#now(), (newest?.savedAt ?? 0) + 1);
+        const name = `safety-copy-${String(savedAt).padStart(stampDigits, '0')}.json`;
+        await this.#store.write(name, encodeBackup(toStoredText(nowLocal()), tables));
+        return { name, savedAt };
+      });
     } catch (error) {
       throw new SafetyCopyError(error);
     }
   }
 
-  /** Deletes all but the newest copies. The data has been replaced already, so a failure here only leaves extra copies. */
+  /** Deletes every file that is not a copy, and all but the newest copies. */
   private async _prune(): Promise<void> {
-    try {
-      for (const old of (await this.copies()).slice(keptSafetyCopies)) await this.#store.remove(old.name);
-    } catch (error) {
-      console.warn('Old safety copies could not be deleted.', error);
-    }
+    const names = await this.#store.list();
+    const kept = new Set((await this.copies()).slice(0, keptSafetyCopies).map((copy) => copy.name));
+    for (const name of names) if (!kept.has(name)) await this.#store.remove(name);
   }
 }

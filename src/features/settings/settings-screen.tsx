@@ -220,7 +220,11 @@ export function SettingsScreen(): ReactNode {
   const _undo = (copy: SafetyCopy) =>
     _dataOperation(async () => {
       try {
-        await new SafetyCopyService().restore(copy);
+        const askForPin = () => {
+          _showMessage('The previous data was locked. Choose a new PIN for it.');
+          return showPinSheet();
+        };
+        if (!(await new SafetyCopyService().restore(copy, askForPin))) return;
       } catch (error) {
         _showMessage(`Undo failed: ${_failureText(error)}`);
         return;

@@ -3,7 +3,18 @@ import type { SafetyCopyStore } from './safety-copy-store';
 
 export const safetyCopyDirectory = 'safety-copies';
 
+/** The name a copy is written under until it has been read back whole. */
+export const inProgressName = (name: string): string => `${name}.partial`;
+
 const notFound = (error: unknown): boolean => error instanceof DOMException && error.name === 'NotFoundError';
+
+type MovableFile = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
+
+function _sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
 
 /**
  * Copies as files of one directory of the Origin Private File System. The database worker holds
@@ -12,28 +23,55 @@ const notFound = (error: unknown): boolean => error instanceof DOMException && e
 export class OpfsSafetyCopyStore implements SafetyCopyStore {
   constructor(private readonly directory = safetyCopyDirectory) {}
 
-  private async _folder(): Promise<FileSystemDirectoryHandle> {
+  private async _folder(create = true): Promise<FileSystemDirectoryHandle> {
     const storage = globalThis.navigator?.storage;
     if (!storage?.getDirectory) throw new Error('This browser gives PEMO no private storage for safety copies.');
-    return (await storage.getDirectory()).getDirectoryHandle(this.directory, { create: true });
+    return (await storage.getDirectory()).getDirectoryHandle(this.directory, { create });
   }
 
   async list(): Promise<readonly string[]> {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      // Listing at start makes no folder: it is made with the first copy.
+      folder = await this._folder(false);
+    } catch (error) {
+      if (notFound(error)) return [];
+      throw error;
+    }
     const names: string[] = [];
-    for await (const [name, handle] of (await this._folder()).entries()) if (handle.kind === 'file') names.push(name);
+    for await (const name of folder.keys()) names.push(name);
     return names;
   }
 
   async write(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     const folder = await this._folder();
-    const file = await folder.getFileHandle(name, { create: true });
+    const temporary = inProgressName(name);
+    const file: MovableFile = await folder.getFileHandle(temporary, { create: true });
     try {
       await writeWholeFile(file, bytes);
+      if (!_sameBytes(new Uint8Array(await (await file.getFile()).arrayBuffer()), bytes)) {
+        throw new Error('The copy read back differs from what was written.');
+      }
+      await this._moveIntoPlace(folder, file, name, bytes);
     } catch (error) {
-      // The handle made an empty file; a copy is whole or not there at all.
+      await folder.removeEntry(temporary).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** A rename where the browser has one; elsewhere a second write, taken away again if it fails. */
+  private async _moveIntoPlace(folder: FileSystemDirectoryHandle, file: MovableFile, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    if (typeof file.move === 'function') {
+      await file.move(name);
+      return;
+    }
+    try {
+      await writeWholeFile(await folder.getFileHandle(name, { create: true }), bytes);
+    } catch (error) {
       await folder.removeEntry(name).catch(() => undefined);
       throw error;
     }
+    await folder.removeEntry(file.name);
   }
 
   async read(name: string): Promise<Uint8Array<ArrayBuffer>> {
@@ -43,7 +81,7 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
 
   async remove(name: string): Promise<void> {
     try {
-      await (await this._folder()).removeEntry(name);
+      await (await this._folder()).removeEntry(name, { recursive: true });
     } catch (error) {
       if (!notFound(error)) throw error;
     }
