@@ -109,7 +109,8 @@ export async function chooseOption(label: string, option: string): Promise<void>
   if (!select) throw new Error(`No drop-down labelled ${label}.`);
   await userEvent.click(select);
   await page.getByRole('radio', { name: option }).click();
-  await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
+  // A drop-down ignores taps until its list has closed.
+  await expect.poll(() => document.querySelector('ion-action-sheet, ion-popover')).toBeNull();
 }
 
 /** The text a drop-down shows for its chosen entry. */
