@@ -57,7 +57,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessibleAtRest(page);
       await keepScreenshot(page, `money-history-month-${colorScheme}`);
 
-      await money(page).getByRole('searchbox', { name: 'Search transactions' }).scrollIntoViewIfNeeded();
+      // The field at the top of the screen, with its results below it.
+      await money(page).getByRole('searchbox', { name: 'Search transactions' }).evaluate((field) => field.scrollIntoView({ block: 'start' }));
       await money(page).getByRole('searchbox', { name: 'Search transactions' }).fill('coffee');
       await expect(money(page).getByText(/ transactions found in all months$/)).toBeVisible();
       await expectAccessibleAtRest(page);
