@@ -5,40 +5,11 @@ import { appDataProvider, repositoryProvider } from '../../src/state/app-provide
 import { ProviderContainer, ValueHolder } from '../../src/state/container';
 import { type BenchLine, median } from '../bench-line';
 import { AppMoneyPage, BareMoneyPage, mountBox } from '../money/money-bench-pages';
+import { element, untilPainted } from '../money/paint-timing';
 import { benchSeedCounts, openSeededDatabase, removeBenchDirectory } from './seed-database';
 
 const directory = 'pemo-bench-money';
 const runs = 7;
-const settleTimeoutMs = 20_000;
-
-/** Resolves once the frame after the current work has been painted. */
-const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-/** Waits, a microtask and then a frame at a time, until `ready` holds. */
-async function until(ready: () => boolean, what: string): Promise<void> {
-  const start = performance.now();
-  await Promise.resolve();
-  while (!ready()) {
-    if (performance.now() - start > settleTimeoutMs) throw new Error(`${what} never appeared.`);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-}
-
-/** Milliseconds from `act` until `ready` holds and the next frame is painted. */
-async function untilPainted(act: () => void, ready: () => boolean, what: string): Promise<number> {
-  const start = performance.now();
-  act();
-  await until(ready, what);
-  await nextPaint();
-  return performance.now() - start;
-}
-
-const element = <T extends Element>(box: HTMLElement, selector: string): T => {
-  const found = box.querySelector<T>(selector);
-  if (!found) throw new Error(`No ${selector} on the page.`);
-  return found;
-};
-
 const firstRowText = (box: HTMLElement, selector: string) => box.querySelector(selector)?.textContent ?? '';
 
 interface PageTimes {

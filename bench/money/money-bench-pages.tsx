@@ -1,5 +1,5 @@
-// The two pages the money benchmark measures: the real Money tab, and a bare page with the same
-// rows in the same virtualiser and nothing of the app around it.
+// The pages the money benchmarks measure: the real Money tab, and bare pages with the same rows
+// in the same virtualiser and nothing of the app around them.
 import '../../src/app/ionic-setup';
 import { IonApp, IonContent } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
@@ -9,6 +9,8 @@ import { formatCompactMoney, formatMoney } from '../../src/base/formatters';
 import { PemoNavigator } from '../../src/ui/navigation/pemo-navigation';
 import { useIonContentScrollElement, VirtualRows } from '../../src/ui/widgets/virtual-rows';
 import { MoneyScreen } from '../../src/features/money/money-screen';
+import type { YearMonth } from '../../src/features/money/money-tab/money-month';
+import { buildSearchIndex, searchTerms } from '../../src/features/money/money-tab/money-search';
 import type { AppCategory, MoneyTransaction } from '../../src/data/models';
 import { ProviderScope, type ProviderContainer } from '../../src/state/container';
 
@@ -102,6 +104,60 @@ export function BareMoneyPage({ transactions, categories, balanceCentavos }: Bar
                 <span>
                   {row.type === 'income' ? '+' : '-'}
                   {formatCompactMoney(row.amountCentavos)}
+                </span>
+              </div>
+            )}
+          />
+        </IonContent>
+      </div>
+    </IonApp>
+  );
+}
+
+export interface BareHistoryPageProps {
+  readonly transactions: readonly MoneyTransaction[];
+  readonly start: YearMonth;
+}
+
+/**
+ * The floor for search and month switching: the same lower-case texts made once, the same filtering
+ * of the rows by words or by month with the month's totals, in the same virtualiser, nothing else.
+ */
+export function BareHistoryPage({ transactions, start }: BareHistoryPageProps): ReactNode {
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useIonContentScrollElement(content);
+  const [query, setQuery] = useState('');
+  const [month, setMonth] = useState(start);
+  const index = useMemo(() => buildSearchIndex(transactions, 'PHP'), [transactions]);
+  const terms = useMemo(() => searchTerms(query), [query]);
+  const rows = useMemo(
+    () =>
+      terms.length > 0
+        ? transactions.filter((_, i) => terms.every((term) => index.texts[i]!.includes(term)))
+        : transactions.filter((t) => t.occurredAt.year === month.year && t.occurredAt.month === month.month),
+    [transactions, index, terms, month],
+  );
+  const spent = useMemo(() => rows.reduce((sum, t) => sum + (t.type === 'expense' ? t.amountCentavos : 0), 0), [rows]);
+  return (
+    <IonApp>
+      <div className="ion-page">
+        <IonContent ref={content}>
+          <input data-bench="search" value={query} onChange={(event) => setQuery(event.target.value)} />
+          <button type="button" data-bench="previous" onClick={() => setMonth(({ year, month: m }) => (m === 1 ? { year: year - 1, month: 12 } : { year, month: m - 1 }))}>
+            Previous
+          </button>
+          <p data-bench="month">{`${month.year}-${month.month}`}</p>
+          <p data-bench="count">{`${rows.length} ${formatCompactMoney(spent)}`}</p>
+          <VirtualRows
+            rows={rows}
+            rowKey={(row) => row.id ?? 0}
+            estimateSize={() => 73}
+            scrollElement={scrollElement}
+            renderRow={(row) => (
+              <div className="bare-row" style={{ height: 73 }}>
+                <b>{row.description}</b>
+                <span>
+                  {row.categoryName} • {formatLocalDateTime(row.occurredAt, 'MMM d')}
                 </span>
               </div>
             )}

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@i
 import { add } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { financePlansPage, transactionFormPage } from '../../app/lazy-pages';
+import { dateOnly } from '../../base/formatters';
 import { nowLocal } from '../../base/local-date-time';
 import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { confirmDelete } from '../../ui/widgets/confirm-delete';
@@ -17,7 +18,14 @@ import { _ExpenseBreakdown } from './money-tab/expense-breakdown';
 import { _CategoryFilter, _FilterTabs } from './money-tab/money-filters';
 import { _MonthlySummary } from './money-tab/monthly-summary';
 import { _MoneyEmptyState } from './money-tab/money-empty-state';
-import { _expenseSections, monthlyTotals, monthTransactions, visibleTransactions, type MoneyFilter } from './money-tab/money-figures';
+import { _expenseSections, monthlyTotals, monthTransactions, type MoneyFilter } from './money-tab/money-figures';
+import { breakdownSlices, type BreakdownSlice } from './money-tab/breakdown-slices';
+import { _DayHeading } from './money-tab/day-heading';
+import { dayRows, type MoneyListRow } from './money-tab/day-rows';
+import { MonthSwitcher } from './money-tab/month-switcher';
+import { monthOf, monthRange, monthTitle, sameMonth, stepMonth, type YearMonth } from './money-tab/money-month';
+import { buildSearchIndex, listedTransactions, searchTerms } from './money-tab/money-search';
+import { MoneySearchField } from './money-tab/money-search-field';
 import { MoneyLoadFailure } from './money-tab/money-load-failure';
 import { _TransactionRow } from './money-tab/transaction-row';
 import { piggyBankIcon } from './money-icons';
@@ -26,32 +34,60 @@ import { PageRefresher } from '../../ui/widgets/page-refresher';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 const rowHeight = 73;
+const dayHeight = 40;
 
-/** The money tab: balance, this month's figures and breakdown, and every transaction under two filters. */
+const foundText = (count: number) => `${count.toLocaleString('en-US')} ${count === 1 ? 'transaction' : 'transactions'} found in all months`;
+
+/**
+ * The money tab: balance, a month's figures and breakdown, and the transactions under two filters
+ * and a search. On the current month the list holds every transaction; on another month, that
+ * month's. A search looks through every month.
+ */
 export function MoneyScreen(): ReactNode {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
   const hidden = useWatch(moneyVisibilityProvider);
   const visibility = useHolder(moneyVisibilityProvider);
   // Watched so that a change of currency redraws every amount at once.
-  useWatch(currencyProvider);
+  const currency = useWatch(currencyProvider);
   const { push } = usePemoNavigation();
   const isShown = usePageIsShown();
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useIonContentScrollElement(content);
 
   const [filter, setFilter] = useState<MoneyFilter>('all');
-  const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
+  const [chosenCategoryId, setCategoryId] = useState<number | undefined>(undefined);
+  // Absent: the current month, whichever it is by now.
+  const [chosenMonth, setChosenMonth] = useState<YearMonth | undefined>(undefined);
+  const [query, setQuery] = useState('');
+  const [searchStarted, setSearchStarted] = useState(false);
   const opening = useRef(false);
   const deleting = useRef(false);
 
   const now = nowLocal();
   const { transactions, transactionCategories } = snapshot;
-  const month = useMemo(() => monthTransactions(transactions, now.year, now.month), [transactions, now.year, now.month]);
+  // A category deleted since it was chosen no longer narrows the list.
+  const categoryId = chosenCategoryId !== undefined && transactionCategories.some((c) => c.id === chosenCategoryId) ? chosenCategoryId : undefined;
+  const current = useMemo(() => ({ year: now.year, month: now.month }), [now.year, now.month]);
+  const range = useMemo(() => monthRange(transactions, current), [transactions, current]);
+  const shownMonth = chosenMonth ? stepMonth(chosenMonth, 0, range) : current;
+  const isCurrentMonth = sameMonth(shownMonth, current);
+  const month = useMemo(() => monthTransactions(transactions, shownMonth.year, shownMonth.month), [transactions, shownMonth.year, shownMonth.month]);
   const totals = useMemo(() => monthlyTotals(month), [month]);
   const sections = useMemo(() => _expenseSections(month, transactionCategories), [month, transactionCategories]);
-  const visible = useMemo(() => visibleTransactions(transactions, filter, categoryId), [transactions, filter, categoryId]);
-  const lastId = visible.at(-1)?.id;
+  const slices = useMemo(() => breakdownSlices(sections, totals.expenseCentavos), [sections, totals.expenseCentavos]);
+
+  // The search text of every transaction is made once per snapshot, from the first focus of the field on.
+  const searching = searchStarted || query !== '';
+  const index = useMemo(() => (searching ? buildSearchIndex(transactions, currency) : undefined), [transactions, searching, currency]);
+  const terms = useMemo(() => searchTerms(query), [query]);
+  const listMonth = terms.length > 0 || isCurrentMonth ? undefined : shownMonth;
+  const visible = useMemo(
+    () => listedTransactions(transactions, index, { filter, categoryId, month: listMonth, terms }),
+    [transactions, index, filter, categoryId, listMonth, terms],
+  );
+  const { rows, headingOf } = useMemo(() => dayRows(visible), [visible]);
+  const today = useMemo(() => dateOnly(now), [now.year, now.month, now.day]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // A page opens once per tap, however quickly the taps come.
   const open = useCallback(
@@ -88,6 +124,28 @@ export function MoneyScreen(): ReactNode {
   );
   const onDelete = useCallback((transaction: MoneyTransaction) => void deleteTransaction(transaction), [deleteTransaction]);
 
+  const chooseMonth = (next: YearMonth) => setChosenMonth(sameMonth(next, monthOf(nowLocal())) ? undefined : next);
+
+  const selectSlice = (slice: BreakdownSlice) => {
+    if (slice.categoryId === categoryId) {
+      setCategoryId(undefined);
+      return;
+    }
+    // An expense category shows nothing under "Income".
+    if (filter === 'income') setFilter('all');
+    setCategoryId(slice.categoryId);
+  };
+
+  const renderRow = useCallback(
+    (row: MoneyListRow) =>
+      row.kind === 'day' ? (
+        <_DayHeading row={row} today={today} />
+      ) : (
+        <_TransactionRow transaction={row.transaction} divider={row.divider} onOpen={openTransaction} onDelete={onDelete} />
+      ),
+    [today, openTransaction, onDelete],
+  );
+
   const toggleBalance = () => {
     visibility.toggle().catch(() => {
       if (isShown()) void showSnackBar('Unable to change the balance setting.');
@@ -123,11 +181,19 @@ export function MoneyScreen(): ReactNode {
         ) : (
           <>
             <_BalanceHero balanceCentavos={snapshot.balanceCentavos} hidden={hidden} onToggle={toggleBalance} />
+            <MonthSwitcher month={shownMonth} current={current} range={range} onChange={chooseMonth} />
             <_MonthlySummary totals={totals} />
             <hr className="money-divider" />
             {totals.expenseCentavos > 0 ? (
               <>
-                <_ExpenseBreakdown sections={sections} totalCentavos={totals.expenseCentavos} />
+                <_ExpenseBreakdown
+                  sections={sections}
+                  slices={slices}
+                  totalCentavos={totals.expenseCentavos}
+                  monthName={isCurrentMonth ? undefined : monthTitle(shownMonth)}
+                  selectedId={categoryId}
+                  onSelect={selectSlice}
+                />
                 <hr className="money-divider" />
               </>
             ) : null}
@@ -139,21 +205,32 @@ export function MoneyScreen(): ReactNode {
               }}
             />
             <_CategoryFilter categories={transactionCategories} selectedId={categoryId} onSelect={setCategoryId} />
+            <MoneySearchField value={query} onChange={setQuery} onFocus={() => setSearchStarted(true)} />
             <h2 className="money-list-title">Transactions</h2>
+            {terms.length > 0 && visible.length > 0 ? (
+              <p className="money-list-note" role="status">
+                {foundText(visible.length)}
+              </p>
+            ) : null}
             {firstLoad ? (
               <div className="money-list-loading" role="status" aria-label="Loading transactions">
                 <IonSpinner name="circular" aria-hidden="true" />
               </div>
             ) : visible.length === 0 ? (
-              <_MoneyEmptyState holdsTransactions={transactions.length > 0} />
+              <_MoneyEmptyState
+                holdsTransactions={transactions.length > 0}
+                search={terms.length > 0 ? query.trim() : undefined}
+                emptyMonth={listMonth !== undefined && month.length === 0 ? monthTitle(listMonth) : undefined}
+              />
             ) : (
               <VirtualRows
-                rows={visible}
-                rowKey={(row) => row.id ?? `${row.occurredAt.toString()}-${row.description}`}
-                estimateSize={() => rowHeight}
+                rows={rows}
+                rowKey={(row) => row.key}
+                estimateSize={(row) => (row.kind === 'day' ? dayHeight : rowHeight)}
                 scrollElement={scrollElement}
                 className="money-list"
-                renderRow={(row) => <_TransactionRow transaction={row} divider={row.id !== lastId} onOpen={openTransaction} onDelete={onDelete} />}
+                renderRow={renderRow}
+                stickyIndex={(first) => headingOf[first]}
               />
             )}
           </>

@@ -33,6 +33,11 @@ export interface VirtualRowsProps<Row> {
   readonly scrollElement: HTMLElement | null;
   readonly className?: string;
   readonly overscan?: number;
+  /**
+   * The index of the row to pin at the top while the row at `firstShown` is the first on screen
+   * (a heading of a group); it is drawn again over the list, for the eye only.
+   */
+  readonly stickyIndex?: (firstShown: number) => number | undefined;
 }
 
 /**
@@ -47,6 +52,7 @@ export function VirtualRows<Row>({
   scrollElement,
   className,
   overscan = 6,
+  stickyIndex,
 }: VirtualRowsProps<Row>): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -82,12 +88,19 @@ export function VirtualRows<Row>({
 
   const items = scrollElement ? virtualizer.getVirtualItems() : [];
   const first = items[0];
+  const firstShown = virtualizer.range?.startIndex;
+  const pinned = stickyIndex && firstShown !== undefined && items.length > 0 ? stickyIndex(firstShown) : undefined;
   return (
     <div
       ref={list}
       className={className ? `pemo-virtual-rows ${className}` : 'pemo-virtual-rows'}
       style={{ height: virtualizer.getTotalSize() }}
     >
+      {pinned === undefined ? null : (
+        <div className="pemo-virtual-rows-sticky" aria-hidden="true">
+          {renderRow(rowAt(pinned))}
+        </div>
+      )}
       <div
         className="pemo-virtual-rows-window"
         style={{ transform: `translateY(${first ? first.start - scrollMargin : 0}px)` }}

@@ -1,25 +1,72 @@
 import type { ReactNode } from 'react';
 import { formatCompactMoney } from '../../../base/formatters';
+import type { BreakdownSlice } from './breakdown-slices';
 import { ExpenseDonut } from './expense-donut';
 import type { ExpenseSection } from './money-figures';
 
 export interface ExpenseBreakdownProps {
   readonly sections: readonly ExpenseSection[];
+  readonly slices: readonly BreakdownSlice[];
   readonly totalCentavos: number;
+  /** Absent for the current month. */
+  readonly monthName?: string;
+  readonly selectedId: number | undefined;
+  /** A tap on a category's slice or legend row. */
+  readonly onSelect: (slice: BreakdownSlice) => void;
 }
 
-/** The donut of this month's expenses by category, with its heading and total. */
-export function _ExpenseBreakdown({ sections, totalCentavos }: ExpenseBreakdownProps): ReactNode {
+function LegendFigures({ slice }: { readonly slice: BreakdownSlice }): ReactNode {
+  return (
+    <>
+      <span className="money-legend-swatch" style={{ background: slice.color }} aria-hidden="true" />
+      <span className="money-legend-name">{slice.name}</span>
+      <span className="money-legend-amount">{formatCompactMoney(slice.centavos)}</span>
+      <span className="money-legend-percent">{slice.percent}%</span>
+    </>
+  );
+}
+
+/** The month's shares, largest first: colour, name, amount and percentage; a category's row filters the list. */
+function _BreakdownLegend({ slices, selectedId, onSelect }: Pick<ExpenseBreakdownProps, 'slices' | 'selectedId' | 'onSelect'>): ReactNode {
+  return (
+    <ul className="money-legend" aria-label="Expenses by category">
+      {slices.map((slice) => (
+        <li key={slice.key}>
+          {slice.categoryId === undefined ? (
+            <div className="money-legend-row">
+              <LegendFigures slice={slice} />
+            </div>
+          ) : (
+            <button
+              type="button"
+              className="money-legend-row is-button"
+              aria-pressed={slice.categoryId === selectedId}
+              onClick={() => onSelect(slice)}
+            >
+              <LegendFigures slice={slice} />
+            </button>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The donut of the month's expenses by category, with its heading, total and legend. */
+export function _ExpenseBreakdown({ sections, slices, totalCentavos, monthName, selectedId, onSelect }: ExpenseBreakdownProps): ReactNode {
   return (
     <section className="money-breakdown" aria-labelledby="money-breakdown-title">
-      <ExpenseDonut sections={sections} />
-      <div className="money-breakdown-text">
-        <h2 id="money-breakdown-title" className="money-breakdown-title">
-          Expense breakdown
-        </h2>
-        <p className="money-breakdown-line">This month by category</p>
-        <p className="money-breakdown-total">{formatCompactMoney(totalCentavos)}</p>
+      <div className="money-breakdown-head">
+        <ExpenseDonut sections={sections} slices={slices} period={monthName ? `in ${monthName}` : 'this month'} selectedId={selectedId} onSelect={onSelect} />
+        <div className="money-breakdown-text">
+          <h2 id="money-breakdown-title" className="money-breakdown-title">
+            Expense breakdown
+          </h2>
+          <p className="money-breakdown-line">{monthName ? `${monthName} by category` : 'This month by category'}</p>
+          <p className="money-breakdown-total">{formatCompactMoney(totalCentavos)}</p>
+        </div>
       </div>
+      <_BreakdownLegend slices={slices} selectedId={selectedId} onSelect={onSelect} />
     </section>
   );
 }

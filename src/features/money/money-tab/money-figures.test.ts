@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { localDateTime, type LocalDateTime } from '../../../base/local-date-time';
 import { AppCategory, MoneyTransaction, type TransactionType } from '../../../data/models';
-import { _expenseSections, argbToHex, monthlyTotals, monthTransactions, visibleTransactions } from './money-figures';
+import { _expenseSections, argbToHex, monthlyTotals, monthTransactions } from './money-figures';
+import { listedTransactions } from './money-search';
 
 const food = AppCategory({ id: 1, name: 'Food', type: 'expense', color: 0xffff6b6b, isDefault: true });
 const bills = AppCategory({ id: 3, name: 'Bills', type: 'expense', color: 0xffffb84c, isDefault: true });
@@ -48,7 +49,7 @@ describe('this month', () => {
   });
 });
 
-describe('visibleTransactions', () => {
+describe('the type and category filters', () => {
   it.each([
     ['all', undefined, [1, 2, 3, 4, 5, 6]],
     ['expense', undefined, [1, 3, 4, 5, 6]],
@@ -57,7 +58,7 @@ describe('visibleTransactions', () => {
     ['expense', 10, []],
   ] as const)('with %s and category %s shows %j', (filter, categoryId, ids) => {
     const first = held[0]!.id!;
-    expect(visibleTransactions(held, filter, categoryId).map((t) => t.id! - first + 1)).toEqual(ids);
+    expect(listedTransactions(held, undefined, { filter, categoryId, month: undefined, terms: [] }).map((t) => t.id! - first + 1)).toEqual(ids);
   });
 });
 

@@ -32,17 +32,6 @@ export function monthlyTotals(month: readonly MoneyTransaction[]): MonthlyTotals
   return { incomeCentavos, expenseCentavos };
 }
 
-/** Every transaction passing both filters, in the given order. */
-export function visibleTransactions(
-  transactions: readonly MoneyTransaction[],
-  filter: MoneyFilter,
-  categoryId: number | undefined,
-): readonly MoneyTransaction[] {
-  return transactions.filter(
-    (t) => (filter === 'all' || filter === t.type) && (categoryId === undefined || t.categoryId === categoryId),
-  );
-}
-
 export interface ExpenseSection {
   readonly categoryId: number;
   readonly name: string;
