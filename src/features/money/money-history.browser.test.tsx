@@ -90,6 +90,19 @@ describe('the month switcher', () => {
     expect(shown().querySelector('.money-breakdown-line')?.textContent).toBe('This month by category');
   });
 
+  it('shows six months of income and expenses, and a tap on a month switches to it and keeps the chart still', async () => {
+    await openMoneyTab({ prepare });
+    const previous = monthTitle({ year: lastMonth().year, month: lastMonth().month });
+    const bar = shownTabPage().getByRole('button', { name: `${previous}: income ₱70, expenses ₱20` });
+    await bar.click();
+    await expect.poll(monthShown).toBe(previous);
+    await expect.poll(rowTitles).toEqual(['Last month water', 'Last month pay']);
+    await expect.element(bar).toHaveAttribute('aria-pressed', 'true');
+    expect(shown().querySelectorAll('.money-trend button')).toHaveLength(6);
+    const thisMonthName = monthTitle({ year: nowLocal().year, month: nowLocal().month });
+    await expect.element(shownTabPage().getByRole('button', { name: `${thisMonthName}: income ₱0, expenses ₱10` })).toBeVisible();
+  });
+
   it('says so for a month between two others that holds nothing', async () => {
     const twoBack = thisMonth().subtract({ months: 2 });
     await openMoneyTab({ prepare: (repository) => storeAll(repository, [money('expense', 1000, builtIn.food, 'Now', thisMonth()), money('expense', 1000, builtIn.food, 'Then', twoBack)]) });

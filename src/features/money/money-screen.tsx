@@ -23,7 +23,10 @@ import { breakdownSlices, type BreakdownSlice } from './money-tab/breakdown-slic
 import { _DayHeading } from './money-tab/day-heading';
 import { dayRows, type MoneyListRow } from './money-tab/day-rows';
 import { MonthSwitcher } from './money-tab/month-switcher';
-import { monthOf, monthRange, monthTitle, sameMonth, stepMonth, type YearMonth } from './money-tab/money-month';
+import { IncomeExpenseTrend } from './money-tab/income-expense-trend';
+import { trendMonths } from './money-tab/trend-months';
+import { firstDayOf, monthOf as monthText } from './plans/plan-values';
+import { monthIndex, monthOf, monthRange, monthTitle, sameMonth, stepMonth, type YearMonth } from './money-tab/money-month';
 import { buildSearchIndex, listedTransactions, searchTerms } from './money-tab/money-search';
 import { MoneySearchField } from './money-tab/money-search-field';
 import { MoneyLoadFailure } from './money-tab/money-load-failure';
@@ -35,6 +38,8 @@ import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 const rowHeight = 73;
 const dayHeight = 40;
+
+const trendLength = 6;
 
 const foundText = (count: number) => `${count.toLocaleString('en-US')} ${count === 1 ? 'transaction' : 'transactions'} found in all months`;
 
@@ -76,6 +81,9 @@ export function MoneyScreen(): ReactNode {
   const totals = useMemo(() => monthlyTotals(month), [month]);
   const sections = useMemo(() => _expenseSections(month, transactionCategories), [month, transactionCategories]);
   const slices = useMemo(() => breakdownSlices(sections, totals.expenseCentavos), [sections, totals.expenseCentavos]);
+  // The chart ends at this month while the shown one is among its six, so a tap on a bar keeps it still.
+  const trendEnd = monthIndex(current) - monthIndex(shownMonth) < trendLength ? current : shownMonth;
+  const trend = useMemo(() => trendMonths(transactions, monthText(trendEnd), trendLength), [transactions, trendEnd]);
 
   // The search text of every transaction is made once per snapshot, from the first focus of the field on.
   const searching = searchStarted || query !== '';
@@ -125,6 +133,10 @@ export function MoneyScreen(): ReactNode {
   const onDelete = useCallback((transaction: MoneyTransaction) => void deleteTransaction(transaction), [deleteTransaction]);
 
   const chooseMonth = (next: YearMonth) => setChosenMonth(sameMonth(next, monthOf(nowLocal())) ? undefined : next);
+  const chooseTrendMonth = (text: string) => {
+    const day = firstDayOf(text);
+    if (day) chooseMonth({ year: day.year, month: day.month });
+  };
 
   const selectSlice = (slice: BreakdownSlice) => {
     if (slice.categoryId === categoryId) {
@@ -196,6 +208,11 @@ export function MoneyScreen(): ReactNode {
                 />
                 <hr className="money-divider" />
               </>
+            ) : null}
+            {transactions.length > 0 ? (
+              <div className="money-trend-place">
+                <IncomeExpenseTrend months={trend} selectedMonth={monthText(shownMonth)} onSelectMonth={chooseTrendMonth} />
+              </div>
             ) : null}
             <_FilterTabs
               selected={filter}
