@@ -90,7 +90,9 @@ export class AppController extends ValueHolder<AppSnapshot> {
       // A failed first read leaves Home loading until the full read, which reports its own failure.
       this.#repository.homeFirstRead(nowLocal()).then(
         (homeFirstRead) => {
-          if (!this.value.complete) this.set(this.value.copyWith({ homeFirstRead }));
+          if (this.value.complete) return;
+          performance.mark('pemo:first-read');
+          this.set(this.value.copyWith({ homeFirstRead }));
         },
         () => undefined,
       );
@@ -103,6 +105,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
       const [transactionCategories, taskCategories] = await categories;
       this.set(new AppSnapshot({ ...this.value, transactionCategories, taskCategories }));
       const [transactions, tasks] = await records;
+      performance.mark('pemo:full-snapshot');
       this.set(new AppSnapshot({ transactions, tasks, transactionCategories, taskCategories, isLoading: false, complete: true }));
       void this._rescheduleTasks(tasks);
     } catch (error) {
