@@ -5,9 +5,10 @@
  * Installed before any script of the page runs. Records, in `window.pemoBenchMarks`:
  * `bar`, the first frame in which the bottom bar shows its five slots; `tap` and `page`, when
  * `tapSlot` is given, the click on that slot issued in that very frame and the frame in which its
- * page shows; `firstRow`, the first answer of the database worker that carries rows.
+ * page shows; `firstRow`, the first answer of the database worker that carries rows; `figures`,
+ * when `figures` (a selector) is given, the first frame in which an element it matches shows.
  */
-export function installStartProbes({ tapSlot }) {
+export function installStartProbes({ tapSlot, figures }) {
   const marks = (window.pemoBenchMarks = {});
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
@@ -32,6 +33,7 @@ export function installStartProbes({ tapSlot }) {
 
   const frame = () => {
     const now = performance.now();
+    if (figures && marks.figures === undefined && [...document.querySelectorAll(figures)].some(shown)) marks.figures = now;
     if (marks.bar === undefined) {
       const bar = document.querySelector('nav[aria-label="Pages"]');
       if (shown(bar) && bar.querySelectorAll('button').length === 5) {
@@ -45,7 +47,7 @@ export function installStartProbes({ tapSlot }) {
       // The frame is painted right after this callback; a task queued now runs after that paint.
       setTimeout(() => (marks.page = performance.now()));
     }
-    if (marks.bar === undefined || (tapSlot && marks.page === undefined)) requestAnimationFrame(frame);
+    if (marks.bar === undefined || (tapSlot && marks.page === undefined) || (figures && marks.figures === undefined)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }

@@ -1,8 +1,8 @@
-// Start-up and tab switches of the production build against bare baselines built and measured in
-/* global window -- used inside the page */
-// the same run, each round in fresh contexts (no cache, no storage) whose order rotates:
+// First start (a new profile, every round) and tab switches of the production build against bare
+// baselines built and measured in the same run, each round in fresh contexts (no cache, no storage) whose order rotates:
 // the bare Ionic page (one list) for first paint and JavaScript size, and the bare Ionic shell
 // (five pages, a plain bar, the database worker reading at start) for the bar, taps and the first row.
+/* global window -- used inside the page */
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { figureLine, interleaved, median, ratioLine } from '../bench-stats.mjs';
@@ -124,13 +124,13 @@ export async function run({ executablePath }) {
       { ...ratioLine(ratio, of('app', key), of('shell', key), goal), ...(note ? { note } : {}) },
     ];
     return [
-      figureLine('first paint, PEMO', of('app', 'paint')),
-      figureLine('first paint, bare Ionic page', of('page', 'paint')),
-      ratioLine('first paint: PEMO / bare Ionic page', of('app', 'paint'), of('page', 'paint'), { atMost: 1.3 }),
+      figureLine('first start: first paint, PEMO', of('app', 'paint')),
+      figureLine('first start: first paint, bare Ionic page', of('page', 'paint')),
+      ratioLine('first start: first paint: PEMO / bare Ionic page', of('app', 'paint'), of('page', 'paint'), { atMost: 1.3 }),
       ...againstShell('bar', {
-        app: 'first frame with the bar, PEMO',
-        shell: 'first frame with the bar, bare Ionic shell',
-        ratio: 'first frame with the bar: PEMO / bare shell',
+        app: 'first start: first frame with the bar, PEMO',
+        shell: 'first start: first frame with the bar, bare Ionic shell',
+        ratio: 'first start: first frame with the bar: PEMO / bare shell',
         goal: { atMost: 1.3 },
         note:
           'the lock gate shows its loading screen at every start until the lock setting is read, so the bar waits for ' +
@@ -139,9 +139,9 @@ export async function run({ executablePath }) {
           'paint. Even at the instant of the database’s first row the ratio would be above the goal.',
       }),
       ...againstShell('tap', {
-        app: 'tap on Money at that frame → Money painted, PEMO',
-        shell: 'tap on Money at that frame → Money painted, bare shell',
-        ratio: 'tap at the first frame: PEMO / bare shell',
+        app: 'first start: tap on Money at that frame → Money painted, PEMO',
+        shell: 'first start: tap on Money at that frame → Money painted, bare shell',
+        ratio: 'first start: tap at the first frame: PEMO / bare shell',
         goal: { atMost: 1.5 },
         note:
           'the bar first shows once the database has answered, when every page’s code is long there: what is left is ' +
@@ -150,13 +150,13 @@ export async function run({ executablePath }) {
           'them before it would hold back the bar at every start), so a tap in that very frame still draws Money afresh.',
       }),
       ...againstShell('firstRow', {
-        app: 'database’s first row ready, PEMO',
-        shell: 'database’s first row ready, bare shell with the worker',
-        ratio: 'first row: PEMO / bare shell',
+        app: 'first start: database’s first row ready, PEMO',
+        shell: 'first start: database’s first row ready, bare shell with the worker',
+        ratio: 'first start: first row: PEMO / bare shell',
         goal: { atMost: 1.3 },
       }),
       // How early the bar could show at best: the lock setting can be read only once the database answers.
-      ratioLine('PEMO’s first database row / bare shell’s bar', of('app', 'firstRow'), of('shell', 'bar')),
+      ratioLine('first start: PEMO’s first database row / bare shell’s bar', of('app', 'firstRow'), of('shell', 'bar')),
       ...againstShell('firstVisit', {
         app: 'first visit of Tasks, Calendar, More → painted, PEMO',
         shell: 'first visit → painted, bare shell',

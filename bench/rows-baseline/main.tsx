@@ -1,5 +1,5 @@
-// The dashboard baseline: a bare Ionic React page that opens the app's database through the same
-// worker and reads the rows the home page reads, then draws their counts.
+// The rows floor: a bare Ionic React page that opens the app's database through the same worker and
+// reads every row the snapshot reads, then draws their counts and the balance, as Home's figures.
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,6 +21,9 @@ const [transactions, tasks, transactionCategories, taskCategories] = await Promi
   repository.taskCategories(),
 ]);
 
+let balance = 0;
+for (const transaction of transactions) balance += transaction.type === 'income' ? transaction.amountCentavos : -transaction.amountCentavos;
+
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <IonHeader>
@@ -32,6 +35,7 @@ createRoot(document.getElementById('root')!).render(
       <p className="bench-rows-read">
         {transactions.length} transactions, {tasks.length} tasks, {transactionCategories.length + taskCategories.length} categories
       </p>
+      <p className="bench-rows-balance">Balance {(balance / 100).toFixed(2)}</p>
     </IonContent>
   </IonApp>,
 );

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../data/database/app-database';
 import { nowLocal } from '../base/local-date-time';
 import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
-import type { AppSnapshot } from '../data/models';
+import type { AppSnapshot, TaskItem } from '../data/models';
 import { AppRepository } from '../data/repositories/app-repository';
 import { makeTask, makeTransaction, openTestRepository } from '../data/testing/repository-test-kit';
 import { NotificationService } from '../services/notification-service';
@@ -23,23 +23,25 @@ async function setUp({ reminders = false } = {}) {
 const futureTask = (title: string) => makeTask({ title, dueAt: nowLocal().add({ hours: 2 }) });
 
 describe('load', () => {
-  it('shows loading on a first start, then the seeded categories and empty lists', async () => {
+  it('shows loading on a first start, then Home\'s first read, the seeded categories and empty whole lists', async () => {
     const { repository } = await openTestRepository();
     const controller = new AppController(repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
     const published: AppSnapshot[] = [];
     controller.subscribe(() => published.push(controller.value));
-    expect(controller.value.isLoading).toBe(true);
+    expect(controller.value).toMatchObject({ isLoading: true, complete: false });
     expect(published).toHaveLength(0);
 
-    await vi.waitFor(() => expect(published).toHaveLength(3));
-    expect(published[0]).toMatchObject({ isLoading: true, tasks: [], transactions: [], transactionCategories: [] });
+    await vi.waitFor(() => expect(published).toHaveLength(4));
+    expect(published[0]).toMatchObject({ isLoading: true, complete: false, tasks: [], transactions: [], transactionCategories: [] });
     expect(published[0]!.error).toBeUndefined();
-    // The categories come first, for the editors, while the records are still being read.
-    const categoriesFirst = published[1]!;
-    expect(categoriesFirst).toMatchObject({ isLoading: true, tasks: [], transactions: [] });
+    // Home's figures come first, then the categories for the editors, while the lists are still being read.
+    expect(published[1]).toMatchObject({ isLoading: true, complete: false, homeFirstRead: { balanceCentavos: 0, todayTasks: [], newestTransactions: [] } });
+    const categoriesFirst = published[2]!;
+    expect(categoriesFirst).toMatchObject({ isLoading: true, complete: false, tasks: [], transactions: [] });
     expect(categoriesFirst.transactionCategories).toHaveLength(15);
-    const loaded = published[2]!;
-    expect(loaded).toMatchObject({ isLoading: false, tasks: [], transactions: [] });
+    const loaded = published[3]!;
+    expect(loaded).toMatchObject({ isLoading: false, complete: true, tasks: [], transactions: [] });
+    expect(loaded.homeFirstRead).toBeUndefined();
     expect(loaded.error).toBeUndefined();
     expect(loaded.transactionCategories).toHaveLength(15);
     expect(loaded.taskCategories.map((category) => category.name)).toEqual(['Health', 'Important', 'Others', 'Personal', 'School', 'Work']);
@@ -65,6 +67,61 @@ describe('load', () => {
     expect(published.every((snapshot) => !snapshot.isLoading)).toBe(true);
     expect(controller.value.tasks.map((task) => task.title)).toEqual(['kept']);
     expect(controller.value.error).toMatch(/^Could not load your local data. .*tasks/);
+  });
+});
+
+describe('changes while the first load reads the lists', () => {
+  const today = () => nowLocal().with({ hour: 12, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
+
+  /** A controller whose task list, already read, reaches it only once `release` is called. */
+  async function heldBack() {
+    const kit = await openTestRepository();
+    await kit.repository.saveTask(makeTask({ title: 'today', dueAt: today() }));
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = kit.repository.tasks.bind(kit.repository);
+    vi.spyOn(kit.repository, 'tasks').mockImplementationOnce(async () => {
+      const rows = await read();
+      await gate;
+      return rows;
+    });
+    const controller = new AppController(kit.repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
+    await vi.waitFor(() => expect(controller.value.homeFirstRead).toBeDefined());
+    return { ...kit, controller, release, firstReadTask: controller.value.homeFirstRead!.todayTasks[0]! };
+  }
+
+  it("a tick of a task from Home's first read waits for the whole list, then shows and stores it", async () => {
+    const { controller, db, release, firstReadTask } = await heldBack();
+    expect(controller.value).toMatchObject({ complete: false, tasks: [] });
+    const tick = controller.toggleTask(firstReadTask, true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(await db.query('SELECT is_completed FROM tasks')).toEqual([{ is_completed: 0 }]);
+    release();
+    await tick;
+    expect(controller.value.complete).toBe(true);
+    expect(controller.value.tasks.map((task) => [task.title, task.isCompleted])).toEqual([['today', true]]);
+    expect(await db.query('SELECT is_completed FROM tasks')).toEqual([{ is_completed: 1 }]);
+  });
+
+  it.each([
+    ['a tick', (controller: AppController, task: TaskItem) => controller.toggleTask(task, true)],
+    ['a task delete', (controller: AppController, task: TaskItem) => controller.deleteTask(task.id!)],
+    ['a transaction delete', (controller: AppController) => controller.deleteTransaction(1)],
+  ])('%s after a failed first load is refused, and nothing is written', async (_change, change) => {
+    const { repository, db } = await openTestRepository();
+    await repository.saveTask(makeTask({ title: 'today', dueAt: today() }));
+    await repository.saveTransaction(makeTransaction());
+    vi.spyOn(repository, 'tasks').mockRejectedValueOnce(new Error('disk I/O error'));
+    const controller = new AppController(repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
+    await vi.waitFor(() => expect(controller.value.error).toBeDefined());
+    const task = controller.value.homeFirstRead!.todayTasks[0]!;
+
+    await expect(change(controller, task)).rejects.toThrow('Your tasks and transactions are not loaded yet.');
+    expect(controller.value.error).toBe('That change could not be saved. Your tasks and transactions are not loaded yet.');
+    expect(await db.query('SELECT is_completed FROM tasks')).toEqual([{ is_completed: 0 }]);
+    expect(await db.query('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 1 }]);
   });
 });
 

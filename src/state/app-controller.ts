@@ -6,6 +6,7 @@ import { ValueHolder } from './container';
 
 export const loadErrorPrefix = 'Could not load your local data. ';
 const saveErrorPrefix = 'That change could not be saved. ';
+const notWholeText = 'Your tasks and transactions are not loaded yet.';
 
 const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -59,23 +60,42 @@ export class AppController extends ValueHolder<AppSnapshot> {
   // Ticks and deletes write one after another, in the order they were made.
   #changeQueue: Promise<unknown> = Promise.resolve();
   readonly #pending: PendingChange[] = [];
+  // The load last started; it never fails.
+  #loading: Promise<void>;
 
   constructor(repository: AppRepository, options: AppControllerOptions = {}) {
     super(AppSnapshot.empty());
     this.#repository = repository;
     this.#notifications = options.notifications;
     this.#afterDataReplaced = options.afterDataReplaced ?? (() => this.followReminderSwitch());
-    queueMicrotask(() => void this.load());
+    this.#loading = Promise.resolve().then(() => this._load());
+  }
+
+  /** Reads everything the snapshot shows; a failure becomes the snapshot's error and is not thrown. */
+  load(): Promise<void> {
+    this.#loading = this._load();
+    return this.#loading;
   }
 
   /**
-   * Reads everything the snapshot shows; a failure becomes the snapshot's error and is not thrown.
-   * The categories are asked for first and published as soon as they arrive: the database answers
-   * in order, and the editors list them without waiting for every transaction and task.
+   * The database answers in the order it is asked. While the lists are not whole yet, Home's
+   * first read goes first, so the home page draws its figures long before the last row arrives;
+   * then the categories, which the editors list; then every transaction and task.
    */
-  async load(): Promise<void> {
+  private async _load(): Promise<void> {
     if (this.value.transactions.length === 0 && this.value.tasks.length === 0) {
       this.set(this.value.copyWith({ isLoading: true }));
+    }
+    if (!this.value.complete) {
+      // A failed first read leaves Home loading until the full read, which reports its own failure.
+      this.#repository.homeFirstRead(nowLocal()).then(
+        (homeFirstRead) => {
+          if (this.value.complete) return;
+          performance.mark('pemo:first-read');
+          this.set(this.value.copyWith({ homeFirstRead }));
+        },
+        () => undefined,
+      );
     }
     const categories = Promise.all([this.#repository.transactionCategories(), this.#repository.taskCategories()]);
     const records = Promise.all([this.#repository.transactions(), this.#repository.tasks()]);
@@ -85,10 +105,26 @@ export class AppController extends ValueHolder<AppSnapshot> {
       const [transactionCategories, taskCategories] = await categories;
       this.set(new AppSnapshot({ ...this.value, transactionCategories, taskCategories }));
       const [transactions, tasks] = await records;
-      this.set(new AppSnapshot({ transactions, tasks, transactionCategories, taskCategories, isLoading: false }));
+      performance.mark('pemo:full-snapshot');
+      this.set(new AppSnapshot({ transactions, tasks, transactionCategories, taskCategories, isLoading: false, complete: true }));
       void this._rescheduleTasks(tasks);
     } catch (error) {
       this.set(this.value.copyWith({ isLoading: false, error: loadErrorPrefix + _failureText(error) }));
+    }
+  }
+
+  /**
+   * Changes act on whole lists only. While the first load is still reading them, a change waits
+   * for it (its lists would otherwise replace what the change published); when that load failed,
+   * a tick or delete is refused rather than made on a list the screen never showed whole.
+   */
+  private async _afterLoad({ needsWholeLists }: { readonly needsWholeLists: boolean }): Promise<void> {
+    if (this.value.complete) return;
+    await this.#loading;
+    if (needsWholeLists && !this.value.complete) {
+      const error = new Error(notWholeText);
+      this._setSaveError(error);
+      throw error;
     }
   }
 
@@ -97,6 +133,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
    * already shows for that task (a second tap before the page redrew) changes nothing.
    */
   async toggleTask(task: TaskItem, done: boolean): Promise<void> {
+    await this._afterLoad({ needsWholeLists: true });
     const shown = this.value.tasks.find((each) => each.id === task.id);
     if (shown !== undefined && shown.isCompleted === done) return;
     const change: PendingChange = { id: task.id, apply: _replacing(task.id, _withCompletion(task, done)) };
@@ -108,6 +145,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
 
   /** Shows nothing until the database has accepted the task. */
   async saveTask(task: TaskItem): Promise<void> {
+    await this._afterLoad({ needsWholeLists: false });
     try {
       await this.#repository.saveTask(task);
       const tasks = await this.#repository.tasks();
@@ -120,6 +158,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
   }
 
   async saveTransaction(transaction: MoneyTransaction): Promise<void> {
+    await this._afterLoad({ needsWholeLists: false });
     try {
       await this.#repository.saveTransaction(transaction);
       const transactions = await this.#repository.transactions();
@@ -132,6 +171,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
 
   /** Hides the task at once and shows it again when the delete fails. */
   async deleteTask(id: number): Promise<void> {
+    await this._afterLoad({ needsWholeLists: true });
     const shown = this.value.tasks.find((task) => task.id === id);
     const change: PendingChange = {
       id,
@@ -144,6 +184,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
   }
 
   async deleteTransaction(id: number): Promise<void> {
+    await this._afterLoad({ needsWholeLists: true });
     const before = this.value;
     this.set(before.copyWith({ transactions: before.transactions.filter((transaction) => transaction.id !== id) }));
     try {
@@ -167,7 +208,8 @@ export class AppController extends ValueHolder<AppSnapshot> {
   async followReminderSwitch(): Promise<void> {
     await _quietly(async () => {
       if (await this._remindersOn()) {
-        await this._notifications().scheduleTasks(this.value.tasks);
+        // Alarms are re-created from the whole task list only; until it is read the old ones stay.
+        if (this.value.complete) await this._notifications().scheduleTasks(this.value.tasks);
         return;
       }
       // Waits for the initialisation: alarms of an earlier run may still be pending on the device.

@@ -11,7 +11,7 @@ const task = TaskItem({
 const category = AppCategory({ id: 1, name: 'Food', type: 'expense', color: 0xffff6b6b, isDefault: true });
 
 const loaded = (error?: string) =>
-  new AppSnapshot({ transactions: [expense(1)], tasks: [task], transactionCategories: [category], taskCategories: [category], isLoading: false, error });
+  new AppSnapshot({ transactions: [expense(1)], tasks: [task], transactionCategories: [category], taskCategories: [category], isLoading: false, complete: true, error });
 
 describe('AppSnapshot', () => {
   it('starts empty, loading and without error', () => {

@@ -3,6 +3,7 @@ import { type LocalDateTime, nowLocal, toStoredText } from '../../base/local-dat
 import {
   AppCategory,
   Budget,
+  type HomeFirstRead,
   Debt,
   FocusSession,
   MoneyTransaction,
@@ -22,7 +23,7 @@ import {
 } from './column-values';
 import { RowReader } from './row-values';
 import { refusePaidTotalBeyondRange, refuseTypeTotalBeyondRange } from './safe-totals';
-import { snapshotReads } from './snapshot-reads';
+import { homeFirstReads, snapshotReads } from './snapshot-reads';
 import { writeTask, writeTaskCompletion } from './task-writes';
 
 // Row to record, one function per read. The snapshot's reads select only the columns these keep
@@ -37,6 +38,7 @@ const savingsGoalColumns = new RowReader('savings_goals');
 const debtColumns = new RowReader('debts');
 const focusSessionColumns = new RowReader('focus_sessions');
 const settingColumns = new RowReader('app_settings');
+const sumColumns = new RowReader('transactions');
 
 function _taskFromMap(row: SqlRow): TaskItem {
   return TaskItem({
@@ -173,6 +175,30 @@ export class AppRepository {
 
   transactions(): Promise<readonly MoneyTransaction[]> {
     return this.read(snapshotReads.transactions, _transactionFromMap);
+  }
+
+  /**
+   * Home's figures for the moment `at` (its month, its day) without the full lists: the balance and
+   * the month's sums added up by the database, the day's tasks and the three newest transactions.
+   * The three reads go out together, so nothing queues between them.
+   */
+  async homeFirstRead(at: LocalDateTime): Promise<HomeFirstRead> {
+    const stored = toStoredText(at);
+    const connection = await this.db.database;
+    const [sums, todayTasks, newestTransactions] = await Promise.all([
+      connection.query(homeFirstReads.sums, [stored.slice(0, 7)]),
+      connection.query(homeFirstReads.todayTasks, [stored.slice(0, 10)]),
+      connection.query(homeFirstReads.newestTransactions),
+    ]);
+    const [row = {}] = sums;
+    return Object.freeze({
+      readAt: at,
+      balanceCentavos: sumColumns.integer(row, 'balance'),
+      monthIncome: sumColumns.integer(row, 'month_income'),
+      monthExpenses: sumColumns.integer(row, 'month_expenses'),
+      todayTasks: Object.freeze(todayTasks.map(_taskFromMap)),
+      newestTransactions: Object.freeze(newestTransactions.map(_transactionFromMap)),
+    });
   }
 
   taskCategories(): Promise<readonly AppCategory[]> {

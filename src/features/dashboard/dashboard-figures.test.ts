@@ -7,7 +7,7 @@ import { _greeting, dashboardFigures } from './dashboard-figures';
 const now = localDateTime(2026, 3, 10, 12, 30);
 
 const snapshotOf = (fields: Partial<ConstructorParameters<typeof AppSnapshot>[0]>) =>
-  new AppSnapshot({ transactions: [], tasks: [], transactionCategories: [], taskCategories: [], isLoading: false, ...fields });
+  new AppSnapshot({ transactions: [], tasks: [], transactionCategories: [], taskCategories: [], isLoading: false, complete: true, ...fields });
 
 describe('_greeting', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('dashboardFigures', () => {
         makeTransaction({ type: 'expense', amountCentavos: 400, occurredAt: localDateTime(2026, 2, 28, 9, 0) }),
       ],
     });
-    const figures = dashboardFigures(snapshot, now);
+    const figures = dashboardFigures(snapshot, now)!;
     expect(figures.monthIncome).toBe(50_000);
     expect(figures.monthExpenses).toBe(1_250);
     expect(snapshot.balanceCentavos).toBe(50_000 - 1_250 + 70_000 - 900 - 400);
@@ -54,7 +54,7 @@ describe('dashboardFigures', () => {
       makeTask({ id: 101, dueAt: localDateTime(2026, 3, 11, 0, 0) }),
       makeTask({ id: 102, dueAt: localDateTime(2025, 3, 10, 9, 0), isCompleted: true }),
     ];
-    const figures = dashboardFigures(snapshotOf({ tasks: [...elsewhere, ...today] }), now);
+    const figures = dashboardFigures(snapshotOf({ tasks: [...elsewhere, ...today] }), now)!;
     expect(figures.todayTasks.map((task) => task.id)).toEqual(today.map((task) => task.id));
     expect(figures.doneToday).toBe(done);
     expect(figures.percent).toBe(percent);

@@ -11,6 +11,8 @@ import { ProviderScope } from '../../state/container';
 import { makeTask, makeTransaction } from '../../data/testing/repository-test-kit';
 import type { MoneyTransaction, TaskItem } from '../../data/models';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
+import { listReadsAfter, wholeListReadsAfter } from '../../app/testing/list-reads';
+import { appDataProvider } from '../../state/app-providers';
 
 let undoClock: (() => void) | undefined;
 
@@ -169,5 +171,50 @@ describe('DashboardScreen', () => {
     await openHome(today(9));
     await page.getByRole('button', { name: action, exact: true }).click();
     await expect.poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '').toContain(editorTitle);
+  });
+
+  it("draws its figures from the first read while the whole lists are held back; Tasks and Money show loading until they come", async () => {
+    undoClock = fixLocalClock(today(9));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = memoryAppContainer(wholeListReadsAfter(held));
+    await app.repository.saveTransaction(makeTransaction({ type: 'income', amountCentavos: 500_000, description: 'Salary', occurredAt: localDateTime(2026, 3, 2, 9, 0) }));
+    await app.repository.saveTransaction(makeTransaction({ amountCentavos: 12_050, description: 'Groceries', occurredAt: localDateTime(2026, 3, 5, 9, 0) }));
+    await app.repository.saveTransaction(makeTransaction({ amountCentavos: 900, description: 'Old lunch', occurredAt: localDateTime(2026, 2, 5, 9, 0) }));
+    await app.repository.saveTask(makeTask({ title: 'Call mom', dueAt: today(10) }));
+    await app.repository.saveTask(makeTask({ title: 'Next week', dueAt: localDateTime(2026, 3, 17, 9, 0) }));
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+
+    const hero = page.getByRole('region', { name: 'Balance' });
+    await expect.element(hero.getByText('₱4,870.50', { exact: true })).toBeVisible();
+    await expect.element(hero.getByText('₱5,000', { exact: true })).toBeVisible();
+    await expect.element(hero.getByText('₱120.50', { exact: true })).toBeVisible();
+    await expect.element(shownTabPage().getByText('0 of 1 tasks complete')).toBeVisible();
+    await expect.element(shownTabPage().getByText('Call mom')).toBeVisible();
+    expect([...shown().querySelectorAll('.pemo-dashboard-transaction-title')].map((e) => e.textContent)).toEqual(['Groceries', 'Salary', 'Old lunch']);
+    expect(app.container.holder(appDataProvider).value.complete).toBe(false);
+
+    const bar = page.getByRole('navigation', { name: 'Pages' });
+    await bar.getByRole('button', { name: 'Tasks', exact: true }).click();
+    await expect.element(shownTabPage().getByLabelText('Loading tasks')).toBeVisible();
+    expect(shown().querySelector('.pemo-task-tile, .pemo-empty-state')).toBeNull();
+    await bar.getByRole('button', { name: 'Money', exact: true }).click();
+    await expect.element(shownTabPage().getByLabelText('Loading transactions')).toBeVisible();
+
+    release();
+    await expect.element(shownTabPage().getByText('Groceries')).toBeVisible();
+    await bar.getByRole('button', { name: 'Tasks', exact: true }).click();
+    await expect.element(shownTabPage().getByText('Next week')).toBeVisible();
+    expect(shown().querySelector('.tasks-loading')).toBeNull();
+  });
+
+  it('shows a loading balance card, and no empty lists, before anything is read', async () => {
+    undoClock = fixLocalClock(today(9));
+    const app = memoryAppContainer(listReadsAfter(new Promise<void>(() => {})));
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    await expect.element(page.getByRole('region', { name: 'Balance' }).getByLabelText('Loading your balance')).toBeVisible();
+    expect(shown().querySelector('.pemo-empty-state, .pemo-progress-card')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import {
   add,
   arrowDownOutline,
@@ -26,7 +26,7 @@ import type { MoneyTransaction, TaskItem } from '../../data/models';
 import { appDataProvider, moneyVisibilityProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
-import { _greeting, dashboardFigures } from './dashboard-figures';
+import { _greeting, dashboardFigures, type DashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
 import { PageRefresher } from '../../ui/widgets/page-refresher';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
@@ -73,14 +73,25 @@ function _HeroMetric(props: { readonly icon: string; readonly label: string; rea
 }
 
 interface BalanceHeroProps {
-  readonly balance: number;
-  readonly monthIncome: number;
-  readonly monthExpenses: number;
+  /** Absent while nothing is read yet: the card shows that it is loading. */
+  readonly figures: Pick<DashboardFigures, 'balance' | 'monthIncome' | 'monthExpenses'> | undefined;
   readonly hidden: boolean;
   readonly onToggleHidden: () => void;
 }
 
-function _BalanceHero({ balance, monthIncome, monthExpenses, hidden, onToggleHidden }: BalanceHeroProps): ReactNode {
+function _BalanceHero({ figures, hidden, onToggleHidden }: BalanceHeroProps): ReactNode {
+  if (figures === undefined) {
+    return (
+      <section className="pemo-balance-hero pemo-balance-hero-loading" aria-label="Balance" aria-busy="true">
+        <div className="pemo-balance-hero-top">
+          <PemoIcon icon={walletOutline} />
+          <span className="pemo-balance-hero-caption">Available balance</span>
+        </div>
+        <IonSpinner name="circular" aria-label="Loading your balance" />
+      </section>
+    );
+  }
+  const { balance, monthIncome, monthExpenses } = figures;
   return (
     <section className="pemo-balance-hero" aria-label="Balance">
       <div className="pemo-balance-hero-top">
@@ -160,6 +171,47 @@ function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyT
   );
 }
 
+interface TodayAndRecentProps {
+  readonly figures: DashboardFigures;
+  readonly hidden: boolean;
+  readonly onToggle: (task: TaskItem, done: boolean) => Promise<void>;
+  readonly onOpen: (task: TaskItem) => void;
+  readonly selectTab: (index: number) => void;
+}
+
+function _TodayAndRecent({ figures, hidden, onToggle, onOpen, selectTab }: TodayAndRecentProps): ReactNode {
+  const todayShown = figures.todayTasks.slice(0, 3);
+  return (
+    <>
+      <SectionTitle title="Today" actionLabel="See all" onAction={() => selectTab(2)} />
+      <_ProgressCard percent={figures.percent} done={figures.doneToday} total={figures.todayTasks.length} />
+      {todayShown.length > 0 ? (
+        <div className="pemo-card pemo-dashboard-tasks" aria-label="Today's tasks" role="list">
+          {todayShown.map((task, index) => (
+            <div role="listitem" className="pemo-dashboard-task" key={task.id ?? `new-${index}`}>
+              <TaskTile task={task} onChanged={(done) => void onToggle(task, done)} onTap={() => onOpen(task)} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <EmptyState icon={sunnyOutline} title="Your day is clear" message="Add a task and make today count." />
+      )}
+      <SectionTitle title="Recent activity" actionLabel="See all" onAction={() => selectTab(1)} />
+      {figures.recent.length > 0 ? (
+        <div className="pemo-card pemo-dashboard-transactions" aria-label="Recent activity" role="list">
+          {figures.recent.map((transaction, index) => (
+            <div role="listitem" key={transaction.id ?? `new-${index}`}>
+              <_TransactionRow transaction={transaction} hidden={hidden} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <EmptyState icon={receiptOutline} title="No activity yet" message="Your latest transactions will appear here." />
+      )}
+    </>
+  );
+}
+
 /** The home page: greeting, balance, quick actions, today's progress and tasks, recent activity. */
 export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode {
   const controller = useHolder(appDataProvider);
@@ -172,8 +224,6 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
   // Read at every drawing: the greeting, the month and today follow the clock.
   const now = nowLocal();
   const figures = dashboardFigures(snapshot, now);
-  const todayShown = figures.todayTasks.slice(0, 3);
-  const recent = snapshot.transactions.slice(0, 3);
 
   const toggleHidden = async () => {
     await PemoFeedback.tap();
@@ -214,42 +264,14 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
             </IonButton>
           </div>
         ) : null}
-        <_BalanceHero
-          balance={snapshot.balanceCentavos}
-          monthIncome={figures.monthIncome}
-          monthExpenses={figures.monthExpenses}
-          hidden={hidden}
-          onToggleHidden={() => void toggleHidden()}
-        />
+        {figures === undefined && snapshot.error !== undefined ? null : (
+          <_BalanceHero figures={figures} hidden={hidden} onToggleHidden={() => void toggleHidden()} />
+        )}
         <div className="pemo-quick-actions">
           <_QuickAction icon={add} label="Transaction" color={PemoColors.income} onTap={openNewTransaction} />
           <_QuickAction icon={addTaskIcon} label="New task" color={PemoColors.brandBlue} onTap={openNewTask} />
         </div>
-        <SectionTitle title="Today" actionLabel="See all" onAction={() => selectTab(2)} />
-        <_ProgressCard percent={figures.percent} done={figures.doneToday} total={figures.todayTasks.length} />
-        {todayShown.length > 0 ? (
-          <div className="pemo-card pemo-dashboard-tasks" aria-label="Today's tasks" role="list">
-            {todayShown.map((task, index) => (
-              <div role="listitem" className="pemo-dashboard-task" key={task.id ?? `new-${index}`}>
-                <TaskTile task={task} onChanged={(done) => void toggleTask(task, done)} onTap={() => openTask(task)} />
-              </div>
-            ))}
-          </div>
-        ) : (
-          <EmptyState icon={sunnyOutline} title="Your day is clear" message="Add a task and make today count." />
-        )}
-        <SectionTitle title="Recent activity" actionLabel="See all" onAction={() => selectTab(1)} />
-        {recent.length > 0 ? (
-          <div className="pemo-card pemo-dashboard-transactions" aria-label="Recent activity" role="list">
-            {recent.map((transaction, index) => (
-              <div role="listitem" key={transaction.id ?? `new-${index}`}>
-                <_TransactionRow transaction={transaction} hidden={hidden} />
-              </div>
-            ))}
-          </div>
-        ) : (
-          <EmptyState icon={receiptOutline} title="No activity yet" message="Your latest transactions will appear here." />
-        )}
+        {figures === undefined ? null : <_TodayAndRecent figures={figures} hidden={hidden} onToggle={toggleTask} onOpen={openTask} selectTab={selectTab} />}
       </div>
     </IonContent>
   );

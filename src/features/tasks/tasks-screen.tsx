@@ -144,8 +144,9 @@ export function TasksScreen(): ReactNode {
   const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_deleteLater} />;
 
   let list: ReactNode;
-  if (snapshot.isLoading && snapshot.tasks.length === 0) {
-    list = (
+  if (!snapshot.complete) {
+    // Not all rows are read: a failed read says so above, with its Retry.
+    list = snapshot.error !== undefined ? null : (
       <div className="tasks-loading">
         <IonSpinner name="circular" aria-label="Loading tasks" />
       </div>
