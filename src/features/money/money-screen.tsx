@@ -170,7 +170,11 @@ export function MoneyScreen(): ReactNode {
   };
 
   const neverLoaded = snapshot.error !== undefined && transactions.length === 0 && transactionCategories.length === 0;
-  const firstLoad = snapshot.isLoading && transactions.length === 0;
+  // Until every row is read, the list shows its loading state and the figures come from Home's first read.
+  const firstLoad = !snapshot.complete && snapshot.error === undefined;
+  const firstRead = snapshot.complete ? undefined : snapshot.homeFirstRead;
+  const shownTotals =
+    firstRead && isCurrentMonth ? { incomeCentavos: firstRead.monthIncome, expenseCentavos: firstRead.monthExpenses } : totals;
 
   return (
     <>
@@ -192,9 +196,9 @@ export function MoneyScreen(): ReactNode {
           <MoneyLoadFailure message={snapshot.error ?? ''} onRetry={() => void controller.load()} />
         ) : (
           <>
-            <_BalanceHero balanceCentavos={snapshot.balanceCentavos} hidden={hidden} onToggle={toggleBalance} />
+            <_BalanceHero balanceCentavos={firstRead?.balanceCentavos ?? snapshot.balanceCentavos} hidden={hidden} onToggle={toggleBalance} />
             <MonthSwitcher month={shownMonth} current={current} range={range} onChange={chooseMonth} />
-            <_MonthlySummary totals={totals} />
+            <_MonthlySummary totals={shownTotals} />
             <hr className="money-divider" />
             {totals.expenseCentavos > 0 ? (
               <>
