@@ -34,7 +34,7 @@ import { NotificationService } from '../../services/notification-service';
 import { SafetyCopyService, type SafetyCopy } from '../../services/safety-copy-service';
 import { CategoriesScreen } from './categories-screen';
 import { useChoiceSheet, type Choice } from './choice-sheet';
-import { confirmAction } from './confirm-action';
+import { confirmAction } from '../../ui/widgets/confirm-action';
 import { useCreatePinSheet } from './create-pin-sheet';
 import { _Chevron, _SettingsRow, _SettingsSection, _SettingValue, _SwitchRow } from './settings-rows';
 import './settings-screen.css';
