@@ -1,4 +1,4 @@
-import type { Budget } from '../data/models';
+import type { AppCategory, Budget, MoneyTransaction } from '../data/models';
 import type { AppRepository } from '../data/repositories/app-repository';
 import { ValueHolder } from './container';
 
@@ -10,6 +10,7 @@ export class BudgetsHolder extends ValueHolder<readonly Budget[] | undefined> {
   readonly #repository: AppRepository;
   // A read overtaken by a newer read or a publish is dropped, so an old list never wins.
   #latest = 0;
+  #followed: readonly [readonly MoneyTransaction[], readonly AppCategory[]] | undefined;
 
   constructor(repository: AppRepository) {
     super(undefined);
@@ -22,6 +23,24 @@ export class BudgetsHolder extends ValueHolder<readonly Budget[] | undefined> {
     const ticket = this.#latest;
     const budgets = await this.#repository.budgets();
     if (ticket === this.#latest) this.set(budgets);
+  }
+
+  /**
+   * Reads the budgets again when the snapshot's lists are new since the last call (a reset, an
+   * import or a deleted category may have changed them), and only then, so that many drawings of
+   * one snapshot read once.
+   */
+  async follow(transactions: readonly MoneyTransaction[], categories: readonly AppCategory[]): Promise<void> {
+    const followed = this.#followed;
+    if (followed && followed[0] === transactions && followed[1] === categories) return;
+    this.#followed = [transactions, categories];
+    try {
+      await this.load();
+    } catch (error) {
+      // Read again at the next chance rather than never.
+      this.#followed = undefined;
+      throw error;
+    }
   }
 
   publish(budgets: readonly Budget[]): void {

@@ -110,6 +110,8 @@ export async function chooseOption(label: string, option: string): Promise<void>
   await userEvent.click(select);
   await page.getByRole('radio', { name: option }).click();
   await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
+  // A drop-down shown as a pop-over ignores a tap until that has closed.
+  await expect.poll(() => select.classList.contains('select-expanded')).toBe(false);
 }
 
 /** The text a drop-down shows for its chosen entry. */
