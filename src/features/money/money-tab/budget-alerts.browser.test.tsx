@@ -33,8 +33,8 @@ describe('BudgetAlerts', () => {
           [builtIn.transportation, 1, '2000-01'],
         ]),
     });
-    await expect.element(page.getByRole('button', { name: 'Budgets: Food over by ₱1,200, Bills 92% used' })).toBeVisible();
-    expect(strip()?.textContent).toBe('Budgets Food over by ₱1,200 · Bills 92% used');
+    await expect.element(page.getByRole('button', { name: 'Budgets: Food ₱1,200 over, Bills 92%' })).toBeVisible();
+    expect(strip()?.textContent).toBe('Budgets Food ₱1,200 over · Bills 92%');
   });
 
   it('shows nothing while every budget is below 90 %', async () => {
@@ -45,7 +45,7 @@ describe('BudgetAlerts', () => {
 
   it('opens the financial plans and follows a change made there', async () => {
     await openMoneyTab({ prepare: (repository) => spendAgainst(repository, [[builtIn.food, 1_000_000]]) });
-    await page.getByRole('button', { name: /^Budgets: Food over by/ }).click();
+    await page.getByRole('button', { name: /^Budgets: Food ₱1,200 over/ }).click();
     await expect.element(page.getByRole('heading', { name: 'Financial plans' })).toBeVisible();
     await page.getByRole('button', { name: 'Delete budget' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -13,8 +13,8 @@ import './budget-alerts.css';
 
 const _alertText = ({ budget, progress }: WatchedBudget): string =>
   progress.standing === 'over'
-    ? `${budget.categoryName} over by ${formatCompactMoney(progress.overCentavos)}`
-    : `${budget.categoryName} ${progress.percent}% used`;
+    ? `${budget.categoryName} ${formatCompactMoney(progress.overCentavos)} over`
+    : `${budget.categoryName} ${progress.percent}%`;
 
 /** One line under the month's figures naming this month's budgets that are over or from 90 % up; nothing otherwise. */
 export function BudgetAlerts(): ReactNode {
