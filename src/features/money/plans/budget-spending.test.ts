@@ -24,9 +24,9 @@ const transactions = [
 describe('spendingByMonth', () => {
   it('sums the expenses of each month, per category and all together, leaving income out', () => {
     const spending = spendingByMonth(transactions);
-    expect(spending.get('2027-01')).toEqual({ allCentavos: 1_430_000, byCategory: new Map([[food, 1_230_000], [bills, 200_000]]) });
-    expect(spending.get('2026-12')?.allCentavos).toBe(50_000);
-    expect(spending.get('2026-01')?.allCentavos).toBe(70_000);
+    expect(spending.get(202701)).toEqual({ allCentavos: 1_430_000, byCategory: new Map([[food, 1_230_000], [bills, 200_000]]) });
+    expect(spending.get(202612)?.allCentavos).toBe(50_000);
+    expect(spending.get(202601)?.allCentavos).toBe(70_000);
   });
 
   it('works a list out once, however many budgets ask', () => {
@@ -48,6 +48,7 @@ describe('budgetProgress', () => {
     ['a month with no expenses', budget('2027-03', 1_500_000, food), { spentCentavos: 0, percent: 0, leftCentavos: 1_500_000, standing: 'within' }],
     // The category is gone from the snapshot; its budget still counts only its own category.
     ['a category no longer known', budget('2027-01', 100_000, 42), { spentCentavos: 0, standing: 'within' }],
+    ['a month stored in another form, from a backup', budget('2027-1', 100_000), { spentCentavos: 0, standing: 'within' }],
     ['a limit of zero from a backup, with spending', budget('2027-01', 0, food), { percent: 100, overCentavos: 1_230_000, standing: 'over' }],
   ] as const)('%s', (_name, limit, expected) => {
     expect(budgetProgress(limit, spending)).toMatchObject(expected);

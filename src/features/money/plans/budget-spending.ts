@@ -2,7 +2,7 @@
 import { formatLocalDateTime } from '../../../base/format-local-date-time';
 import { roundedPercent } from '../../../base/percent';
 import { Budget, type MoneyTransaction } from '../../../data/models';
-import { firstDayOf, monthOf } from './plan-values';
+import { budgetMonthPattern, firstDayOf, monthOf } from './plan-values';
 
 export interface MonthSpending {
   /** Every expense of the month, for "All expenses". */
@@ -10,19 +10,23 @@ export interface MonthSpending {
   readonly byCategory: ReadonlyMap<number, number>;
 }
 
-export type SpendingByMonth = ReadonlyMap<string, MonthSpending>;
+/** Keyed by year × 100 + month (202701 for January 2027): a number is quicker to make than a text per transaction. */
+export type SpendingByMonth = ReadonlyMap<number, MonthSpending>;
+
+const monthKey = (month: string): number | undefined =>
+  budgetMonthPattern.test(month) ? Number(month.slice(0, 4)) * 100 + Number(month.slice(5, 7)) : undefined;
 
 // Keyed by the snapshot's own list, so every screen drawn from one snapshot shares one pass over it.
 const computed = new WeakMap<readonly MoneyTransaction[], SpendingByMonth>();
 
-/** The expenses of each "yyyy-MM" month, all together and per category, in integer centavos. */
+/** The expenses of each month, all together and per category, in integer centavos. */
 export function spendingByMonth(transactions: readonly MoneyTransaction[]): SpendingByMonth {
   const known = computed.get(transactions);
   if (known) return known;
-  const months = new Map<string, { allCentavos: number; byCategory: Map<number, number> }>();
+  const months = new Map<number, { allCentavos: number; byCategory: Map<number, number> }>();
   for (const t of transactions) {
     if (t.type !== 'expense') continue;
-    const key = monthOf(t.occurredAt);
+    const key = t.occurredAt.year * 100 + t.occurredAt.month;
     let month = months.get(key);
     if (!month) {
       month = { allCentavos: 0, byCategory: new Map() };
@@ -55,7 +59,8 @@ const nearPercent = 90;
 
 /** A budget's month and category against its limit; "All expenses" counts every expense of the month. */
 export function budgetProgress(budget: Budget, spending: SpendingByMonth): BudgetProgress {
-  const month = spending.get(budget.month);
+  const key = monthKey(budget.month);
+  const month = key === undefined ? undefined : spending.get(key);
   const spentCentavos = (budget.categoryId === undefined ? month?.allCentavos : month?.byCategory.get(budget.categoryId)) ?? 0;
   const limit = budget.amountCentavos;
   const overCentavos = Math.max(0, spentCentavos - Math.max(0, limit));
