@@ -2,6 +2,7 @@ import { AppDatabase } from '../data/database/app-database';
 import { AppRepository } from '../data/repositories/app-repository';
 import { AppLockService } from '../services/app-lock-service';
 import { AppController } from './app-controller';
+import { BudgetsHolder } from './budgets-holder';
 import { defineProvider, ValueHolder, type ProviderContainer } from './container';
 import { CurrencyController } from './currency-controller';
 import { FocusHistoryController } from './focus-history-controller';
@@ -19,6 +20,8 @@ export const appDataProvider = defineProvider(
   'appDataProvider',
   (container) => new AppController(repositoryOf(container), { afterDataReplaced: () => _followStoredSettings(container) }),
 );
+
+export const budgetsProvider = defineProvider('budgetsProvider', (container) => new BudgetsHolder(repositoryOf(container)));
 
 export const currencyProvider = defineProvider('currencyProvider', (container) => new CurrencyController(repositoryOf(container)));
 

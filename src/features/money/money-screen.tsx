@@ -14,6 +14,7 @@ import type { MoneyTransaction } from '../../data/models';
 import { appDataProvider, currencyProvider, moneyVisibilityProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { _BalanceHero } from './money-tab/balance-hero';
+import { BudgetAlerts } from './money-tab/budget-alerts';
 import { _ExpenseBreakdown } from './money-tab/expense-breakdown';
 import { _CategoryFilter, _FilterTabs } from './money-tab/money-filters';
 import { _MonthlySummary } from './money-tab/monthly-summary';
@@ -199,6 +200,7 @@ export function MoneyScreen(): ReactNode {
             <_BalanceHero balanceCentavos={firstRead?.balanceCentavos ?? snapshot.balanceCentavos} hidden={hidden} onToggle={toggleBalance} />
             <MonthSwitcher month={shownMonth} current={current} range={range} onChange={chooseMonth} />
             <_MonthlySummary totals={shownTotals} />
+            <BudgetAlerts />
             <hr className="money-divider" />
             {totals.expenseCentavos > 0 ? (
               <>

@@ -21,7 +21,8 @@ export function _SheetTitle({ text }: { readonly text: string }): ReactNode {
 interface ChoiceSheetProps<T extends string> {
   readonly title: string;
   readonly choices: readonly Choice<T>[];
-  readonly current: T;
+  /** The choice marked as chosen; none for a sheet of actions. */
+  readonly current: T | undefined;
 }
 
 function _ChoiceSheet<T extends string>({ title, choices, current }: ChoiceSheetProps<T>): ReactNode {
@@ -49,8 +50,8 @@ function _ChoiceSheet<T extends string>({ title, choices, current }: ChoiceSheet
  * A bottom sheet of choices; completes with the tapped one, or nothing when closed otherwise.
  * While one is open, a further call completes at once with nothing.
  */
-export function useChoiceSheet<T extends string>(): (title: string, choices: readonly Choice<T>[], current: T) => Promise<T | undefined> {
-  const props = useRef<ChoiceSheetProps<T>>({ title: '', choices: [], current: '' as T });
+export function useChoiceSheet<T extends string>(): (title: string, choices: readonly Choice<T>[], current: T | undefined) => Promise<T | undefined> {
+  const props = useRef<ChoiceSheetProps<T>>({ title: '', choices: [], current: undefined });
   const open = useBottomSheet(
     () => <_ChoiceSheet {...props.current} />,
     (event) => {

@@ -15,7 +15,7 @@ import { AppLockService } from '../../services/app-lock-service';
 import { NotificationService } from '../../services/notification-service';
 import { SafetyCopyService } from '../../services/safety-copy-service';
 import { safetyCopyDirectory } from '../../platform/safety-copies/opfs-safety-copy-store';
-import { localDateTime } from '../../base/local-date-time';
+import { localDateTime, nowLocal } from '../../base/local-date-time';
 
 // The device edge of reminders; each test sets the answers it needs.
 const answers: { -readonly [K in keyof FakeNotificationAnswers]: FakeNotificationAnswers[K] } = {};
@@ -72,6 +72,7 @@ describe('SettingsScreen rows', () => {
     ['Privacy & alerts', 'Task alarms', 'Sound an alarm at the exact due time'],
     ['Privacy & alerts', 'App lock', 'Require a 4-digit PIN'],
     ['Data', 'Export backup', 'Save all PEMO data as JSON'],
+    ['Data', 'Export transactions', 'Save transactions as a CSV spreadsheet'],
     ['Data', 'Import backup', 'Replace data from a validated backup'],
     ['Data', 'Reset application data', 'Delete all transactions and tasks'],
     ['About', 'PEMO', 'Money & Time Manager • Version 1.0.0'],
@@ -306,6 +307,54 @@ describe('SettingsScreen data', () => {
     });
     await page.getByRole('button', { name: /^Export backup/ }).click();
     await expect.element(snackBar('Export failed: Not allowed.')).toBeVisible();
+  });
+
+  describe('transactions as CSV', () => {
+    /** Stubs the save dialog; resolves with the suggested name and the bytes written. */
+    function csvSaveDialog() {
+      let resolveSaved: (saved: { name: string; bytes: Uint8Array }) => void = () => {};
+      const saved = new Promise<{ name: string; bytes: Uint8Array }>((resolve) => (resolveSaved = resolve));
+      vi.stubGlobal('showSaveFilePicker', async ({ suggestedName }: { suggestedName: string }) => ({
+        createWritable: async () => ({
+          write: async (bytes: Uint8Array) => resolveSaved({ name: suggestedName, bytes }),
+          close: async () => {},
+          abort: async () => {},
+        }),
+      }));
+      return saved;
+    }
+    const thisMonthAt = () => nowLocal().with({ day: 1, hour: 12, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
+    const chooseRange = async (choice: string) => {
+      await page.getByRole('button', { name: /^Export transactions/ }).click();
+      await expect.poll(sheet).not.toBeNull();
+      expect(page.getByRole('img', { name: 'Chosen' }).query()).toBeNull();
+      await page.elementLocator(sheet()!).getByText(choice, { exact: true }).click();
+    };
+
+    it.each([
+      ['This month', /^pemo-transactions-\d{4}-\d{2}\.csv$/, ['Lunch']],
+      ['All transactions', /^pemo-transactions-\d{8}-\d{4}\.csv$/, ['Lunch', 'Old rent']],
+    ])('saves %s through the save dialog', async (choice, name, descriptions) => {
+      await app.repository.saveTransaction(makeTransaction({ description: 'Lunch', amountCentavos: 123450, occurredAt: thisMonthAt() }));
+      await app.repository.saveTransaction(makeTransaction({ description: 'Old rent', occurredAt: localDateTime(2001, 1, 1, 9, 0) }));
+      const saved = csvSaveDialog();
+      await chooseRange(choice);
+      const file = await saved;
+      await expect.element(snackBar('Transactions exported.')).toBeVisible();
+      expect(file.name).toMatch(name);
+      const lines = new TextDecoder().decode(file.bytes).split('\r\n');
+      expect(lines[0]).toBe('Date,Type,Category,Description,Amount (PHP)');
+      expect(lines.slice(1, -1).map((line) => line.split(',')[3])).toEqual(descriptions);
+      expect(lines[1]).toMatch(/,expense,Food,Lunch,1234\.50$/);
+    });
+
+    it('says so when the month has nothing to export, and offers no file', async () => {
+      const save = vi.fn();
+      vi.stubGlobal('showSaveFilePicker', save);
+      await chooseRange('This month');
+      await expect.element(snackBar(/^There are no transactions in \w+ \d{4}\.$/)).toBeVisible();
+      expect(save).not.toHaveBeenCalled();
+    });
   });
 
   it('resets with the lock on, and the app stays usable without a PIN', async () => {

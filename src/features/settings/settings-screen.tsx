@@ -1,11 +1,14 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import {
   alarmOutline,
+  calendarOutline,
   cashOutline,
   cloudDownloadOutline,
   cloudUploadOutline,
   contrastOutline,
+  documentTextOutline,
   informationCircleOutline,
+  listOutline,
   lockClosedOutline,
   moonOutline,
   pieChartOutline,
@@ -32,6 +35,9 @@ import { AppLockService } from '../../services/app-lock-service';
 import { BackupService } from '../../services/backup-service';
 import { NotificationService } from '../../services/notification-service';
 import { SafetyCopyService, type SafetyCopy } from '../../services/safety-copy-service';
+import { TransactionsCsvService, type CsvRange } from '../../services/transactions-csv';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { nowLocal } from '../../base/local-date-time';
 import { CategoriesScreen } from './categories-screen';
 import { useChoiceSheet, type Choice } from './choice-sheet';
 import { confirmAction } from '../../ui/widgets/confirm-action';
@@ -50,6 +56,13 @@ const currencyChoices: readonly Choice<string>[] = [
   { value: 'USD', title: 'USD', subtitle: 'US dollar' },
   { value: 'EUR', title: 'EUR', subtitle: 'Euro' },
   { value: 'JPY', title: 'JPY', subtitle: 'Japanese yen' },
+];
+
+type CsvChoice = 'month' | 'all';
+
+const csvChoices = (monthName: string): readonly Choice<CsvChoice>[] => [
+  { value: 'month', title: 'This month', subtitle: monthName, icon: calendarOutline },
+  { value: 'all', title: 'All transactions', icon: listOutline },
 ];
 
 const resetMessage =
@@ -78,6 +91,7 @@ export function SettingsScreen(): ReactNode {
   const isShown = usePageIsShown();
   const showThemeSheet = useChoiceSheet<AppThemeMode>();
   const showCurrencySheet = useChoiceSheet<string>();
+  const showCsvSheet = useChoiceSheet<CsvChoice>();
   const showPinSheet = useCreatePinSheet();
 
   const [loading, setLoading] = useState(true);
@@ -213,6 +227,23 @@ export function SettingsScreen(): ReactNode {
       }
     });
 
+  const _exportCsv = () =>
+    _dataOperation(async () => {
+      const now = nowLocal();
+      const monthName = formatLocalDateTime(now, 'MMMM yyyy');
+      const choice = await showCsvSheet('Export transactions', csvChoices(monthName), undefined);
+      if (choice === undefined || !isShown()) return;
+      const range: CsvRange = choice === 'all' ? { kind: 'all' } : { kind: 'month', year: now.year, month: now.month };
+      try {
+        const outcome = await new TransactionsCsvService(repository).exportCsv(range, currency);
+        if (!isShown()) return;
+        if (outcome === 'saved') _showMessage('Transactions exported.');
+        else if (outcome === 'empty') _showMessage(choice === 'all' ? 'There are no transactions to export.' : `There are no transactions in ${monthName}.`);
+      } catch (error) {
+        if (isShown()) _showMessage(`Export failed: ${_failureText(error)}`);
+      }
+    });
+
   /**
    * Puts the data from before an import or a reset back. The snack bar it is tapped in floats over
    * whichever page is in front, so its outcome is told whether or not this page is still shown.
@@ -331,6 +362,12 @@ export function SettingsScreen(): ReactNode {
           </_SettingsSection>
           <_SettingsSection title="Data">
             <_SettingsRow icon={cloudUploadOutline} title="Export backup" subtitle="Save all PEMO data as JSON" onClick={() => void _export()} />
+            <_SettingsRow
+              icon={documentTextOutline}
+              title="Export transactions"
+              subtitle="Save transactions as a CSV spreadsheet"
+              onClick={() => void _exportCsv()}
+            />
             <_SettingsRow
               icon={cloudDownloadOutline}
               title="Import backup"

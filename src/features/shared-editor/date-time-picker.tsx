@@ -15,7 +15,7 @@ export interface TimeOfDay {
 interface PickerRequest {
   /** A new dialog per pick: one that has closed itself cannot be opened again by the next pick. */
   readonly id: number;
-  readonly presentation: 'date' | 'time';
+  readonly presentation: 'date' | 'time' | 'month-year';
   readonly value: string;
   readonly title: string;
   readonly first: string;
@@ -37,6 +37,11 @@ const pickedDate = (iso: string): Temporal.PlainDate | undefined => {
   return match ? Temporal.PlainDate.from({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) }) : undefined;
 };
 
+const pickedMonth = (iso: string): { readonly year: number; readonly month: number } | undefined => {
+  const match = /^(\d{4})-(\d{2})/.exec(iso);
+  return match ? { year: Number(match[1]), month: Number(match[2]) } : undefined;
+};
+
 const pickedTime = (iso: string): TimeOfDay | undefined => {
   const match = /(?:^|T)(\d{2}):(\d{2})/.exec(iso);
   return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
@@ -47,6 +52,8 @@ export interface DateTimePicker {
   readonly picker: ReactElement;
   /** The chosen day (between 1 January 2000 and 1 January 2100 unless told), or undefined when cancelled. */
   pickDate(initial: LocalDateTime, options?: DatePickOptions): Promise<Temporal.PlainDate | undefined>;
+  /** The chosen month and year, picked as a month (no day), or undefined when cancelled. */
+  pickMonth(initial: LocalDateTime, options?: DatePickOptions): Promise<{ readonly year: number; readonly month: number } | undefined>;
   /** The chosen hour and minute, or undefined when cancelled. */
   pickTime(initial: LocalDateTime): Promise<TimeOfDay | undefined>;
 }
@@ -68,7 +75,7 @@ export function useDateTimePicker(): DateTimePicker {
         id,
         presentation,
         value: initial.toString({ smallestUnit: 'minute' }),
-        title: options.title ?? (presentation === 'date' ? 'Select date' : 'Select time'),
+        title: options.title ?? (presentation === 'time' ? 'Select time' : 'Select date'),
         first: options.first?.toString() ?? firstPickableDate,
         last: options.last?.toString() ?? lastPickableDate,
       });
@@ -90,6 +97,14 @@ export function useDateTimePicker(): DateTimePicker {
     async (initial: LocalDateTime, options?: DatePickOptions) => {
       const picked = await open('date', initial, options);
       return picked === undefined ? undefined : pickedDate(picked);
+    },
+    [open],
+  );
+
+  const pickMonth = useCallback(
+    async (initial: LocalDateTime, options?: DatePickOptions) => {
+      const picked = await open('month-year', initial, options);
+      return picked === undefined ? undefined : pickedMonth(picked);
     },
     [open],
   );
@@ -116,7 +131,7 @@ export function useDateTimePicker(): DateTimePicker {
             ref={datetime}
             presentation={request.presentation}
             value={request.value}
-            {...(request.presentation === 'date' ? { min: request.first, max: request.last } : {})}
+            {...(request.presentation !== 'time' ? { min: request.first, max: request.last } : {})}
             locale="en-US"
             hourCycle="h12"
             showDefaultTitle
@@ -131,5 +146,5 @@ export function useDateTimePicker(): DateTimePicker {
     </>
   );
 
-  return { picker, pickDate, pickTime };
+  return { picker, pickDate, pickMonth, pickTime };
 }

@@ -138,14 +138,23 @@ export async function tapPickerDay(day: LocalDateTime): Promise<void> {
   await page.getByRole('button', { name: formatLocalDateTime(day, 'EEEE, MMMM d'), exact: true }).click();
 }
 
-/** Taps an hour on the wheel of the open time picker. */
-export async function tapPickerHour(hour: string): Promise<void> {
+/** Taps an entry on one wheel of the open picker, the wheel named by its label ("Select an hour"). */
+async function tapWheel(wheel: string, text: string): Promise<void> {
   const picker = await openPicker();
-  const column = picker.shadowRoot!.querySelector('[aria-label="Select an hour"]')!;
-  const option = [...column.querySelectorAll('ion-picker-column-option')].find((each) => each.textContent === hour);
-  if (!option) throw new Error(`The time picker has no hour ${hour}.`);
+  const column = picker.shadowRoot!.querySelector(`[aria-label="${wheel}"]`);
+  const option = [...(column?.querySelectorAll('ion-picker-column-option') ?? [])].find((each) => each.textContent === text);
+  if (!option) throw new Error(`The picker's wheel "${wheel}" has no ${text}.`);
   await userEvent.click(option);
   await expect.poll(() => option.classList.contains('option-active')).toBe(true);
+}
+
+/** Taps an hour on the wheel of the open time picker. */
+export const tapPickerHour = (hour: string): Promise<void> => tapWheel('Select an hour', hour);
+
+/** Turns the open month picker's wheels to a month ("June") and a year ("2026"). */
+export async function tapPickerMonth(month: string, year: string): Promise<void> {
+  await tapWheel('Select a year', year);
+  await tapWheel('Select a month', month);
 }
 
 export async function closePicker(button: 'OK' | 'Cancel'): Promise<void> {

@@ -4,10 +4,10 @@ export interface PickedFile {
   readonly bytes?: Uint8Array<ArrayBuffer>;
 }
 
-/** The platform's file dialogs, as backups need them. */
+/** The platform's file dialogs, as backups and exports need them. */
 export interface FilePicker {
-  /** Lets the user save the bytes under a suggested name; false when they cancelled. */
-  saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string): Promise<boolean>;
+  /** Lets the user save the bytes under a suggested name; false when they cancelled. JSON unless `mimeType` says otherwise. */
+  saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string, mimeType?: string): Promise<boolean>;
   /** Lets the user pick one ".json" file; undefined when they cancelled. */
   pickJsonFile(): Promise<PickedFile | undefined>;
 }

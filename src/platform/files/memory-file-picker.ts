@@ -2,15 +2,15 @@ import type { FilePicker, PickedFile } from './file-picker';
 
 /** File dialogs in memory, for tests and benchmarks: keeps what was saved, hands over what is to be picked. */
 export class MemoryFilePicker implements FilePicker {
-  saved: { readonly bytes: Uint8Array<ArrayBuffer>; readonly name: string } | undefined;
+  saved: { readonly bytes: Uint8Array<ArrayBuffer>; readonly name: string; readonly mimeType?: string } | undefined;
   /** What the next pick returns; undefined stands for the user cancelling. */
   toPick: PickedFile | undefined;
   /** When true, the save dialog is cancelled. */
   cancelSave = false;
 
-  async saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string): Promise<boolean> {
+  async saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string, mimeType?: string): Promise<boolean> {
     if (this.cancelSave) return false;
-    this.saved = { bytes, name: suggestedName };
+    this.saved = { bytes, name: suggestedName, ...(mimeType === undefined ? {} : { mimeType }) };
     return true;
   }
 

@@ -14,11 +14,11 @@ export class WebFilePicker implements FilePicker {
   /** `canDownload` is false where a download link saves nothing (an app's web view), so no save is claimed there. */
   constructor(private readonly canDownload = true) {}
 
-  async saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string): Promise<boolean> {
+  async saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string, mimeType = 'application/json'): Promise<boolean> {
     const showSaveFilePicker = (window as Window & { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
     if (!showSaveFilePicker) {
       if (!this.canDownload) throw new Error(savingUnavailableMessage);
-      _download(bytes, suggestedName);
+      _download(bytes, suggestedName, mimeType);
       return true;
     }
     let handle: FileSystemFileHandle;
@@ -65,8 +65,8 @@ export class WebFilePicker implements FilePicker {
   }
 }
 
-function _download(bytes: Uint8Array<ArrayBuffer>, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type: 'application/json' }));
+function _download(bytes: Uint8Array<ArrayBuffer>, fileName: string, mimeType: string): void {
+  const url = URL.createObjectURL(new Blob([bytes], { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -1,12 +1,11 @@
 import { calendarOutline, cashOutline, pieChartOutline, pricetagOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { formatLocalDateTime } from '../../../base/format-local-date-time';
 import { PemoColors } from '../../../base/pemo-colors';
 import type { AppCategory, Budget } from '../../../data/models';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
 import { EditorSelect } from '../../shared-editor/editor-select';
-import type { BudgetSheetValues } from './plan-records';
-import { allExpensesName } from './plan-records';
+import { monthTitle } from './budget-spending';
+import { allExpensesName, copyLastMonth, type BudgetSheetAnswer } from './plan-records';
 import { PlanSheetFrame } from './plan-sheet';
 import { amountMessage, firstDayOf, monthOf, planAmountText } from './plan-values';
 import { PlanField, _PlanPickerRow } from './plan-widgets';
@@ -29,17 +28,16 @@ export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetPro
   const [limit, setLimit] = useState(budget ? planAmountText(budget.amountCentavos) : '');
   const [month, setMonth] = useState(budget?.month ?? currentMonth);
   const [error, setError] = useState<string>();
-  const { picker, pickDate } = useDateTimePicker();
-  const firstDay = firstDayOf(month);
+  const { picker, pickMonth } = useDateTimePicker();
 
-  const pickMonth = async () => {
-    const start = firstDay ?? firstDayOf(currentMonth);
+  const _pickMonth = async () => {
+    const start = firstDayOf(month) ?? firstDayOf(currentMonth);
     if (!start) return;
-    const day = await pickDate(start.toPlainDateTime(), { title: 'SELECT BUDGET MONTH' });
-    if (day) setMonth(monthOf(day));
+    const picked = await pickMonth(start.toPlainDateTime(), { title: 'SELECT BUDGET MONTH' });
+    if (picked) setMonth(monthOf(picked));
   };
 
-  const act = (): BudgetSheetValues | undefined => {
+  const act = (): BudgetSheetAnswer | undefined => {
     const message = amountMessage(limit, 1, limitMessage);
     setError(message);
     if (message !== undefined) return undefined;
@@ -54,6 +52,7 @@ export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetPro
       actionLabel={budget ? 'Save changes' : 'Create budget'}
       subtitle="Set a clear monthly spending boundary."
       onAction={act}
+      {...(budget ? {} : { secondary: { label: "Copy last month's budgets", answer: copyLastMonth } })}
     >
       <EditorSelect
         icon={pricetagOutline}
@@ -77,8 +76,8 @@ export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetPro
       <_PlanPickerRow
         icon={calendarOutline}
         label="Budget month"
-        value={firstDay ? formatLocalDateTime(firstDay.toPlainDateTime(), 'MMMM yyyy') : month}
-        onTap={() => void pickMonth()}
+        value={monthTitle(month)}
+        onTap={() => void _pickMonth()}
       />
       {picker}
     </PlanSheetFrame>

@@ -4,9 +4,11 @@ import type { AppDatabase } from '../../../data/database/app-database';
 import { localDateTime, nowLocal } from '../../../base/local-date-time';
 import { Budget, Debt, SavingsGoal } from '../../../data/models';
 import type { AppRepository } from '../../../data/repositories/app-repository';
-import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay } from '../../testing/editor-test-harness';
-import { refuseDeletes } from '../../testing/money-app';
+import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerMonth } from '../../testing/editor-test-harness';
+import { builtIn, money, refuseDeletes, storeAll } from '../../testing/money-app';
+import { monthTitle, previousMonth } from './budget-spending';
 import { FinancePlansScreen } from './finance-plans-screen';
+import { monthOf } from './plan-values';
 
 async function openPlans(prepare?: (repository: AppRepository, database: AppDatabase) => Promise<void>) {
   const harness = await renderEditor(() => <FinancePlansScreen />, prepare ? { prepare } : {});
@@ -27,6 +29,11 @@ const expectMessage = (name: string, message: string) => expect.element(field(na
 const tab = (name: string) => page.getByRole('tab', { name });
 const listsShown = () => expect.poll(() => document.querySelector('.plan-pager')).not.toBeNull();
 const panelText = (index: number) => document.querySelector(`#plan-panel-${index}`)?.textContent ?? '';
+const thisMonth = () => monthOf(nowLocal());
+const lastMonth = () => previousMonth(thisMonth())!;
+const budgetRow = (name: string) => page.getByRole('listitem').filter({ hasText: name });
+const alertShown = (header: string) => expect.element(page.getByRole('heading', { name: header })).toBeVisible();
+const alertGone = () => expect.poll(() => document.querySelector('ion-alert')).toBeNull();
 
 describe('FinancePlansScreen, budgets', () => {
   it('starts on an empty Budgets tab whose "Add plan" creates a budget', async () => {
@@ -58,8 +65,8 @@ describe('FinancePlansScreen, budgets', () => {
     await userEvent.fill(field('Monthly limit').element(), '1,500');
     await page.getByRole('button', { name: 'Create budget', exact: true }).click();
     await sheetClosed();
-    const month = `${nowLocal().year}-${String(nowLocal().month).padStart(2, '0')}`;
-    await expect.element(page.getByText(month, { exact: true })).toBeVisible();
+    const month = thisMonth();
+    await expect.element(page.getByText(monthTitle(month), { exact: true })).toBeVisible();
     expect(await repository.budgets()).toMatchObject([{ categoryId: 1, categoryName: 'Food', amountCentavos: 150000, month }]);
   });
 
@@ -96,31 +103,36 @@ describe('FinancePlansScreen, budgets', () => {
     expect(await repository.budgets()).toHaveLength(1);
   });
 
-  it('sets the month from any picked day, and lists months newest first', async () => {
+  it('picks the month as a month, and lists months newest first by name', async () => {
     const { repository } = await openPlans(async (repository) => {
       await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 10000, month: '2026-06' }));
       await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 20000, month: '2025-03' }));
       await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 30000, month: '2026-01' }));
     });
-    expect([...document.querySelectorAll('#plan-panel-0 .plan-row-subtitle')].map((row) => row.textContent)).toEqual(['2026-06', '2026-01', '2025-03']);
-    await page.getByText('2026-06', { exact: true }).click();
+    expect([...document.querySelectorAll('#plan-panel-0 .plan-row-subtitle')].map((row) => row.textContent)).toEqual(['June 2026', 'January 2026', 'March 2025']);
+    await page.getByText('June 2026', { exact: true }).click();
     await sheetOpen('Edit budget');
     await expect.element(page.getByRole('button', { name: /Budget month/ })).toHaveTextContent('June 2026');
     await page.getByRole('button', { name: /Budget month/ }).click();
     await expect.element(page.getByText('SELECT BUDGET MONTH')).toBeVisible();
-    await tapPickerDay(localDateTime(2026, 6, 23));
+    expect(document.querySelector<HTMLIonDatetimeElement>('ion-modal.pemo-picker-dialog ion-datetime')?.presentation).toBe('month-year');
+    await tapPickerMonth('August', '2026');
     await closePicker('OK');
-    await expect.element(page.getByRole('button', { name: /Budget month/ })).toHaveTextContent('June 2026');
+    await expect.element(page.getByRole('button', { name: /Budget month/ })).toHaveTextContent('August 2026');
     await userEvent.fill(field('Monthly limit').element(), '75');
     await page.getByRole('button', { name: 'Save changes' }).click();
     await sheetClosed();
     await listsShown();
-    expect((await repository.budgets())[0]).toMatchObject({ amountCentavos: 7500, month: '2026-06' });
+    expect((await repository.budgets())[0]).toMatchObject({ amountCentavos: 7500, month: '2026-08' });
+    expect(panelText(0)).toContain('August 2026');
   });
 
-  it('replaces the budget of the same category and month', async () => {
+  it.each([
+    ['Replace', [{ categoryId: 1, amountCentavos: 99900 }]],
+    ['Cancel', [{ categoryId: 1, amountCentavos: 1500000 }]],
+  ])('asks before a new budget replaces the one of the same category and month: %s', async (answer, stored) => {
     const { repository } = await openPlans(async (repository) => {
-      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 10000, month: `${nowLocal().year}-${String(nowLocal().month).padStart(2, '0')}` }));
+      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: thisMonth() }));
     });
     await page.getByRole('button', { name: 'Add plan' }).click();
     await sheetOpen('Create budget');
@@ -128,11 +140,18 @@ describe('FinancePlansScreen, budgets', () => {
     await userEvent.fill(field('Monthly limit').element(), '999');
     await page.getByRole('button', { name: 'Create budget', exact: true }).click();
     await sheetClosed();
+    await alertShown(`Replace the Food budget for ${monthTitle(thisMonth())}?`);
+    await expect.element(page.getByText('Its limit of ₱15,000 will become ₱999.')).toBeVisible();
+    await page.getByRole('button', { name: answer, exact: true }).click();
+    await alertGone();
     await listsShown();
-    expect(await repository.budgets()).toMatchObject([{ categoryId: 1, amountCentavos: 99900 }]);
+    expect(await repository.budgets()).toMatchObject(stored);
   });
 
-  it('tells the user when an edit hits another budget of the same category and month, and shows the lists again', async () => {
+  it.each([
+    ['Replace', [{ categoryId: 1, amountCentavos: 20000 }]],
+    ['Cancel', [{ categoryId: 1, amountCentavos: 10000 }, { categoryId: 2, amountCentavos: 20000 }]],
+  ])('asks before an edit moved onto another budget\'s category and month takes its place: %s', async (answer, stored) => {
     const { repository } = await openPlans(async (repository) => {
       await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 10000, month: '2026-06' }));
       await repository.saveBudget(Budget({ categoryId: 2, categoryName: 'Transportation', amountCentavos: 20000, month: '2026-06' }));
@@ -142,10 +161,82 @@ describe('FinancePlansScreen, budgets', () => {
     await chooseOption('Expense category', 'Food');
     await page.getByRole('button', { name: 'Save changes' }).click();
     await sheetClosed();
-    await expect.element(page.getByText('Unable to save budget.')).toBeVisible();
+    await alertShown('Replace the Food budget for June 2026?');
+    await page.getByRole('button', { name: answer, exact: true }).click();
+    await alertGone();
     await listsShown();
-    expect(panelText(0)).toContain('Transportation');
-    expect(await repository.budgets()).toHaveLength(2);
+    const budgets = [...(await repository.budgets())].sort((a, b) => (a.categoryId ?? 0) - (b.categoryId ?? 0));
+    expect(budgets).toMatchObject(stored);
+  });
+
+  it.each([
+    ['within its limit', 1500000, [1230000], '₱12,300 of ₱15,000', '₱2,700 left', '82%'],
+    ['over its limit', 1000000, [600000, 520050], '₱11,200.50 of ₱10,000', '₱1,200.50 over', '112%'],
+    ['in a month with no expenses', 1500000, [], '₱0 of ₱15,000', '₱15,000 left', '0%'],
+  ])('shows what was spent against a budget %s', async (_case, limit, expenses, spent, left, percent) => {
+    await openPlans(async (repository) => {
+      await repository.saveBudget(Budget({ categoryId: builtIn.food, categoryName: 'Food', amountCentavos: limit, month: thisMonth() }));
+      await storeAll(repository, [
+        ...expenses.map((centavos) => money('expense', centavos, builtIn.food, 'Lunch')),
+        // Neither income nor another category counts against Food.
+        money('income', 999900, builtIn.salary, 'Pay'),
+        money('expense', 50000, builtIn.bills, 'Power'),
+      ]);
+    });
+    const row = budgetRow('Food');
+    await expect.element(row.getByText(spent, { exact: true })).toBeVisible();
+    await expect.element(row.getByText(left, { exact: true })).toBeVisible();
+    await expect.element(row.getByText(percent, { exact: true })).toBeVisible();
+    await expect.element(row.getByRole('progressbar', { name: 'Food spending' })).toHaveAttribute('aria-valuenow', String(Math.min(100, Number.parseInt(percent, 10))));
+    const over = row.getByText(left, { exact: true }).element();
+    expect(getComputedStyle(over).color).toBe(left.endsWith('over') ? 'rgb(200, 50, 62)' : getComputedStyle(document.body).color);
+  });
+
+  it('counts every expense of the month for "All expenses", and drops a budget whose category was deleted', async () => {
+    await openPlans(async (repository) => {
+      await repository.addCategory('Gym', 'expense', 0xff112233);
+      const gym = (await repository.transactionCategories()).find((c) => c.name === 'Gym')!;
+      await repository.saveBudget(Budget({ categoryId: gym.id, categoryName: 'Gym', amountCentavos: 5000, month: thisMonth() }));
+      await repository.deleteCategory(gym);
+      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 100000, month: thisMonth() }));
+      await storeAll(repository, [money('expense', 40000, builtIn.food, 'Lunch'), money('expense', 50000, builtIn.bills, 'Power')]);
+    });
+    await expect.element(budgetRow('All expenses').getByText('₱900 of ₱1,000', { exact: true })).toBeVisible();
+    expect(panelText(0)).not.toContain('Gym');
+  });
+
+  it('copies last month\'s budgets into an empty current month with one tap', async () => {
+    const { repository } = await openPlans(async (repository) => {
+      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: lastMonth() }));
+      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 4000000, month: lastMonth() }));
+    });
+    await expect.element(page.getByText(`No budgets for ${monthTitle(thisMonth())} yet.`)).toBeVisible();
+    await userEvent.dblClick(page.getByRole('button', { name: "Copy last month's budgets" }));
+    await expect.element(page.getByText(`Copied 2 budgets from ${monthTitle(lastMonth())}.`)).toBeVisible();
+    await listsShown();
+    expect(page.getByRole('button', { name: "Copy last month's budgets" }).query()).toBeNull();
+    const copied = (await repository.budgets()).filter((budget) => budget.month === thisMonth());
+    expect(copied).toHaveLength(2);
+    expect(copied).toEqual(expect.arrayContaining([expect.objectContaining({ categoryId: 1, amountCentavos: 1500000 }), expect.objectContaining({ categoryName: 'All expenses', amountCentavos: 4000000 })]));
+  });
+
+  it.each([
+    ['nothing to copy', [] as const, () => `${monthTitle(lastMonth())} has no budgets to copy.`],
+    ['every one there already', ['last', 'this'] as const, () => `${monthTitle(thisMonth())} already has last month's budgets.`],
+  ])('copies from the add sheet and says so when there is %s', async (_case, months, message) => {
+    const { repository } = await openPlans(async (repository) => {
+      for (const which of months) {
+        await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: which === 'last' ? lastMonth() : thisMonth() }));
+      }
+    });
+    const before = await repository.budgets();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen('Create budget');
+    await page.getByRole('button', { name: "Copy last month's budgets" }).click();
+    await sheetClosed();
+    await expect.element(page.getByText(message())).toBeVisible();
+    await listsShown();
+    expect(await repository.budgets()).toEqual(before);
   });
 
   it('deletes a budget only after the confirmation', async () => {
@@ -171,7 +262,7 @@ describe('FinancePlansScreen, budgets', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.element(page.getByText('Unable to delete budget.')).toBeVisible();
     await listsShown();
-    expect(panelText(0)).toContain('2026-06');
+    expect(panelText(0)).toContain('June 2026');
     expect(await repository.budgets()).toHaveLength(1);
   });
 });

@@ -12,6 +12,10 @@ export interface BudgetSheetValues {
   readonly month: string;
 }
 
+/** The budget sheet's other answer: copy last month's budgets into this month. */
+export const copyLastMonth = Object.freeze({ copyLastMonth: true } as const);
+export type BudgetSheetAnswer = BudgetSheetValues | typeof copyLastMonth;
+
 /** The budget to store, or undefined when the limit or the month does not hold. */
 export function budgetFrom(values: BudgetSheetValues, categories: readonly AppCategory[], edited: Budget | undefined): Budget | undefined {
   const amountCentavos = planCentavos(values.limit);

@@ -15,6 +15,8 @@ export interface PlanSheetFrameProps<Result> {
   readonly title: string;
   /** Checks the sheet's fields (showing their messages); gives what the sheet answers with, or undefined to stay open. */
   readonly onAction: () => Result | undefined;
+  /** A second way out under the action button, closing the sheet with `answer` without checking its fields. */
+  readonly secondary?: { readonly label: string; readonly answer: Result };
   readonly children: ReactNode;
 }
 
@@ -23,7 +25,7 @@ export interface PlanSheetFrameProps<Result> {
  * and a full-width action button in the accent colour. The sheet closes once: a second tap on
  * its buttons while it is closing does nothing, so nothing under it is ever closed instead.
  */
-export function PlanSheetFrame<Result>({ accent, actionLabel, icon, subtitle, title, onAction, children }: PlanSheetFrameProps<Result>): ReactNode {
+export function PlanSheetFrame<Result>({ accent, actionLabel, icon, subtitle, title, onAction, secondary, children }: PlanSheetFrameProps<Result>): ReactNode {
   const closing = useRef(false);
   const style = { '--plan-accent': accent, '--plan-accent-fill': legibleOnWhite(accent) } as CSSProperties;
 
@@ -59,6 +61,11 @@ export function PlanSheetFrame<Result>({ accent, actionLabel, icon, subtitle, ti
       <IonButton expand="block" className="plan-sheet-action" onClick={act}>
         {actionLabel}
       </IonButton>
+      {secondary ? (
+        <IonButton expand="block" fill="clear" className="plan-sheet-secondary" onClick={(event) => close(event, secondary.answer, confirmRole)}>
+          {secondary.label}
+        </IonButton>
+      ) : null}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { usePageIsShown } from '../../../ui/navigation/pemo-navigation';
 import { showSnackBar } from '../../../ui/widgets/snack-bar';
 import type { Budget, Debt, SavingsGoal } from '../../../data/models';
 import type { AppRepository } from '../../../data/repositories/app-repository';
+import { budgetsProvider } from '../../../state/app-providers';
+import { useHolder } from '../../../state/container';
 
 export interface PlanLists {
   readonly budgets: readonly Budget[];
@@ -40,6 +42,7 @@ export interface PlanListsControl {
 export function usePlanLists(repository: AppRepository): PlanListsControl {
   const [state, setState] = useState<PlanListsState>({ loading: true, failed: false, lists: emptyLists });
   const isShown = usePageIsShown();
+  const budgetsHolder = useHolder(budgetsProvider);
   const latestLoad = useRef(0);
   const writes = useRef<Promise<void>>(Promise.resolve());
   const shownState = useRef(state);
@@ -55,6 +58,8 @@ export function usePlanLists(repository: AppRepository): PlanListsControl {
     const current = () => isShown() && ticket === latestLoad.current;
     return Promise.all([repository.budgets(), repository.savingsGoals(), repository.debts()]).then(
       ([budgets, goals, debts]) => {
+        // The money tab's alerts follow what was just read, whether or not this page is still shown.
+        if (ticket === latestLoad.current) budgetsHolder.publish(budgets);
         if (current()) setState({ loading: false, failed: false, lists: { budgets, goals, debts } });
       },
       (error: unknown) => {
@@ -62,7 +67,7 @@ export function usePlanLists(repository: AppRepository): PlanListsControl {
         if (current()) setState((shown) => ({ ...shown, loading: false, failed: true }));
       },
     );
-  }, [repository, isShown]);
+  }, [repository, isShown, budgetsHolder]);
 
   const load = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, failed: false }));
