@@ -3,6 +3,7 @@ import { receiptOutline } from 'ionicons/icons';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { backCancelledChoice } from '../ui/navigation/back-layers';
 import '../ui/widgets/common-widgets.css';
+import '../ui/widgets/sheet.css';
 import './quick-add-sheet.css';
 
 export type QuickAddChoice = 'transaction' | 'task';

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
-import '../../app/quick-add-sheet.css';
+import '../../ui/widgets/sheet.css';
 import './settings-screen.css';
 
 export interface Choice<T extends string> {

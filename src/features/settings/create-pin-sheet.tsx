@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { pinLength, PinField } from './pin-field';
-import '../../app/quick-add-sheet.css';
+import '../../ui/widgets/sheet.css';
 import './create-pin-sheet.css';
 
 const confirmedRole = 'confirm';
