@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { addTask, openPemo, pushedPage, slot } from './support/app';
-import { failOnPageErrors } from './support/page-errors';
 import { clickNotification, serviceWorkerOf, shownNotifications, waitForServiceWorkerControl } from './support/service-worker';
-
-failOnPageErrors();
 
 async function switchAlarmsOn(page: Page): Promise<void> {
   await slot(page, 'More').click();

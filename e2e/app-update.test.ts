@@ -1,12 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { expectAccessibleAtRest } from './support/axe';
-import { failOnPageErrors } from './support/page-errors';
 import { waitForServiceWorkerControl } from './support/service-worker';
 import { serveBuildCopy, type StaticSite } from './support/static-site';
-
-failOnPageErrors();
 
 let site: StaticSite;
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo } from './support/app';
 import { everyTable, exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
 

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
 import { exportThroughUi, importThroughUi, openMore, saveByDownload, snackBar, withRows } from './support/backup-files';
-import { failOnPageErrors } from './support/page-errors';
+import { expect, test } from './support/page-errors';
 import { fixLocalClock, keepScreenshot } from './support/screens';
 
 // Built-in categories: 1 Food, 2 Transportation, 3 Bills, 10 Salary.
@@ -47,8 +47,6 @@ async function dismissSnackBars(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
-
-failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`budgets with spending, the copy and the money tab's line, in the ${colorScheme} theme`, async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { expectIonicComponentsDefined, openPemo, pushedPage, quickAdd, tabPagesAhead } from './support/app';
 
 /*

@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
-import { failOnPageErrors } from './support/page-errors';
-
-failOnPageErrors();
 
 /** PEMO on the calendar tab, with the device's clock at `now`, a local time (the runner and the browser share the zone). */
 async function openCalendarAt(page: Page, now: string): Promise<void> {

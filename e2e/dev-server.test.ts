@@ -1,10 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { createServer } from 'vite';
-import { failOnPageErrors } from './support/page-errors';
 import { waitForServiceWorkerControl } from './support/service-worker';
 import { serveBuildCopy } from './support/static-site';
-
-failOnPageErrors();
 
 const home = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: 'Home', exact: true });
 

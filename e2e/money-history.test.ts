@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { localDateTime } from '../src/base/local-date-time';
 import { twoYearTransactions } from '../src/features/testing/two-year-fixture';
 import { openPemo, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
 import { exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
-import { failOnPageErrors } from './support/page-errors';
+import { expect, test } from './support/page-errors';
 import { fixLocalClock, keepScreenshot } from './support/screens';
 
 // Two years of a person's money, up to this evening.
@@ -29,8 +29,6 @@ const scrollList = (page: Page, top: number) =>
     const content = document.querySelector<HTMLIonContentElement>('.pemo-shell > .ion-page:not(.pemo-tab-ahead) ion-content')!;
     await content.scrollToPoint(0, to, 0);
   }, top);
-
-failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`two years of history in the ${colorScheme} theme`, () => {

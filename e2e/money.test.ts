@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
-import { failOnPageErrors } from './support/page-errors';
 
 async function openMoney(page: Page): Promise<void> {
   await slot(page, 'Money').click();
@@ -27,8 +27,6 @@ async function openSheet(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Add plan' }).click();
   await expect(sheet(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
-
-failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {

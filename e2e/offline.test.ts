@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { addTask, openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { findChromium } from '../scripts/chromium.mjs';
-import { failOnPageErrors } from './support/page-errors';
 import { waitForServiceWorkerControl } from './support/service-worker';
-
-failOnPageErrors();
 
 async function openTasks(page: Page): Promise<void> {
   await slot(page, 'Tasks').click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo, quickAdd, slot } from './support/app';
 
 test('a second tab says PEMO is open in another tab, and the first keeps working', async ({ page, context }) => {

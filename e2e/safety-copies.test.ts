@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
 import { type BackupFile, everyTable, exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
-import { failOnPageErrors } from './support/page-errors';
-
-failOnPageErrors();
 
 const copiesFolder = 'safety-copies';
 

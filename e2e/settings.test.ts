@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo, pressBack } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
 import { openMore } from './support/backup-files';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo, pressBack, pushedPage, quickAdd } from './support/app';
 
 const sheet = (page: Page) => page.locator('ion-modal.pemo-sheet');

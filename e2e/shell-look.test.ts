@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo } from './support/app';
 
 test('draws its text in the font shipped with the app, fetched from the app itself', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { expectIonicComponentsDefined, openPemo, pressBack, pushedPage, quickAdd, slot } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
 

@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { openPemo } from './support/app';
 import { everyTable, exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
-import { failOnPageErrors } from './support/page-errors';
-
-failOnPageErrors();
 
 const notice = "Your browser may clear PEMO's data when space runs low. Export a backup from time to time.";
 

@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { addTask, openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectAccessibleAtRest } from './support/axe';
-import { failOnPageErrors } from './support/page-errors';
-
-failOnPageErrors();
 
 const listed = (page: Page) => page.locator('.tasks-group-row .pemo-task-title');
 

@@ -41,8 +41,8 @@ export async function quickAdd(page: Page, row: 'Transaction' | 'Task', editorTi
 
 /** The browser's back button, once the app's own history steps have arrived. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.waitForTimeout(100);
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await expect(page.locator('html')).not.toHaveAttribute('data-pemo-back-pending');
+  await page.goBack({ waitUntil: 'commit' });
 }
 
 /** Every Ionic element on screen is a defined, upgraded component (none was dropped from the build). */

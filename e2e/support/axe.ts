@@ -1,15 +1,6 @@
-import { createRequire } from 'node:module';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { expectAtRest } from './screens';
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-interface AxeFinding {
-  readonly id: string;
-  readonly impact: string | null;
-  readonly help: string;
-  readonly nodes: readonly { readonly target: readonly string[] }[];
-}
 
 /** A finding inside a toolkit component that the app cannot reach: its rule and the target it is reported at. */
 export interface ToolkitFinding {
@@ -23,12 +14,8 @@ export interface ToolkitFinding {
  * toolkit findings named (each must still be found, so a fixed one is noticed and dropped).
  */
 export async function expectNoSeriousAccessibilityFindings(page: Page, toolkitFindings: readonly ToolkitFinding[] = []): Promise<void> {
-  await page.addScriptTag({ path: axePath });
-  const findings = await page.evaluate(async () => {
-    const { violations } = await (window as unknown as { axe: { run(): Promise<{ violations: AxeFinding[] }> } }).axe.run();
-    return violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map(({ target }) => ({ target })) }));
-  });
-  const serious = findings
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .flatMap((finding) => finding.nodes.map((node) => ({ ...finding, target: node.target.join(' ') })));
   const isToolkit = (finding: { id: string; target: string }) =>

@@ -6,6 +6,7 @@ import { appDataProvider } from '../state/app-providers';
 import type { ProviderContainer } from '../state/container';
 import { money } from '../features/testing/money-app';
 import { renderPemoApp } from './testing/memory-app-container';
+import { stopClock } from './testing/fake-clock';
 import { shownTabPage, tabPagesAhead } from './testing/shown-tab-page';
 
 let haptics: ReturnType<typeof recordHaptics>;
@@ -58,17 +59,21 @@ describe('AppShell', () => {
   });
 
   describe('pages drawn ahead', () => {
+    // A new clock minute draws the pages ahead anew, so the clock stands still while a test holds one.
+    let restartClock = () => {};
+    beforeEach(() => {
+      restartClock = stopClock();
+    });
+    afterEach(() => restartClock());
+
     const heading = (name: string) =>
       [...document.querySelectorAll('.pemo-shell [role="heading"], .pemo-shell h1')].find((element) => element.textContent?.trim() === name);
 
     /**
      * Waits until all four pages are drawn ahead and stay so over an idle moment: a page's data
-     * still arriving, or a new clock minute, draws it anew, and a test that keeps a drawing must
-     * hold the one the tap will find.
+     * still arriving draws it anew, and a test that keeps a drawing must hold the one the tap will find.
      */
     async function settledPagesAhead(): Promise<void> {
-      const leftInMinute = 60_000 - (Date.now() % 60_000);
-      if (leftInMinute < 5_000) await new Promise((resolve) => setTimeout(resolve, leftInMinute + 50));
       const idle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(resolve))));
       await expect
         .poll(async () => {

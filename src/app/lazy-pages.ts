@@ -1,4 +1,4 @@
-import type { PushOptions } from '../ui/navigation/pemo-navigation';
+import * as openedPages from '../ui/navigation/opened-pages';
 import { lazyPage } from '../ui/widgets/page-load-boundary';
 
 /*
@@ -12,10 +12,6 @@ export const moneyPage = lazyPage(() => import('../features/money/money-screen')
 export const tasksPage = lazyPage(() => import('../features/tasks/tasks-screen').then((m) => m.TasksScreen));
 export const calendarPage = lazyPage(() => import('../features/calendar/calendar-screen').then((m) => m.CalendarScreen));
 export const settingsPage = lazyPage(() => import('../features/settings/settings-screen').then((m) => m.SettingsScreen));
-/** How a saved task's editor is pushed: one task's editor never opens over itself (an alarm tapped while it is open). */
-export const taskEditorOptions = (task: { readonly id?: number | undefined }): PushOptions =>
-  task.id === undefined ? {} : { key: `task-editor:${task.id}` };
-
 export const taskFormPage = lazyPage(() => import('../features/tasks/task-form-screen').then((m) => m.TaskFormScreen));
 export const focusPage = lazyPage(() => import('../features/focus/focus-screen').then((m) => m.FocusScreen));
 export const transactionFormPage = lazyPage(() =>
@@ -25,6 +21,12 @@ export const transactionFormPage = lazyPage(() =>
 export const financePlansPage = lazyPage(() =>
   import('../features/money/plans/finance-plans-screen').then((m) => m.FinancePlansScreen),
 );
+
+// The pages that pages open from one another find their code through these slots.
+openedPages.fillPage(openedPages.taskFormPage, taskFormPage.Page);
+openedPages.fillPage(openedPages.transactionFormPage, transactionFormPage.Page);
+openedPages.fillPage(openedPages.focusPage, focusPage.Page);
+openedPages.fillPage(openedPages.financePlansPage, financePlansPage.Page);
 
 const allPages = [
   moneyPage,

@@ -6,7 +6,7 @@ import type { AppSnapshot } from '../data/models';
 import { appDataProvider } from '../state/app-providers';
 import { useHolder, type Holder } from '../state/container';
 import { taskIdOfAlarmPayload } from '../services/task-alarm-payload';
-import { taskEditorOptions, taskFormPage } from './lazy-pages';
+import { taskEditorOptions, taskFormPage } from '../ui/navigation/opened-pages';
 
 export const taskGoneMessage = 'That task no longer exists.';
 

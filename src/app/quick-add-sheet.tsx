@@ -3,6 +3,7 @@ import { receiptOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { backCancelledChoice } from '../ui/navigation/back-layers';
 import '../ui/widgets/common-widgets.css';
+import '../ui/widgets/sheet.css';
 import { useBottomSheet } from '../ui/widgets/use-bottom-sheet';
 import './quick-add-sheet.css';
 

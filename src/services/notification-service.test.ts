@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nowLocal } from '../base/local-date-time';
 import { FakeNotificationPlatform, type FakeNotificationAnswers } from '../platform/notifications/fake-notification-platform';
 import { TaskItem } from '../data/models';
-import { maxScheduledAlarms, NotificationService } from './notification-service';
+import { NotificationService } from './notification-service';
 
 const makeTask = (fields: Partial<TaskItem> = {}): TaskItem =>
   TaskItem({
@@ -104,7 +104,7 @@ describe('scheduleTasks', () => {
     expect(platform.alarms.size).toBe(0);
   });
 
-  it('gives 5,000 open tasks one batch of the soonest, up to the limit', async () => {
+  it("gives 5,000 open tasks one batch of the 450 soonest, within Android's 500 pending alarms", async () => {
     const { platform, service } = serviceWith();
     const start = nowLocal().add({ hours: 1 });
     // Listed latest first, so taking them in the given order would pick the wrong ones.
@@ -114,8 +114,7 @@ describe('scheduleTasks', () => {
 
     const batches = platform.calls.filter((call) => call.startsWith('schedule '));
     expect(batches).toHaveLength(1);
-    expect(maxScheduledAlarms).toBeLessThan(500);
-    expect([...platform.alarms.keys()]).toEqual(Array.from({ length: maxScheduledAlarms }, (_, index) => index + 1));
+    expect([...platform.alarms.keys()]).toEqual(Array.from({ length: 450 }, (_, index) => index + 1));
     // 5,000 real date-times take over a second alone, and several times that beside the other files.
   }, 20_000);
 });

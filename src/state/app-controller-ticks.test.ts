@@ -1,19 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nowLocal } from '../base/local-date-time';
-import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
 import type { TaskItem } from '../data/models';
-import { makeTask, openTestRepository } from '../data/testing/repository-test-kit';
-import { NotificationService } from '../services/notification-service';
+import { makeTask } from '../data/testing/repository-test-kit';
 import { AppController } from './app-controller';
-
-async function setUp({ reminders = false } = {}) {
-  const kit = await openTestRepository();
-  if (reminders) await kit.repository.setSetting('notifications_enabled', 'true');
-  const platform = new FakeNotificationPlatform();
-  const controller = new AppController(kit.repository, { notifications: new NotificationService(platform) });
-  await vi.waitFor(() => expect(controller.value.isLoading).toBe(false));
-  return { ...kit, platform, controller };
-}
+import { loadedController } from './testing/app-controller-kit';
 
 const shownTask = (controller: AppController, title: string): TaskItem => {
   const task = controller.value.tasks.find((each) => each.title === title);
@@ -25,7 +15,7 @@ const shown = (controller: AppController) => controller.value.tasks.map((task) =
 
 describe('ticks of one task in quick succession', () => {
   it('two ticks that arrive before the page redrew make one change and one next occurrence', async () => {
-    const { controller, repository } = await setUp();
+    const { controller, repository } = await loadedController();
     await controller.saveTask(makeTask({ title: 'daily', recurrence: 'daily' }));
     const stale = shownTask(controller, 'daily');
 
@@ -41,7 +31,7 @@ describe('ticks of one task in quick succession', () => {
     ['one after another', true],
     ['all before the first write ends', false],
   ])('tick, untick and tick again, %s, add two occurrences and remove none', async (_label, waitEach) => {
-    const { controller, repository } = await setUp();
+    const { controller, repository } = await loadedController();
     await controller.saveTask(makeTask({ title: 'daily', recurrence: 'daily', dueAt: nowLocal().subtract({ days: 3 }) }));
     const id = shownTask(controller, 'daily').id;
     const current = () => controller.value.tasks.find((task) => task.id === id)!;
@@ -68,7 +58,7 @@ describe('a failed tick or delete takes back only its own change', () => {
     ['a tick', 'UPDATE' as const, (controller: AppController) => controller.toggleTask(shownTask(controller, 'refused'), true)],
     ['a delete', 'DELETE' as const, (controller: AppController) => controller.deleteTask(shownTask(controller, 'refused').id!)],
   ])('%s that fails keeps a tick of another task made meanwhile', async (_label, action, change) => {
-    const { controller, db } = await setUp();
+    const { controller, db } = await loadedController();
     await controller.saveTask(makeTask({ title: 'refused', dueAt: nowLocal().subtract({ hours: 2 }) }));
     await controller.saveTask(makeTask({ title: 'other', dueAt: nowLocal().subtract({ hours: 1 }) }));
     await db.run(refuseChangesOf('refused', action));
@@ -86,7 +76,7 @@ describe('a failed tick or delete takes back only its own change', () => {
   });
 
   it('a failed tick leaves the task as it was, not a copy of it', async () => {
-    const { controller, db } = await setUp();
+    const { controller, db } = await loadedController();
     await controller.saveTask(makeTask({ title: 'refused' }));
     const task = shownTask(controller, 'refused');
     await db.run(refuseChangesOf('refused', 'UPDATE'));
@@ -97,7 +87,7 @@ describe('a failed tick or delete takes back only its own change', () => {
 
 describe('a tick stored but not read back', () => {
   it('stays shown, with the failed read reported', async () => {
-    const { controller, repository } = await setUp();
+    const { controller, repository } = await loadedController();
     await controller.saveTask(makeTask({ title: 'daily', recurrence: 'daily' }));
     const task = shownTask(controller, 'daily');
     vi.spyOn(repository, 'tasks').mockRejectedValueOnce(new Error('disk I/O error'));
@@ -113,7 +103,7 @@ describe('a tick stored but not read back', () => {
 
 describe('alarms after quick changes', () => {
   it('follow the newest task list when ticks and deletes overlap', async () => {
-    const { controller, platform } = await setUp({ reminders: true });
+    const { controller, platform } = await loadedController({ reminders: true });
     for (const title of ['a', 'b', 'c', 'd']) await controller.saveTask(makeTask({ title, dueAt: nowLocal().add({ hours: 2 }) }));
     await vi.waitFor(() => expect(platform.alarms.size).toBe(4));
     const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((title) => shownTask(controller, title));

@@ -7,18 +7,7 @@ import { AppRepository } from '../data/repositories/app-repository';
 import { makeTask, makeTransaction, openTestRepository } from '../data/testing/repository-test-kit';
 import { NotificationService } from '../services/notification-service';
 import { AppController } from './app-controller';
-
-async function setUp({ reminders = false } = {}) {
-  const kit = await openTestRepository();
-  if (reminders) await kit.repository.setSetting('notifications_enabled', 'true');
-  const platform = new FakeNotificationPlatform();
-  const controller = new AppController(kit.repository, { notifications: new NotificationService(platform) });
-  await vi.waitFor(() => expect(controller.value.isLoading).toBe(false));
-  await controller.remindersSettled();
-  const published: AppSnapshot[] = [];
-  controller.subscribe(() => published.push(controller.value));
-  return { ...kit, platform, controller, published };
-}
+import { loadedController } from './testing/app-controller-kit';
 
 const futureTask = (title: string) => makeTask({ title, dueAt: nowLocal().add({ hours: 2 }) });
 
@@ -57,7 +46,7 @@ describe('load', () => {
   });
 
   it('keeps the lists it had when a later load fails, and does not show loading again', async () => {
-    const { controller, repository, db, published } = await setUp();
+    const { controller, repository, db, published } = await loadedController();
     await repository.saveTask(makeTask({ title: 'kept' }));
     await controller.load();
     published.length = 0;
@@ -127,7 +116,7 @@ describe('changes while the first load reads the lists', () => {
 
 describe('toggleTask', () => {
   it('publishes one snapshot for a task that does not repeat, and reads nothing back', async () => {
-    const { controller, repository, published } = await setUp();
+    const { controller, repository, published } = await loadedController();
     await controller.saveTask(makeTask({ title: 'once' }));
     const task = controller.value.tasks[0]!;
     published.length = 0;
@@ -143,7 +132,7 @@ describe('toggleTask', () => {
   });
 
   it('publishes the tick, then the list with the next occurrence of a repeating task', async () => {
-    const { controller, published } = await setUp();
+    const { controller, published } = await loadedController();
     await controller.saveTask(makeTask({ title: 'daily', recurrence: 'daily' }));
     const task = controller.value.tasks[0]!;
     published.length = 0;
@@ -159,7 +148,7 @@ describe('toggleTask', () => {
   });
 
   it('unticking drops the completion time', async () => {
-    const { controller } = await setUp();
+    const { controller } = await loadedController();
     await controller.saveTask(makeTask({ isCompleted: true, completedAt: nowLocal() }));
     await controller.toggleTask(controller.value.tasks[0]!, false);
     expect(controller.value.tasks[0]!.isCompleted).toBe(false);
@@ -167,7 +156,7 @@ describe('toggleTask', () => {
   });
 
   it('takes the tick back and reports the failure when the write fails', async () => {
-    const { controller, db } = await setUp();
+    const { controller, db } = await loadedController();
     await controller.saveTask(makeTask({ title: 'stuck' }));
     const before = controller.value;
     await db.run("CREATE TRIGGER no_updates BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END");
@@ -182,7 +171,7 @@ describe('toggleTask', () => {
 
 describe('saves and deletes', () => {
   it('saveTask shows the task once stored; a refused save keeps the list and reports', async () => {
-    const { controller, published } = await setUp();
+    const { controller, published } = await loadedController();
     await controller.saveTask(makeTask({ title: 'first' }));
     expect(controller.value.tasks.map((task) => task.title)).toEqual(['first']);
     published.length = 0;
@@ -195,7 +184,7 @@ describe('saves and deletes', () => {
   });
 
   it('saveTransaction publishes the new list and clears an earlier error', async () => {
-    const { controller } = await setUp();
+    const { controller } = await loadedController();
     await expect(controller.saveTransaction(makeTransaction({ amountCentavos: 0 }))).rejects.toThrow();
     expect(controller.value.error).toMatch(/^That change could not be saved. /);
 
@@ -206,7 +195,7 @@ describe('saves and deletes', () => {
   });
 
   it('deleteTask hides the task at once and shows it again when the delete fails', async () => {
-    const { controller, db, published } = await setUp();
+    const { controller, db, published } = await loadedController();
     await controller.saveTask(makeTask({ title: 'keep me' }));
     const before = controller.value;
     await db.run("CREATE TRIGGER no_deletes BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'database is locked'); END");
@@ -220,7 +209,7 @@ describe('saves and deletes', () => {
   });
 
   it('deleteTransaction removes the row, or restores it when the delete fails', async () => {
-    const { controller, db } = await setUp();
+    const { controller, db } = await loadedController();
     await controller.saveTransaction(makeTransaction({ description: 'lunch' }));
     await controller.saveTransaction(makeTransaction({ description: 'bus' }));
     const [bus, lunch] = controller.value.transactions;
@@ -235,7 +224,7 @@ describe('saves and deletes', () => {
 
 describe('reminders', () => {
   it('with reminders off, no load, save, toggle or delete touches the alarms', async () => {
-    const { controller, platform, repository } = await setUp();
+    const { controller, platform, repository } = await loadedController();
     const settingReads = vi.spyOn(repository, 'setting');
     await controller.saveTask(futureTask('a'));
     await controller.toggleTask(controller.value.tasks[0]!, true);
@@ -249,7 +238,7 @@ describe('reminders', () => {
   });
 
   it('with reminders on, every change of the task list re-creates the alarms', async () => {
-    const { controller, platform } = await setUp({ reminders: true });
+    const { controller, platform } = await loadedController({ reminders: true });
     await controller.saveTask(futureTask('a'));
     await controller.saveTask(futureTask('b'));
     await controller.remindersSettled();
@@ -266,7 +255,7 @@ describe('reminders', () => {
   });
 
   it('remindersSettled waits for a rescheduling that is still running', async () => {
-    const { controller, platform } = await setUp({ reminders: true });
+    const { controller, platform } = await loadedController({ reminders: true });
     let letThrough = () => {};
     const held = new Promise<void>((resolve) => (letThrough = resolve));
     const schedule = platform.schedule.bind(platform);
@@ -285,7 +274,7 @@ describe('reminders', () => {
   });
 
   it('a failing reminder service never fails the change', async () => {
-    const { controller, platform } = await setUp({ reminders: true });
+    const { controller, platform } = await loadedController({ reminders: true });
     platform.schedule = () => Promise.reject(new Error('refused'));
     await expect(controller.saveTask(futureTask('a'))).resolves.toBeUndefined();
     await controller.remindersSettled();
@@ -295,7 +284,7 @@ describe('reminders', () => {
 
 describe('reset', () => {
   it('wipes the data, reloads, and cancels the alarms of the deleted tasks', async () => {
-    const { controller, platform } = await setUp({ reminders: true });
+    const { controller, platform } = await loadedController({ reminders: true });
     await controller.saveTask(futureTask('rings later'));
     await controller.saveTransaction(makeTransaction());
     await controller.remindersSettled();
@@ -309,7 +298,7 @@ describe('reset', () => {
   });
 
   it('reports a failed reset and keeps the snapshot', async () => {
-    const { controller, db } = await setUp();
+    const { controller, db } = await loadedController();
     await controller.saveTask(makeTask({ title: 'kept' }));
     await db.run("CREATE TRIGGER no_deletes BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     await expect(controller.reset()).rejects.toThrow('disk I/O error');

@@ -91,22 +91,22 @@ describe('completing a repeating task', () => {
     expect(await rows(kit)).toMatchObject([{ id: 1, is_completed: 0, completed_at: null }]);
   });
 
+  // Daily counts 24 hours, so New York's wall-clock hour moves across its DST changes while
+  // Manila's, without DST, stays. 1 November 2026, 01:00 to 02:00, happens twice in New York;
+  // the earlier of the two is meant.
   const zone = deviceTimeZone();
-  const acrossDst = [
-    { label: 'spring forward', dueAt: localDateTime(2026, 3, 7, 9, 0), newYork: '2026-03-08T10:00:00.000', manila: '2026-03-08T09:00:00.000' },
-    { label: 'fall back', dueAt: localDateTime(2026, 10, 31, 9, 0), newYork: '2026-11-01T08:00:00.000', manila: '2026-11-01T09:00:00.000' },
-  ];
+  const dailyAcrossDst = [
+    { label: 'across spring forward', dueAt: localDateTime(2026, 3, 7, 9, 0), 'America/New_York': '2026-03-08T10:00:00.000', 'Asia/Manila': '2026-03-08T09:00:00.000' },
+    { label: 'across fall back', dueAt: localDateTime(2026, 10, 31, 9, 0), 'America/New_York': '2026-11-01T08:00:00.000', 'Asia/Manila': '2026-11-01T09:00:00.000' },
+    { label: 'into the repeated hour', dueAt: localDateTime(2026, 10, 31, 1, 30), 'America/New_York': '2026-11-01T01:30:00.000', 'Asia/Manila': '2026-11-01T01:30:00.000' },
+    { label: 'from the repeated hour', dueAt: localDateTime(2026, 11, 1, 1, 30), 'America/New_York': '2026-11-02T00:30:00.000', 'Asia/Manila': '2026-11-02T01:30:00.000' },
+  ] as const;
+  const isTestZone = (name: string): name is 'America/New_York' | 'Asia/Manila' => name === 'America/New_York' || name === 'Asia/Manila';
 
-  it.runIf(zone === 'America/New_York').each(acrossDst)('in New York moves the wall-clock hour across a DST change ($label)', async ({ dueAt, newYork }) => {
-    const kit = await savedTask({ recurrence: 'daily', dueAt });
+  it.runIf(isTestZone(zone)).each(dailyAcrossDst)(`daily in ${zone}, $label of New York, adds the next one 24 hours on`, async (row) => {
+    const kit = await savedTask({ recurrence: 'daily', dueAt: row.dueAt });
     await kit.repository.setTaskCompleted(kit.task, true);
-    expect((await dueTexts(kit))[1]).toBe(newYork);
-  });
-
-  it.runIf(zone === 'Asia/Manila').each(acrossDst)('in Manila keeps the wall-clock hour on the New York DST dates ($label)', async ({ dueAt, manila }) => {
-    const kit = await savedTask({ recurrence: 'daily', dueAt });
-    await kit.repository.setTaskCompleted(kit.task, true);
-    expect((await dueTexts(kit))[1]).toBe(manila);
+    expect((await dueTexts(kit))[1]).toBe(isTestZone(zone) ? row[zone] : undefined);
   });
 
   it.each([
@@ -118,24 +118,6 @@ describe('completing a repeating task', () => {
     const kit = await savedTask({ recurrence: 'monthly', dueAt });
     await kit.repository.setTaskCompleted(kit.task, true);
     expect((await dueTexts(kit))[1]).toBe(nextDue);
-  });
-
-  // 1 November 2026, 01:00 to 02:00, happens twice in New York; the earlier of the two is meant.
-  const repeatedHour = [
-    { label: 'into the repeated hour', dueAt: localDateTime(2026, 10, 31, 1, 30), newYork: '2026-11-01T01:30:00.000', manila: '2026-11-01T01:30:00.000' },
-    { label: 'from the repeated hour', dueAt: localDateTime(2026, 11, 1, 1, 30), newYork: '2026-11-02T00:30:00.000', manila: '2026-11-02T01:30:00.000' },
-  ];
-
-  it.runIf(zone === 'America/New_York').each(repeatedHour)('daily in New York counts 24 hours $label', async ({ dueAt, newYork }) => {
-    const kit = await savedTask({ recurrence: 'daily', dueAt });
-    await kit.repository.setTaskCompleted(kit.task, true);
-    expect((await dueTexts(kit))[1]).toBe(newYork);
-  });
-
-  it.runIf(zone === 'Asia/Manila').each(repeatedHour)('daily in Manila keeps the wall-clock hour $label of New York', async ({ dueAt, manila }) => {
-    const kit = await savedTask({ recurrence: 'daily', dueAt });
-    await kit.repository.setTaskCompleted(kit.task, true);
-    expect((await dueTexts(kit))[1]).toBe(manila);
   });
 });
 

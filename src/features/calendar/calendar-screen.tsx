@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader } from '@ionic/react';
 import { addCircle, calendarClearOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
+import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
 import { formatDateYearIfOther } from '../../base/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
 import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';

@@ -21,7 +21,7 @@ import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navi
 import { EmptyState, SectionTitle, TaskTile } from '../../ui/widgets/common-widgets';
 import { showSnackBar } from '../../ui/widgets/snack-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
-import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../app/lazy-pages';
+import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../ui/navigation/opened-pages';
 import type { MoneyTransaction, TaskItem } from '../../data/models';
 import { appDataProvider, moneyVisibilityProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';

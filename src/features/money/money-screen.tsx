@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { financePlansPage, transactionFormPage } from '../../app/lazy-pages';
+import { financePlansPage, transactionFormPage } from '../../ui/navigation/opened-pages';
 import { dateOnly } from '../../base/formatters';
 import { nowLocal } from '../../base/local-date-time';
 import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
-import '../../app/quick-add-sheet.css';
+import '../../ui/widgets/sheet.css';
 import { useBottomSheet } from '../../ui/widgets/use-bottom-sheet';
 import './settings-screen.css';
 

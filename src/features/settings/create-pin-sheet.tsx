@@ -5,7 +5,7 @@ import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { useBottomSheet } from '../../ui/widgets/use-bottom-sheet';
 import { pinLength, PinField } from './pin-field';
-import '../../app/quick-add-sheet.css';
+import '../../ui/widgets/sheet.css';
 import './create-pin-sheet.css';
 
 const confirmedRole = 'confirm';

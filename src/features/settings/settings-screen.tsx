@@ -21,7 +21,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { showSnackBar } from '../../ui/widgets/snack-bar';
 import { TitleBar } from '../../ui/widgets/title-bar';
-import { financePlansPage, focusPage } from '../../app/lazy-pages';
+import { financePlansPage, focusPage } from '../../ui/navigation/opened-pages';
 import type { AppThemeMode } from '../../data/models';
 import {
   appDataProvider,

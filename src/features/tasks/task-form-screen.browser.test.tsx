@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { localDateTime, nowLocal, type LocalDateTime } from '../../base/local-date-time';
 import { TaskItem } from '../../data/models';
@@ -252,6 +252,12 @@ describe('TaskFormScreen, due date and time', () => {
 
 describe('TaskFormScreen, existing task', () => {
   it('prefills the task, does not move the focus, and keeps completion and repeat link when updating', async () => {
+    // Fake timers that still run with real time, so the editor opens as usual and the moment its
+    // first field would take the focus can be jumped past rather than waited for.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     let stored: TaskItem | undefined;
     const { repository, isOpen } = await openTaskForm({}, {
       prepare: async (repository) => {
@@ -266,7 +272,7 @@ describe('TaskFormScreen, existing task', () => {
     await expect.element(notesField()).toHaveValue('Landlord');
     expect(selectedOption('Repeat')).toBe('Monthly');
     await expect.element(page.getByRole('radio', { name: 'High' })).toBeChecked();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    vi.advanceTimersByTime(1_000);
     expect(document.activeElement?.getAttribute('aria-label')).not.toBe('Task title');
 
     await userEvent.fill(titleField().element(), 'Pay the rent');

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { taskEditorOptions, taskFormPage } from '../../app/lazy-pages';
+import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
 import { nowLocal } from '../../base/local-date-time';
 import { PemoColors } from '../../base/pemo-colors';
 import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';

@@ -85,6 +85,9 @@ describe('the worker database', () => {
     const transaction = db.transaction(async (tx) => {
       await tx.run("INSERT INTO t VALUES ('in transaction')");
       await held;
+      // The worker answers in the order it is asked: a reader or writer not held back until the
+      // transaction ends would have been asked before this, and answered first.
+      await tx.query('SELECT 1');
       order.push('transaction');
     });
     const reader = db.query('SELECT v FROM t').then((rows) => {
@@ -92,8 +95,6 @@ describe('the worker database', () => {
       return rows;
     });
     const writer = db.run("INSERT INTO t VALUES ('outside')").then(() => order.push('writer'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(order).toEqual([]);
     release();
     await Promise.all([transaction, reader, writer]);
     expect(order).toEqual(['transaction', 'reader', 'writer']);

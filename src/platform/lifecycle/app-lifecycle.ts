@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** The lifecycle events the app lock follows; others are not reported. */
@@ -27,33 +27,28 @@ const webLifecycle: AppLifecycle = {
 };
 
 /** The Android wrapper: Capacitor's app state (inactive / resumed) and its pause and resume events. */
-const nativeLifecycle: AppLifecycle = {
+export const nativeLifecycle = (app: Pick<AppPlugin, 'addListener'> = App): AppLifecycle => ({
   subscribe(listener) {
-    let stopped = false;
     const handles = [
-      App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive')),
-      App.addListener('pause', () => listener('paused')),
-      App.addListener('resume', () => listener('resumed')),
+      app.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive')),
+      app.addListener('pause', () => listener('paused')),
+      app.addListener('resume', () => listener('resumed')),
     ];
     for (const handle of handles) {
-      handle
-        .then((registered) => {
-          if (stopped) void registered.remove();
-        })
-        .catch((error: unknown) => console.warn('An app lifecycle event could not be followed.', error));
+      handle.catch((error: unknown) => console.warn('An app lifecycle event could not be followed.', error));
     }
+    // A listener still registering is removed once it is registered.
     return () => {
-      stopped = true;
       for (const handle of handles) void handle.then((registered) => registered.remove()).catch(() => undefined);
     };
   },
-};
+});
 
 let current: AppLifecycle | undefined;
 
 /** The lifecycle of the platform the app runs on. */
 export function appLifecycle(): AppLifecycle {
-  current ??= Capacitor.isNativePlatform() ? nativeLifecycle : webLifecycle;
+  current ??= Capacitor.isNativePlatform() ? nativeLifecycle() : webLifecycle;
   return current;
 }
 

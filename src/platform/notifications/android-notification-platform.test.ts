@@ -1,4 +1,6 @@
-import type { ActionPerformed, LocalNotificationsPlugin, PermissionStatus, SettingsPermissionStatus } from '@capacitor/local-notifications';
+import type {
+  ActionPerformed, Channel, LocalNotificationsPlugin, PermissionStatus, ScheduleOptions, SettingsPermissionStatus,
+} from '@capacitor/local-notifications';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
 import { AndroidNotificationPlatform } from './android-notification-platform';
@@ -19,19 +21,16 @@ function fakePlugin(display: PermissionStatus['display'] = 'granted', exact: Set
 }
 
 describe('AndroidNotificationPlatform', () => {
-  it('creates the task alarm channel on initialisation', async () => {
+  it('creates the "Task alarms" channel on initialisation, and the alarms ring on it', async () => {
     const { plugin, platform } = fakePlugin();
     await platform.initialize();
-    expect(plugin.createChannel).toHaveBeenCalledWith({
-      id: 'task_alarms_v2',
-      name: 'Task alarms',
-      description: 'Alarm alerts when PEMO tasks are due',
-      sound: 'sound2',
-      importance: 5,
-      visibility: 1,
-      lights: false,
-      vibration: true,
-    });
+    await platform.schedule([{ id: 42, title: 'Task alarm', body: 'Call the bank', payload: 'task:42', at: Temporal.Now.zonedDateTimeISO().add({ minutes: 5 }) }]);
+    expect(plugin.createChannel).toHaveBeenCalledOnce();
+    const [channel] = plugin.createChannel.mock.calls[0] as unknown as [Channel];
+    const [{ notifications }] = plugin.schedule.mock.calls[0] as unknown as [ScheduleOptions];
+    expect(notifications[0]).toMatchObject({ channelId: channel.id, sound: channel.sound });
+    // Maximum importance, shown in full on the lock screen, with vibration.
+    expect(channel).toMatchObject({ name: 'Task alarms', importance: 5, visibility: 1, vibration: true });
   });
 
   it('routes the payload of a tapped alarm, and nothing for a dismissal or a notification without one', async () => {
@@ -58,7 +57,8 @@ describe('AndroidNotificationPlatform', () => {
       { id: 42, title: 'Task alarm', body: 'Call the bank', payload: 'task:42', at },
       { id: 7, title: 'Task alarm', body: 'Dentist', payload: 'task:7', at: later },
     ]);
-    const shared = { channelId: 'task_alarms_v2', sound: 'sound2', smallIcon: 'ic_launcher', ongoing: true, autoCancel: true };
+    // The channel and its sound are the ones initialisation created, checked above.
+    const shared = { channelId: expect.any(String), sound: expect.any(String), smallIcon: 'ic_launcher', ongoing: true, autoCancel: true };
     expect(plugin.schedule).toHaveBeenCalledExactlyOnceWith({
       notifications: [
         { id: 42, title: 'Task alarm', body: 'Call the bank', extra: { payload: 'task:42' }, ...shared, schedule: { at: new Date(at.epochMilliseconds), allowWhileIdle: true } },

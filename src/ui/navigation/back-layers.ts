@@ -25,6 +25,18 @@ let pendingBacks = 0;
 // Entries to push once those have arrived, so a push never races a pending back.
 let queuedPushes = 0;
 let running = false;
+// Ionic overlays that have begun to close: each takes its history entry back once closed.
+const closingOverlays = new Set<Element>();
+
+/**
+ * Marks the document while the app's own history steps are still to come (an entry being taken
+ * back, a push waiting for it, an overlay still closing): a back pressed then would step out past
+ * them, so tests wait for the mark to go before they press one.
+ */
+function markPendingSteps(): void {
+  const pending = pendingBacks > 0 || queuedPushes > 0 || closingOverlays.size > 0;
+  document.documentElement.toggleAttribute('data-pemo-back-pending', running && pending);
+}
 
 // Each entry records how many layers were open once it was added (its depth), and which run of
 // the app added it: entries left from before a reload count as the bottom, depth 0.
@@ -39,6 +51,7 @@ function entryDepth(state: unknown): number {
 function pushEntry(): void {
   if (pendingBacks > 0) {
     queuedPushes += 1;
+    markPendingSteps();
     return;
   }
   pushDepth(layers.length);
@@ -47,13 +60,19 @@ function pushEntry(): void {
 function dropEntry(): void {
   if (queuedPushes > 0) {
     queuedPushes -= 1;
-    return;
+  } else {
+    pendingBacks += 1;
+    window.history.back();
   }
-  pendingBacks += 1;
-  window.history.back();
+  markPendingSteps();
 }
 
 function onPopState(event: PopStateEvent): void {
+  stepBack(event);
+  markPendingSteps();
+}
+
+function stepBack(event: PopStateEvent): void {
   if (pendingBacks > 0) {
     pendingBacks -= 1;
     if (pendingBacks === 0) {
@@ -103,14 +122,13 @@ export function backCancelledChoice(overlay: EventTarget | null): boolean {
 /** Ionic's sheets, dialogs, action sheets and menus become back layers while they are shown. */
 function trackIonicOverlays(): () => void {
   const handles = new Map<Element, BackLayerHandle>();
-  const closing = new WeakSet<Element>();
   const onPresent = (event: Event) => {
     const overlay = event.target as DismissableOverlay;
     if (handles.has(overlay)) return;
     backedOut.delete(overlay);
     const dismissByBack = () => {
       handles.delete(overlay);
-      if (closing.has(overlay)) {
+      if (closingOverlays.has(overlay)) {
         backedOut.add(overlay);
         return;
       }
@@ -122,13 +140,15 @@ function trackIonicOverlays(): () => void {
     handles.set(overlay, openBackLayer(dismissByBack));
   };
   const onWillDismiss = (event: Event) => {
-    if (event.target instanceof Element) closing.add(event.target);
+    if (event.target instanceof Element) closingOverlays.add(event.target);
+    markPendingSteps();
   };
   const onDismiss = (event: Event) => {
     const overlay = event.target as Element;
-    closing.delete(overlay);
+    closingOverlays.delete(overlay);
     handles.get(overlay)?.closed();
     handles.delete(overlay);
+    markPendingSteps();
   };
   const listeners = [
     ['WillPresent', onPresent],
@@ -139,6 +159,7 @@ function trackIonicOverlays(): () => void {
   return () => {
     for (const kind of ionicOverlays) for (const [when, listener] of listeners) document.removeEventListener(`ion${kind}${when}`, listener);
     handles.clear();
+    closingOverlays.clear();
   };
 }
 
@@ -156,5 +177,6 @@ export function startBackHandling(): () => void {
     layers = [];
     pendingBacks = 0;
     queuedPushes = 0;
+    markPendingSteps();
   };
 }

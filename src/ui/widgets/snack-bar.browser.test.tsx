@@ -57,12 +57,19 @@ describe('showSnackBar', () => {
     await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(1);
   });
 
+  it('takes the message away by itself once its time is up', async () => {
+    await renderPemoApp();
+    await showSnackBar('Task saved.', 300);
+    await expect.element(page.getByText('Task saved.')).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-toast')).toBeNull();
+  });
+
   it('ends with an action button that runs once for a double tap and takes the message away', async () => {
     await renderPemoApp();
     const onAction = vi.fn();
-    await showSnackBar('Backup restored.', 10_000, { label: 'Undo', onAction });
+    // Kept until tapped, so only the action can take it away.
+    await showSnackBar('Backup restored.', 0, { label: 'Undo', onAction });
     const toast = document.querySelector('ion-toast')!;
-    expect(toast.duration).toBe(10_000);
     const button = toast.shadowRoot!.querySelector<HTMLButtonElement>('button.toast-button')!;
     expect(button.textContent).toBe('Undo');
     expect(button.innerText).toBe('Undo');

@@ -7,6 +7,7 @@ import { render } from 'vitest-browser-react';
 import { pressBack } from '../testing/press-back';
 import '../../app/ionic-setup';
 import { useAppliedTheme } from '../theme/use-pemo-theme';
+import { replaceDeviceHaptics } from '../../platform/haptics/haptics';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { TaskItem } from '../../data/models';
 import { localDateTime, type LocalDateTime } from '../../base/local-date-time';
@@ -122,17 +123,28 @@ describe('TaskTile actions', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('a tick of a task with done = %s passes %s, after the success haptic, without opening it', async (isCompleted, next) => {
-    const hapticsAtCall: number[] = [];
-    const { onChanged, onTap } = await renderTile({
-      task: task({ isCompleted }),
-      onChanged: vi.fn(() => hapticsAtCall.push(haptics.given.length)),
+  ])('a tick of a task with done = %s passes %s with the success haptic, without waiting for it or opening the task', async (isCompleted, next) => {
+    // A haptic that has not finished yet must not hold the tick back.
+    const given: string[] = [];
+    let finishHaptic = () => {};
+    const restore = replaceDeviceHaptics({
+      selectionClick: async () => {},
+      lightImpact: () => {
+        given.push('lightImpact');
+        return new Promise<void>((resolve) => (finishHaptic = resolve));
+      },
+      mediumImpact: async () => {},
     });
-    await page.getByRole('checkbox', { name: 'Done: Pay the electricity bill' }).click();
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith(next);
-    expect(haptics.given).toEqual(['lightImpact']);
-    expect(hapticsAtCall).toEqual([1]);
-    expect(onTap).not.toHaveBeenCalled();
+    try {
+      const { onChanged, onTap } = await renderTile({ task: task({ isCompleted }) });
+      await page.getByRole('checkbox', { name: 'Done: Pay the electricity bill' }).click();
+      expect(onChanged).toHaveBeenCalledExactlyOnceWith(next);
+      expect(given).toEqual(['lightImpact']);
+      expect(onTap).not.toHaveBeenCalled();
+    } finally {
+      finishHaptic();
+      restore();
+    }
   });
 
   it('opens the task when its row is tapped', async () => {

@@ -12,7 +12,7 @@ import './common-widgets.css';
 
 export interface TaskTileProps {
   readonly task: TaskItem;
-  /** Called with the new completion flag, after the success haptic. */
+  /** Called with the new completion flag, at once, as the success haptic is given. */
   readonly onChanged: (done: boolean) => void;
   readonly onTap: () => void;
   /** Without it the tile has no menu. */
@@ -37,11 +37,11 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
   const done = task.isCompleted === true;
   const style = { '--pemo-priority': _priorityColor(task.priority) } as CSSProperties;
 
-  const tick = async (event: MouseEvent) => {
+  const tick = (event: MouseEvent) => {
     event.stopPropagation();
-    const next = !done;
-    await PemoFeedback.success();
-    onChanged(next);
+    // The tick shows at once; the haptic, which never fails, comes alongside rather than first.
+    void PemoFeedback.success();
+    onChanged(!done);
   };
 
   const openMenu = (event: MouseEvent<HTMLButtonElement>) => {

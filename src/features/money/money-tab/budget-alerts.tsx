@@ -1,6 +1,6 @@
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { financePlansPage } from '../../../app/lazy-pages';
+import { financePlansPage } from '../../../ui/navigation/opened-pages';
 import { formatCompactMoney } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
 import { usePemoNavigation } from '../../../ui/navigation/pemo-navigation';
