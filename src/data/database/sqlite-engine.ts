@@ -20,6 +20,7 @@ export type EngineReply =
   | { readonly ok: true; readonly result: EngineResult }
   | { readonly ok: false; readonly failure: EngineFailure };
 
+const SQLITE_FULL = 13;
 const SQLITE_MISMATCH = 20;
 const SQLITE_RANGE = 25;
 const statementCacheSize = 64;
@@ -51,7 +52,8 @@ class EngineError extends Error {
 
 export function describeFailure(error: unknown): EngineFailure {
   if (error instanceof Error) {
-    const resultCode = (error as { resultCode?: unknown }).resultCode;
+    // The storage's own refusal (OPFS over its quota) counts as SQLite's "database or disk is full".
+    const resultCode = error.name === 'QuotaExceededError' ? SQLITE_FULL : (error as { resultCode?: unknown }).resultCode;
     const message = error.message.replace(enginePrefix, '');
     return typeof resultCode === 'number' ? { message, resultCode } : { message };
   }
