@@ -90,7 +90,7 @@ function _valueProblem(column: TableColumn, value: unknown): string | undefined 
   } else if (typeof value !== 'string') {
     return 'must be text';
   } else if (loneSurrogate.test(value)) {
-    return 'holds text that is not valid Unicode (a lone surrogate), which cannot be restored exactly';
+    return 'holds a broken character (half of a character pair, a lone surrogate), which PEMO does not save';
   }
   return column.rule === undefined ? undefined : _ruleProblem(column.rule, value);
 }

@@ -66,7 +66,7 @@ describe('a safety copy before the data is replaced', () => {
     const orphan = { ...file.tables['transactions']![0]!, id: 50, category_id: 4242 };
     kit.files.offer({ ...file, tables: { ...file.tables, transactions: [orphan] } });
 
-    await expect(kit.backup.importBackup()).rejects.toThrow(/FOREIGN KEY constraint failed/);
+    await expect(kit.backup.importBackup()).rejects.toThrow('a row refers to a record that the backup does not hold');
     expect(storedNames(kit)).toEqual(kept);
   });
 
@@ -129,7 +129,7 @@ describe('putting a copy back', () => {
     const afterReset = await everything(kit.db);
 
     kit.copyStore.files.set(copy.name, new TextEncoder().encode('{"format":"pemo-backup","version":1,"tables":{'));
-    await expect(kit.copies.restore(copy)).rejects.toThrow(SyntaxError);
+    await expect(kit.copies.restore(copy)).rejects.toThrow('This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all.');
     await kit.copyStore.remove(copy.name);
     await expect(kit.copies.restore(copy)).rejects.toThrow(/^The safety copy could not be read\. No copy named/);
     expect(await everything(kit.db)).toEqual(afterReset);
