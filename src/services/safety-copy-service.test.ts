@@ -51,7 +51,7 @@ describe('a safety copy before the data is replaced', () => {
 
     const failure = kit.backup.importBackup();
     await expect(failure).rejects.toBeInstanceOf(SafetyCopyError);
-    await expect(failure).rejects.toThrow('A safety copy of your current data could not be saved, so nothing was replaced. The disk is full.');
+    await expect(failure).rejects.toThrow('A safety copy of your current data could not be saved, so nothing was replaced. There is not enough storage space on this device.');
     expect(await everything(kit.db)).toEqual(before);
     expect(kit.copyStore.files.size).toBe(0);
     await expect(kit.copies.resetKeepingCopy()).rejects.toBeInstanceOf(SafetyCopyError);

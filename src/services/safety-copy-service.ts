@@ -1,4 +1,5 @@
 import { AppDatabase, resetStoredData } from '../data/database/app-database';
+import { failureText } from '../data/database/failure-reason';
 import { createSafetyCopyStore, type SafetyCopyStore } from '../platform/safety-copies';
 import { prepareReplacement, readBackupBytes, type DataReplacement } from './backup-data';
 
@@ -15,12 +16,10 @@ export interface SafetyCopy {
   readonly savedAt: number;
 }
 
-const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** A copy that could not be stored; the replacement it guarded did not run. */
 export class SafetyCopyError extends Error {
   constructor(cause: unknown) {
-    super(`A safety copy of your current data could not be saved, so nothing was replaced. ${_failureText(cause)}`, { cause });
+    super(`A safety copy of your current data could not be saved, so nothing was replaced. ${failureText(cause)}`, { cause });
     this.name = 'SafetyCopyError';
   }
 }
@@ -86,7 +85,7 @@ export class SafetyCopyService {
     try {
       bytes = await this.#store.read(copy.name);
     } catch (error) {
-      throw new Error(`The safety copy could not be read. ${_failureText(error)}`, { cause: error });
+      throw new Error(`The safety copy could not be read. ${failureText(error)}`, { cause: error });
     }
     return this.replaceKeepingCopy(await prepareReplacement(await this.#database.database, bytes));
   }

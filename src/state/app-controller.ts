@@ -1,4 +1,5 @@
 import { nowLocal } from '../base/local-date-time';
+import { failureText } from '../data/database/failure-reason';
 import { AppSnapshot, type MoneyTransaction, type TaskItem } from '../data/models';
 import type { AppRepository } from '../data/repositories/app-repository';
 import { NotificationService } from '../services/notification-service';
@@ -6,8 +7,6 @@ import { ValueHolder } from './container';
 
 export const loadErrorPrefix = 'Could not load your local data. ';
 const saveErrorPrefix = 'That change could not be saved. ';
-
-const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export interface AppControllerOptions {
   /** The reminder service; the process-wide one when absent. */
@@ -88,7 +87,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
       this.set(new AppSnapshot({ transactions, tasks, transactionCategories, taskCategories, isLoading: false }));
       void this._rescheduleTasks(tasks);
     } catch (error) {
-      this.set(this.value.copyWith({ isLoading: false, error: loadErrorPrefix + _failureText(error) }));
+      this.set(this.value.copyWith({ isLoading: false, error: loadErrorPrefix + failureText(error) }));
     }
   }
 
@@ -149,7 +148,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
     try {
       await this.#repository.deleteTransaction(id);
     } catch (error) {
-      this.set(before.copyWith({ isLoading: false, error: saveErrorPrefix + _failureText(error) }));
+      this.set(before.copyWith({ isLoading: false, error: saveErrorPrefix + failureText(error) }));
       throw error;
     }
   }
@@ -206,7 +205,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
         const restore = !written && shown !== undefined && !this._laterChangeOf(change);
         const tasks = restore ? _restored(this.value.tasks, shown, index) : this.value.tasks;
         const prefix = written ? loadErrorPrefix : saveErrorPrefix;
-        this.set(this.value.copyWith({ tasks, isLoading: false, error: prefix + _failureText(error) }));
+        this.set(this.value.copyWith({ tasks, isLoading: false, error: prefix + failureText(error) }));
         throw error;
       }
     });
@@ -238,7 +237,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
   }
 
   private _setSaveError(error: unknown): void {
-    this.set(this.value.copyWith({ isLoading: false, error: saveErrorPrefix + _failureText(error) }));
+    this.set(this.value.copyWith({ isLoading: false, error: saveErrorPrefix + failureText(error) }));
   }
 
   /** Resolves once every alarm rescheduling started so far, and any it led to, has ended. */

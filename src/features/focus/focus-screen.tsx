@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { withReason } from '../../data/database/failure-reason';
 import { flameOutline, pause, play, refresh, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PemoColors } from '../../base/pemo-colors';
@@ -48,8 +49,8 @@ export function FocusScreen(): ReactNode {
     };
     // A session that ends is stored even when the page has closed meanwhile.
     const focusTimer = new FocusTimer((session) => {
-      void repository.saveFocusSession(session).then(_loadHistory, () => {
-        if (isShown()) void showSnackBar('The session could not be saved.');
+      void repository.saveFocusSession(session).then(_loadHistory, (error: unknown) => {
+        if (isShown()) void showSnackBar(withReason('The session could not be saved.', error));
       });
     });
     return { timer: focusTimer, history: shownHistory, loadHistory: _loadHistory };

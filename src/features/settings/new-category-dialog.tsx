@@ -1,4 +1,5 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
+import { withReason } from '../../data/database/failure-reason';
 import { useRef, useState, type ReactNode } from 'react';
 import './categories-screen.css';
 
@@ -16,7 +17,7 @@ const addedRole = 'added';
 /** The text shown when the database refused the new category. */
 function _addFailureText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  return /UNIQUE/i.test(text) ? 'A category with this name already exists.' : 'The category could not be added.';
+  return /UNIQUE/i.test(text) ? 'A category with this name already exists.' : withReason('The category could not be added.', error);
 }
 
 interface DialogProps {
