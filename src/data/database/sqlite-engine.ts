@@ -24,6 +24,7 @@ const SQLITE_FULL = 13;
 const SQLITE_MISMATCH = 20;
 const SQLITE_RANGE = 25;
 const statementCacheSize = 64;
+const loneSurrogate = /\p{Cs}/u;
 // sqlite-wasm prefixes its messages with the code's name and number; the code travels separately.
 const enginePrefix = /^SQLITE_[A-Z0-9_]+: sqlite3 result code \d+: /;
 
@@ -183,7 +184,11 @@ export class SqliteEngine {
       const value = params[index];
       const position = index + 1;
       let rc: number;
-      if (typeof value === 'string') rc = capi.sqlite3_bind_text(pointer, position, value, -1, capi.SQLITE_TRANSIENT);
+      if (typeof value === 'string') {
+        // Its UTF-8 form would hold U+FFFD in place of the lone half: refused, never changed silently.
+        if (loneSurrogate.test(value)) throw new EngineError(`Value ${position} holds a broken character (a lone surrogate), which cannot be stored exactly.`, SQLITE_MISMATCH);
+        rc = capi.sqlite3_bind_text(pointer, position, value, -1, capi.SQLITE_TRANSIENT);
+      }
       else if (value === null) rc = capi.sqlite3_bind_null(pointer, position);
       else if (typeof value !== 'number') {
         throw new EngineError(`Value ${index + 1} is a ${typeof value}; only numbers, texts and null can be stored.`, SQLITE_MISMATCH);

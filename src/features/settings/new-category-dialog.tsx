@@ -1,4 +1,6 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
+import { brokenCharacterMessage } from '../shared-editor/field-errors';
+import { hasBrokenCharacter } from '../shared-editor/text-limits';
 import { withReason } from '../../data/database/failure-reason';
 import { useRef, useState, type ReactNode } from 'react';
 import './categories-screen.css';
@@ -40,6 +42,10 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
     const trimmed = name.trim();
     if (trimmed === '') {
       close('cancel');
+      return;
+    }
+    if (hasBrokenCharacter(trimmed)) {
+      setError(brokenCharacterMessage);
       return;
     }
     addingNow.current = true;

@@ -69,6 +69,31 @@ describe('TaskFormScreen, new task', () => {
   });
 
   it.each([
+    ['title', titleField, 'Call \ud83d mom'],
+    ['notes', notesField, 'Bring the cake \ude00'],
+  ])('refuses a pasted lone surrogate in the %s with a message under the field, keeps the text and saves nothing', async (_field, field, text) => {
+    const { repository, isOpen } = await openTaskForm();
+    await userEvent.fill(titleField().element(), 'Birthday');
+    // Typed through the test driver, the lone half would arrive as U+FFFD already; a paste keeps it.
+    const element = field().element() as HTMLTextAreaElement;
+    element.focus();
+    element.select();
+    document.execCommand('insertText', false, text);
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Remove the broken character from this text.')).toBeVisible();
+    await expect.element(field()).toHaveAttribute('aria-invalid', 'true');
+    await expect.element(field()).toHaveValue(text);
+    expect(await repository.tasks()).toEqual([]);
+    expect(isOpen()).toBe(true);
+
+    await userEvent.fill(field().element(), text.replace(/\p{Cs}/u, '😀'));
+    await expect.element(page.getByText('Remove the broken character from this text.')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.poll(() => isOpen()).toBe(false);
+    expect(await repository.tasks()).toHaveLength(1);
+  });
+
+  it.each([
     ['letters', 'x', 'y'],
     ['emoji, each one character', '😀', '👍🏽'],
     ['family emoji, never cut in half', '👨‍👩‍👧‍👦', '👨‍👩‍👧'],
