@@ -8,6 +8,7 @@ import {
 } from '../testing/editor-test-harness';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { pressBack } from '../../ui/testing/press-back';
+import { pasteText } from '../testing/paste-text';
 import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
 import { defaultDueAt } from './task-form/default-due-at';
 
@@ -74,11 +75,7 @@ describe('TaskFormScreen, new task', () => {
   ])('refuses a pasted lone surrogate in the %s with a message under the field, keeps the text and saves nothing', async (_field, field, text) => {
     const { repository, isOpen } = await openTaskForm();
     await userEvent.fill(titleField().element(), 'Birthday');
-    // Typed through the test driver, the lone half would arrive as U+FFFD already; a paste keeps it.
-    const element = field().element() as HTMLTextAreaElement;
-    element.focus();
-    element.select();
-    document.execCommand('insertText', false, text);
+    pasteText(field().element(), text);
     await page.getByRole('button', { name: 'Create task' }).click();
     await expect.element(page.getByText('Remove the broken character from this text.')).toBeVisible();
     await expect.element(field()).toHaveAttribute('aria-invalid', 'true');
