@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { hasLoneSurrogate } from '../../base/lone-surrogate';
 import type { RunResult, SqlRow, SqlValue } from './sql-connection';
 
 /** One statement for the engine; plain data, so it can be posted to a worker as it is. */
@@ -24,7 +25,6 @@ const SQLITE_FULL = 13;
 const SQLITE_MISMATCH = 20;
 const SQLITE_RANGE = 25;
 const statementCacheSize = 64;
-const loneSurrogate = /\p{Cs}/u;
 // sqlite-wasm prefixes its messages with the code's name and number; the code travels separately.
 const enginePrefix = /^SQLITE_[A-Z0-9_]+: sqlite3 result code \d+: /;
 
@@ -186,7 +186,7 @@ export class SqliteEngine {
       let rc: number;
       if (typeof value === 'string') {
         // Its UTF-8 form would hold U+FFFD in place of the lone half: refused, never changed silently.
-        if (loneSurrogate.test(value)) throw new EngineError(`Value ${position} holds a broken character (a lone surrogate), which cannot be stored exactly.`, SQLITE_MISMATCH);
+        if (hasLoneSurrogate(value)) throw new EngineError(`Value ${position} holds a broken character (a lone surrogate), which cannot be stored exactly.`, SQLITE_MISMATCH);
         rc = capi.sqlite3_bind_text(pointer, position, value, -1, capi.SQLITE_TRANSIENT);
       }
       else if (value === null) rc = capi.sqlite3_bind_null(pointer, position);

@@ -1,6 +1,6 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
+import { hasLoneSurrogate } from '../../base/lone-surrogate';
 import { brokenCharacterMessage } from '../shared-editor/field-errors';
-import { hasBrokenCharacter } from '../shared-editor/text-limits';
 import { withReason } from '../../data/database/failure-reason';
 import { useRef, useState, type ReactNode } from 'react';
 import './categories-screen.css';
@@ -44,7 +44,7 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
       close('cancel');
       return;
     }
-    if (hasBrokenCharacter(trimmed)) {
+    if (hasLoneSurrogate(trimmed)) {
       setError(brokenCharacterMessage);
       return;
     }

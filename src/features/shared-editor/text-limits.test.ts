@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasBrokenCharacter, limitCharacters, singleLine } from './text-limits';
+import { limitCharacters, singleLine } from './text-limits';
 
 const family = '👨‍👩‍👧‍👦';
 
@@ -26,18 +26,5 @@ describe('singleLine', () => {
     ['no break', 'no break'],
   ])('%j becomes %j', (text, expected) => {
     expect(singleLine(text)).toBe(expected);
-  });
-});
-
-describe('hasBrokenCharacter', () => {
-  it.each([
-    ['plain text', 'Buy milk', false],
-    ['a whole emoji', 'Party 😀', false],
-    ['a family emoji', family, false],
-    ['a lone high surrogate', 'Call \ud83d mom', true],
-    ['a lone low surrogate at the end', 'Bring \ude00', true],
-    ['a pair in the wrong order', '\ude00\ud83d', true],
-  ])('%s: %s', (_case, text, broken) => {
-    expect(hasBrokenCharacter(text)).toBe(broken);
   });
 });

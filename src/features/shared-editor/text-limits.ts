@@ -13,13 +13,6 @@ export function limitCharacters(text: string, max: number): string {
   return text;
 }
 
-// Half of a character pair (a lone surrogate, as a paste can carry) has no stored form: the
-// database would keep U+FFFD in its place. Such text is refused, in every field and in imports.
-const loneSurrogate = /\p{Cs}/u;
-
-/** True when the text holds half of a character pair, which cannot be saved as it is. */
-export const hasBrokenCharacter = (text: string): boolean => loneSurrogate.test(text);
-
 /** One line of text: every line break, pasted or typed, becomes a space. */
 export function singleLine(text: string): string {
   return text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
