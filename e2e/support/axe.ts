@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { expectAtRest } from './screens';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface AxeFinding {
   readonly id: string;
@@ -23,7 +24,8 @@ export interface ToolkitFinding {
  * toolkit findings named (each must still be found, so a fixed one is noticed and dropped).
  */
 export async function expectNoSeriousAccessibilityFindings(page: Page, toolkitFindings: readonly ToolkitFinding[] = []): Promise<void> {
-  await page.addScriptTag({ path: axePath });
+  // Run by the test driver, not as a script tag: the page's policy refuses inline scripts.
+  await page.evaluate(axeSource);
   const findings = await page.evaluate(async () => {
     const { violations } = await (window as unknown as { axe: { run(): Promise<{ violations: AxeFinding[] }> } }).axe.run();
     return violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map(({ target }) => ({ target })) }));
