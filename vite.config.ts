@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicy, contentSecurityPolicyMeta } from './scripts/content-security-policy.mjs';
 import { earlyDatabaseScript } from './scripts/early-database-script.mjs';
 import { ionicComponentModules } from './scripts/ionic-component-modules.mjs';
 import { prebuiltThemes } from './scripts/prebuilt-themes.mjs';
@@ -16,10 +17,10 @@ const ionicPureFactories = ['createForwardRef', 'createReactComponent'];
 const databaseClaimModules = /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection)|core[\\/]database[\\/](serial-connection|sql-connection))\.ts$/;
 
 export default defineConfig({
-  plugins: [react(), prebuiltThemes(), ionicComponentModules(), earlyDatabaseScript(), pemoServiceWorker(), retireServiceWorkerInDev()],
+  plugins: [react(), prebuiltThemes(), ionicComponentModules(), earlyDatabaseScript(), contentSecurityPolicyMeta(), pemoServiceWorker(), retireServiceWorkerInDev()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: { 'Content-Security-Policy': contentSecurityPolicy } },
   build: {
     target: 'es2022',
     // The start-up chunk is large by nature; the start-up bench keeps its size in check instead.

@@ -32,7 +32,7 @@ test('a backup exported through the More page imports again and restores every t
 });
 
 for (const [label, content, message] of [
-  ['not JSON', '{"format":', /^Import failed: .+/],
+  ['cut short', '{"format":', /^Import failed: This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all\.$/],
   ['another format', '{"format":"other","version":1,"tables":{}}', /^Import failed: This is not a supported PEMO backup\.$/],
   ['a missing table', '{"format":"pemo-backup","version":1,"tables":{}}', /^Import failed: The PEMO backup is incomplete\.$/],
 ] as const) {

@@ -3,6 +3,7 @@ import { nowLocal, toStoredText } from '../base/local-date-time';
 import { AppRepository } from '../data/repositories/app-repository';
 import { RowConversionError } from '../data/repositories/row-values';
 import { backupDeleteOrder, backupTables, decodeBackup, encodeBackup, type BackupTable, type BackupTables } from './backup-file';
+import { backupRowRefusal } from './backup-row-refusal';
 import { planInserts, tableColumns, type InsertBatch } from './backup-rows';
 import { checkBackupTotals } from './backup-totals';
 import { FormatError } from './format-error';
@@ -41,7 +42,13 @@ export async function prepareTablesReplacement(db: SqlExecutor, tables: BackupTa
     // The id counters go with the data they numbered: left as they were, a counter near 2^53
     // from the replaced data would number the next row beyond exact reach.
     await tx.run(`DELETE FROM sqlite_sequence WHERE name IN (${backupTables.map(() => '?').join(', ')})`, backupTables);
-    for (const batch of plans.flat()) await tx.runMany(batch.sql, batch.paramSets);
+    for (const [index, table] of backupTables.entries()) {
+      try {
+        for (const batch of plans[index]!) await tx.runMany(batch.sql, batch.paramSets);
+      } catch (error) {
+        throw backupRowRefusal(error, table);
+      }
+    }
     await _readBack(tx);
   };
 }

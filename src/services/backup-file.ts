@@ -51,9 +51,20 @@ export function encodeBackup(exportedAt: string, tables: BackupTables): Uint8Arr
 export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Decodes a backup and checks its outer shape; the decoder's own error passes through. */
+const unreadableMessage = 'This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all.';
+
+/** The file's JSON; bytes that are not UTF-8 or text that is not JSON say so plainly, the decoder's words kept as the cause. */
+function _parse(bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch (error) {
+    throw new FormatError(unreadableMessage, { cause: error });
+  }
+}
+
+/** Decodes a backup and checks its outer shape. */
 export function decodeBackup(bytes: Uint8Array): BackupTables {
-  const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  const parsed = _parse(bytes);
   if (!isObject(parsed) || parsed['format'] !== 'pemo-backup' || parsed['version'] !== 1 || !isObject(parsed['tables'])) {
     throw new FormatError('This is not a supported PEMO backup.');
   }

@@ -1,4 +1,5 @@
 import type { SqlExecutor, SqlValue } from '../data/database/sql-connection';
+import { hasLoneSurrogate } from '../base/lone-surrogate';
 import { parseStoredText } from '../base/local-date-time';
 import { taskPriorities, transactionTypes } from '../data/models';
 import { isObject, type BackupTable } from './backup-file';
@@ -64,9 +65,6 @@ export async function tableColumns(db: SqlExecutor, table: BackupTable): Promise
   });
 }
 
-// A lone surrogate (a JSON escape such as "\ud800") has no UTF-8 form and would be stored as U+FFFD.
-const loneSurrogate = /\p{Cs}/u;
-
 function _ruleProblem(rule: ValueRule, value: number | string): string | undefined {
   if (rule === 'flag') return value === 0 || value === 1 ? undefined : 'must be 0 or 1';
   if (rule === 'rowId') {
@@ -89,8 +87,8 @@ function _valueProblem(column: TableColumn, value: unknown): string | undefined 
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) return 'must be a whole number';
   } else if (typeof value !== 'string') {
     return 'must be text';
-  } else if (loneSurrogate.test(value)) {
-    return 'holds text that is not valid Unicode (a lone surrogate), which cannot be restored exactly';
+  } else if (hasLoneSurrogate(value)) {
+    return 'holds a broken character (half of a character pair, a lone surrogate), which PEMO does not save';
   }
   return column.rule === undefined ? undefined : _ruleProblem(column.rule, value);
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeTransaction } from '../data/testing/repository-test-kit';
 import { AppLockService } from './app-lock-service';
+import { storageFullMessage } from '../data/database/failure-reason';
 import { backupTables } from './backup-file';
+import { FormatError } from './format-error';
 import { type BackupJson, decoded, everything, exported, fillEveryTable, openBackupKit } from './testing/backup-test-kit';
 
 describe('exportBackup', () => {
@@ -96,11 +98,15 @@ describe('importBackup', () => {
 
   it.each([
     ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), TypeError],
-    ['text that is not JSON', new TextEncoder().encode('{"format": "pemo-backup",'), SyntaxError],
-  ])('fails with the decoder’s error for %s', async (_label, bytes, errorType) => {
+    ['text that is cut short', new TextEncoder().encode('{"format": "pemo-backup",'), SyntaxError],
+    ['text that is not JSON', new TextEncoder().encode('date,amount\n2026-03-10,5'), SyntaxError],
+  ])('fails in plain words for %s, with the decoder’s error as the cause', async (_label, bytes, errorType) => {
     const kit = await openBackupKit();
     kit.files.offer(bytes);
-    await expect(kit.backup.importBackup()).rejects.toBeInstanceOf(errorType);
+    const failure = await kit.backup.importBackup().then(() => undefined, (error: unknown) => error as Error);
+    expect(failure).toBeInstanceOf(FormatError);
+    expect(failure?.message).toBe('This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all.');
+    expect(failure?.cause).toBeInstanceOf(errorType);
   });
 
   const changedFile = (file: BackupJson, change: (copy: BackupJson) => unknown): unknown => {
@@ -149,7 +155,9 @@ describe('importBackup', () => {
     await fillEveryTable(kit);
     const before = await everything(kit.db);
     kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables['tasks']![1]!['category_id'] = 999; }));
-    await expect(kit.backup.importBackup()).rejects.toThrow(/FOREIGN KEY constraint failed/);
+    await expect(kit.backup.importBackup()).rejects.toThrow(
+      new FormatError('The "tasks" of this backup cannot be imported: a row refers to a record that the backup does not hold.'),
+    );
     expect(await everything(kit.db)).toEqual(before);
   });
 
@@ -160,7 +168,26 @@ describe('importBackup', () => {
     kit.files.offer(changedFile(await exported(kit), (copy) => {
       copy.tables['savings_goals']!.push({ ...copy.tables['savings_goals']![0]!, name: 'Copy' });
     }));
-    await expect(kit.backup.importBackup()).rejects.toThrow(/UNIQUE constraint failed: savings_goals.id/);
+    await expect(kit.backup.importBackup()).rejects.toThrow(
+      new FormatError('The "savings_goals" of this backup cannot be imported: two rows have the same "id".'),
+    );
+    expect(await everything(kit.db)).toEqual(before);
+  });
+
+  it('refuses a row that breaks a rule of its table, naming the rule', async () => {
+    await expectRefused(
+      (copy) => { copy.tables['transactions']![0]!['amount_centavos'] = 0; },
+      'The "transactions" of this backup cannot be imported: a row breaks the rule amount_centavos > 0.',
+    );
+  });
+
+  it('says plainly that the storage is full when the new data does not fit, and changes nothing', async () => {
+    const kit = await openBackupKit();
+    await fillEveryTable(kit);
+    const before = await everything(kit.db);
+    kit.files.offer(changedFile(await exported(kit), (copy) => { copy.tables['transactions']![0]!['description'] = 'x'.repeat(200_000); }));
+    await kit.db.query('PRAGMA max_page_count = 1');
+    await expect(kit.backup.importBackup()).rejects.toThrow(storageFullMessage);
     expect(await everything(kit.db)).toEqual(before);
   });
 
@@ -230,7 +257,7 @@ describe('importBackup', () => {
     [
       'payments beyond the safe range that name no debt, for the missing debt',
       (file) => { file.tables['debt_payments'] = [payment(1, 1, largest), { id: 2, amount_centavos: largest, paid_at: '2026-03-10T12:00:00.000' }]; },
-      'NOT NULL constraint failed: debt_payments.debt_id',
+      'The "debt_payments" of this backup cannot be imported: a row has no "debt_id".',
     ],
   ])('refuses %s, in the terms of the file, and changes nothing', async (_label, change, message) => {
     await expectRefused(change, message);
@@ -308,7 +335,7 @@ describe('importBackup', () => {
   ])('refuses %s, which could not be restored exactly', async (_label, table, index, column, escaped) => {
     await expectRefused(
       (copy) => withEscapedValue(copy, table, index, column, escaped),
-      `Row ${index + 1} of "${table}" cannot be imported: its column "${column}" holds text that is not valid Unicode (a lone surrogate), which cannot be restored exactly.`,
+      `Row ${index + 1} of "${table}" cannot be imported: its column "${column}" holds a broken character (half of a character pair, a lone surrogate), which PEMO does not save.`,
     );
   });
 

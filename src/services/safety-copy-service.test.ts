@@ -56,7 +56,7 @@ describe('a safety copy before the data is replaced', () => {
 
     const failure = kit.backup.importBackup();
     await expect(failure).rejects.toBeInstanceOf(SafetyCopyError);
-    await expect(failure).rejects.toThrow('A safety copy of your current data could not be saved, so nothing was replaced. The disk is full.');
+    await expect(failure).rejects.toThrow('A safety copy of your current data could not be saved, so nothing was replaced. There is not enough storage space on this device.');
     expect(await everything(kit.db)).toEqual(before);
     expect(kit.copyStore.files.size).toBe(0);
     await expect(kit.copies.resetKeepingCopy()).rejects.toBeInstanceOf(SafetyCopyError);
@@ -71,7 +71,7 @@ describe('a safety copy before the data is replaced', () => {
     const orphan = { ...file.tables['transactions']![0]!, id: 50, category_id: 4242 };
     kit.files.offer({ ...file, tables: { ...file.tables, transactions: [orphan] } });
 
-    await expect(kit.backup.importBackup()).rejects.toThrow(/FOREIGN KEY constraint failed/);
+    await expect(kit.backup.importBackup()).rejects.toThrow('a row refers to a record that the backup does not hold');
     expect(storedNames(kit)).toEqual(kept);
   });
 
@@ -134,7 +134,7 @@ describe('putting a copy back', () => {
     const afterReset = await everything(kit.db);
 
     kit.copyStore.files.set(copy.name, new TextEncoder().encode('{"format":"pemo-backup","version":1,"tables":{'));
-    await expect(kit.copies.restore(copy, noPin)).rejects.toThrow(SyntaxError);
+    await expect(kit.copies.restore(copy, noPin)).rejects.toThrow('This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all.');
     await kit.copyStore.remove(copy.name);
     await expect(kit.copies.restore(copy, noPin)).rejects.toThrow(/^The safety copy could not be read\. No copy named/);
     expect(await everything(kit.db)).toEqual(afterReset);

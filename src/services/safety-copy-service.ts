@@ -1,5 +1,6 @@
 import { AppDatabase, resetStoredData } from '../data/database/app-database';
 import { nowLocal, toStoredText } from '../base/local-date-time';
+import { failureText } from '../data/database/failure-reason';
 import { createSafetyCopyStore, type SafetyCopyStore } from '../platform/safety-copies';
 import { hashNewPin } from './app-lock-service';
 import { prepareTablesReplacement, readBackupTables, type DataReplacement } from './backup-data';
@@ -21,12 +22,10 @@ export interface SafetyCopy {
 /** Asks the user for a new PIN; nothing when they would rather not. */
 export type AskForPin = () => Promise<string | undefined>;
 
-const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** A copy that could not be stored; the replacement it guarded did not run. */
 export class SafetyCopyError extends Error {
   constructor(cause: unknown) {
-    super(`A safety copy of your current data could not be saved, so nothing was replaced. ${_failureText(cause)}`, { cause });
+    super(`A safety copy of your current data could not be saved, so nothing was replaced. ${failureText(cause)}`, { cause });
     this.name = 'SafetyCopyError';
   }
 }
@@ -118,7 +117,7 @@ export class SafetyCopyService {
     try {
       bytes = await this.#store.read(copy.name);
     } catch (error) {
-      throw new Error(`The safety copy could not be read. ${_failureText(error)}`, { cause: error });
+      throw new Error(`The safety copy could not be read. ${failureText(error)}`, { cause: error });
     }
     const tables = decodeBackup(bytes);
     let pinHash = '';

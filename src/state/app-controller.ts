@@ -1,4 +1,5 @@
 import { nowLocal } from '../base/local-date-time';
+import { failureText } from '../data/database/failure-reason';
 import { AppSnapshot, type MoneyTransaction, type TaskItem } from '../data/models';
 import type { AppRepository } from '../data/repositories/app-repository';
 import { NotificationService } from '../services/notification-service';
@@ -7,8 +8,6 @@ import { ValueHolder } from './container';
 export const loadErrorPrefix = 'Could not load your local data. ';
 const saveErrorPrefix = 'That change could not be saved. ';
 const notWholeText = 'Your tasks and transactions are not loaded yet.';
-
-const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export interface AppControllerOptions {
   /** The reminder service; the process-wide one when absent. */
@@ -109,7 +108,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
       this.set(new AppSnapshot({ transactions, tasks, transactionCategories, taskCategories, isLoading: false, complete: true }));
       void this._rescheduleTasks(tasks);
     } catch (error) {
-      this.set(this.value.copyWith({ isLoading: false, error: loadErrorPrefix + _failureText(error) }));
+      this.set(this.value.copyWith({ isLoading: false, error: loadErrorPrefix + failureText(error) }));
     }
   }
 
@@ -190,7 +189,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
     try {
       await this.#repository.deleteTransaction(id);
     } catch (error) {
-      this.set(before.copyWith({ isLoading: false, error: saveErrorPrefix + _failureText(error) }));
+      this.set(before.copyWith({ isLoading: false, error: saveErrorPrefix + failureText(error) }));
       throw error;
     }
   }
@@ -248,7 +247,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
         const restore = !written && shown !== undefined && !this._laterChangeOf(change);
         const tasks = restore ? _restored(this.value.tasks, shown, index) : this.value.tasks;
         const prefix = written ? loadErrorPrefix : saveErrorPrefix;
-        this.set(this.value.copyWith({ tasks, isLoading: false, error: prefix + _failureText(error) }));
+        this.set(this.value.copyWith({ tasks, isLoading: false, error: prefix + failureText(error) }));
         throw error;
       }
     });
@@ -280,7 +279,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
   }
 
   private _setSaveError(error: unknown): void {
-    this.set(this.value.copyWith({ isLoading: false, error: saveErrorPrefix + _failureText(error) }));
+    this.set(this.value.copyWith({ isLoading: false, error: saveErrorPrefix + failureText(error) }));
   }
 
   /** Resolves once every alarm rescheduling started so far, and any it led to, has ended. */

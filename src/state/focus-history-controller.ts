@@ -1,3 +1,4 @@
+import { withReason } from '../data/database/failure-reason';
 import type { FocusSession } from '../data/models';
 import type { AppRepository } from '../data/repositories/app-repository';
 import { ValueHolder } from './container';
@@ -26,8 +27,8 @@ export class FocusHistoryController extends ValueHolder<readonly FocusSession[]>
   async save(session: FocusSession): Promise<void> {
     try {
       await this.#repository.saveFocusSession(session);
-    } catch {
-      this.notices.post('The session could not be saved.');
+    } catch (error) {
+      this.notices.post(withReason('The session could not be saved.', error));
       return;
     }
     await this.load();

@@ -58,6 +58,16 @@ describe('statements', () => {
     expect(await names()).toEqual(['x', 'y']);
   });
 
+  it.each([
+    ['a lone high surrogate', 'Call \ud83d mom'],
+    ['a lone low surrogate', '\ude00'],
+    ['a pair in the wrong order', '\ude00\ud83d'],
+  ])('refuses %s rather than storing U+FFFD in its place', async (_label, text) => {
+    await expect(db.run('INSERT INTO parent (name) VALUES (?)', [text])).rejects.toThrow(/broken character \(a lone surrogate\)/);
+    await expect(db.runMany('INSERT INTO parent (name) VALUES (?)', [['fine'], [text]])).rejects.toThrow(SqlError);
+    expect(await names()).toEqual(['fine']);
+  });
+
   it('keeps large colour-sized integers exact', async () => {
     await db.run('INSERT INTO parent (name, score) VALUES (?, ?)', ['c', 0xff4d96ff]);
     expect(await db.query("SELECT score, typeof(score) AS kind FROM parent")).toEqual([{ score: 0xff4d96ff, kind: 'integer' }]);

@@ -1,12 +1,18 @@
+import { isStorageFull, storageFullMessage } from './failure-reason';
 import type { EngineFailure, EngineReply, EngineRequest, EngineResult } from './sqlite-engine';
 import { type RunResult, type SqlConnection, type SqlExecutor, type SqlRow, type SqlValue, SqlError } from './sql-connection';
 
 /** Hands one statement to an engine (in this thread or in a worker) and answers with its reply. */
 export type EngineCall = (request: EngineRequest) => Promise<EngineReply>;
 
-/** The error a caller receives for an engine's failure: an SqlError when SQLite gave a result code. */
+/**
+ * The error a caller receives for an engine's failure: an SqlError when SQLite gave a result code.
+ * Full and I/O errors say so in plain words; SQLite's own ("disk I/O error") stays as the cause.
+ */
 export function errorFromFailure({ message, resultCode }: EngineFailure): Error {
-  return resultCode === undefined ? new Error(message) : new SqlError(message, resultCode);
+  if (resultCode === undefined) return new Error(message);
+  const error = new SqlError(message, resultCode);
+  return isStorageFull(error) ? new SqlError(storageFullMessage, resultCode, { cause: error }) : error;
 }
 
 async function perform(call: EngineCall, request: EngineRequest): Promise<EngineResult> {

@@ -29,8 +29,8 @@ export interface SqlConnection extends SqlExecutor {
 export class SqlError extends Error {
   readonly resultCode: number;
 
-  constructor(message: string, resultCode: number) {
-    super(message);
+  constructor(message: string, resultCode: number, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'SqlError';
     this.resultCode = resultCode;
   }

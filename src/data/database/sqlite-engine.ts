@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { hasLoneSurrogate } from '../../base/lone-surrogate';
 import type { RunResult, SqlRow, SqlValue } from './sql-connection';
 
 /** One statement for the engine; plain data, so it can be posted to a worker as it is. */
@@ -20,6 +21,7 @@ export type EngineReply =
   | { readonly ok: true; readonly result: EngineResult }
   | { readonly ok: false; readonly failure: EngineFailure };
 
+const SQLITE_FULL = 13;
 const SQLITE_MISMATCH = 20;
 const SQLITE_RANGE = 25;
 const statementCacheSize = 64;
@@ -51,7 +53,8 @@ class EngineError extends Error {
 
 export function describeFailure(error: unknown): EngineFailure {
   if (error instanceof Error) {
-    const resultCode = (error as { resultCode?: unknown }).resultCode;
+    // The storage's own refusal (OPFS over its quota) counts as SQLite's "database or disk is full".
+    const resultCode = error.name === 'QuotaExceededError' ? SQLITE_FULL : (error as { resultCode?: unknown }).resultCode;
     const message = error.message.replace(enginePrefix, '');
     return typeof resultCode === 'number' ? { message, resultCode } : { message };
   }
@@ -181,7 +184,11 @@ export class SqliteEngine {
       const value = params[index];
       const position = index + 1;
       let rc: number;
-      if (typeof value === 'string') rc = capi.sqlite3_bind_text(pointer, position, value, -1, capi.SQLITE_TRANSIENT);
+      if (typeof value === 'string') {
+        // Its UTF-8 form would hold U+FFFD in place of the lone half: refused, never changed silently.
+        if (hasLoneSurrogate(value)) throw new EngineError(`Value ${position} holds a broken character (a lone surrogate), which cannot be stored exactly.`, SQLITE_MISMATCH);
+        rc = capi.sqlite3_bind_text(pointer, position, value, -1, capi.SQLITE_TRANSIENT);
+      }
       else if (value === null) rc = capi.sqlite3_bind_null(pointer, position);
       else if (typeof value !== 'number') {
         throw new EngineError(`Value ${index + 1} is a ${typeof value}; only numbers, texts and null can be stored.`, SQLITE_MISMATCH);

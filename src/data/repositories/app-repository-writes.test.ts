@@ -245,9 +245,11 @@ describe('sums that must stay exact', () => {
     const { repository, db } = await openTestRepository();
     for (const transaction of saved) await repository.saveTransaction(transaction);
     const before = await amounts(db);
-    await expect(repository.saveTransaction(refused)).rejects.toThrow(
-      new RangeError(`This amount would make the total of all ${kind} larger than PEMO can count exactly.`),
-    );
+    await expect(repository.saveTransaction(refused)).rejects.toMatchObject({
+      name: 'WriteRefusal',
+      message: `This amount would make the total of all ${kind} larger than PEMO can count exactly.`,
+      reason: 'PEMO cannot count a total this large exactly.',
+    });
     expect(await amounts(db)).toEqual(before);
   });
 
@@ -271,9 +273,11 @@ describe('sums that must stay exact', () => {
     const { repository, db } = await openTestRepository();
     await repository.saveDebt({ name: 'Ana', totalCentavos: 500, direction: 'lent', notes: '', paidCentavos: 0 });
     for (const amount of paid) await repository.addDebtPayment(1, amount);
-    await expect(repository.addDebtPayment(1, refused)).rejects.toThrow(
-      new RangeError('This payment would make the payments of this debt add up to more than PEMO can count exactly.'),
-    );
+    await expect(repository.addDebtPayment(1, refused)).rejects.toMatchObject({
+      name: 'WriteRefusal',
+      message: 'This payment would make the payments of this debt add up to more than PEMO can count exactly.',
+      reason: 'PEMO cannot count a total this large exactly.',
+    });
     expect(await db.query('SELECT count(*) AS n FROM debt_payments')).toEqual([{ n: paid.length }]);
     expect((await repository.debts())[0]!.paidCentavos).toBe(paid.reduce((a, b) => a + b, 0));
   });

@@ -1,3 +1,4 @@
+import { WriteRefusal } from '../database/failure-reason';
 import type { SqlExecutor } from '../database/sql-connection';
 import type { TransactionType } from '../models';
 
@@ -6,6 +7,7 @@ import type { TransactionType } from '../models';
 // Each check runs inside the write's own transaction, so nothing is stored when it refuses.
 
 const largest = Number.MAX_SAFE_INTEGER;
+const beyondRangeReason = 'PEMO cannot count a total this large exactly.';
 
 /** TOTAL() answers a float that never overflows; below 2^53 it is the exact sum. */
 async function _total(tx: SqlExecutor, sql: string, params: readonly (number | string | null)[]): Promise<number> {
@@ -24,7 +26,10 @@ export async function refuseTypeTotalBeyondRange(
 ): Promise<void> {
   const others = await _total(tx, 'SELECT TOTAL(amount_centavos) AS total FROM transactions WHERE type = ? AND id IS NOT ?', [type, replacedId]);
   if (others + amountCentavos > largest) {
-    throw new RangeError(`This amount would make the total of all ${type === 'income' ? 'incomes' : 'expenses'} larger than PEMO can count exactly.`);
+    throw new WriteRefusal(
+      `This amount would make the total of all ${type === 'income' ? 'incomes' : 'expenses'} larger than PEMO can count exactly.`,
+      beyondRangeReason,
+    );
   }
 }
 
@@ -32,6 +37,6 @@ export async function refuseTypeTotalBeyondRange(
 export async function refusePaidTotalBeyondRange(tx: SqlExecutor, debtId: number, amountCentavos: number): Promise<void> {
   const paid = await _total(tx, 'SELECT TOTAL(amount_centavos) AS total FROM debt_payments WHERE debt_id = ?', [debtId]);
   if (Math.abs(paid + amountCentavos) > largest) {
-    throw new RangeError('This payment would make the payments of this debt add up to more than PEMO can count exactly.');
+    throw new WriteRefusal('This payment would make the payments of this debt add up to more than PEMO can count exactly.', beyondRangeReason);
   }
 }

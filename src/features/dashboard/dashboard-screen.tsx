@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { withReason } from '../../data/database/failure-reason';
 import {
   add,
   arrowDownOutline,
@@ -229,16 +230,16 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
     await PemoFeedback.tap();
     try {
       await visibility.toggle();
-    } catch {
-      if (isShown()) void showSnackBar('That change could not be saved.');
+    } catch (error) {
+      if (isShown()) void showSnackBar(withReason('That change could not be saved.', error));
     }
   };
 
   const toggleTask = async (task: TaskItem, done: boolean) => {
     try {
       await controller.toggleTask(task, done);
-    } catch {
-      if (isShown()) void showSnackBar('That change could not be saved.');
+    } catch (error) {
+      if (isShown()) void showSnackBar(withReason('That change could not be saved.', error));
     }
   };
 

@@ -178,7 +178,7 @@ describe('MoneyScreen list', () => {
   it('shows the load failure with "Retry" instead of an empty account', async () => {
     await openMoneyTab({ connect: listReadsAfter(Promise.reject(new SqlError('disk I/O error', 10))) });
     // The banner above the pages says the same; this is the tab's own line.
-    await expect.element(page.getByRole('main').getByText('Could not load your local data. disk I/O error')).toBeVisible();
+    await expect.element(page.getByRole('main').getByText('Could not load your local data. There is not enough storage space on this device.')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(shownTabPage().getByText('No transactions yet').query()).toBeNull();
     expect(shown().querySelector('.money-hero')).toBeNull();

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { withReason } from '../../data/database/failure-reason';
 import { add } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { financePlansPage, transactionFormPage } from '../../ui/navigation/opened-pages';
@@ -122,9 +123,9 @@ export function MoneyScreen(): ReactNode {
       try {
         if (!(await confirmDelete('transaction')) || !isShown()) return;
         await controller.deleteTransaction(transaction.id);
-      } catch {
+      } catch (error) {
         // The controller has put the row back; say why it came back.
-        if (isShown()) void showSnackBar('Unable to delete transaction.');
+        if (isShown()) void showSnackBar(withReason('Unable to delete transaction.', error));
       } finally {
         deleting.current = false;
       }
@@ -160,8 +161,8 @@ export function MoneyScreen(): ReactNode {
   );
 
   const toggleBalance = () => {
-    visibility.toggle().catch(() => {
-      if (isShown()) void showSnackBar('Unable to change the balance setting.');
+    visibility.toggle().catch((error: unknown) => {
+      if (isShown()) void showSnackBar(withReason('Unable to change the balance setting.', error));
     });
   };
 

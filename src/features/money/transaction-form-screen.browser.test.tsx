@@ -4,6 +4,7 @@ import { localDateTime, nowLocal, type LocalDateTime } from '../../base/local-da
 import { MoneyTransaction } from '../../data/models';
 import { currencyProvider } from '../../state/app-providers';
 import type { AppRepository } from '../../data/repositories/app-repository';
+import type { AppDatabase } from '../../data/database/app-database';
 import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../testing/editor-test-harness';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { contrastWithWhite } from '../../base/legible-color';
@@ -219,6 +220,42 @@ describe('TransactionFormScreen, new transaction', () => {
     await expect.element(descriptionField()).toHaveValue('Chips');
     await expect.element(page.getByRole('button', { name: 'Save transaction' })).toBeEnabled();
     expect(controller.value.error).toMatch(/^That change could not be saved\. /);
+  });
+
+  /** Lets the file grow no further and fills the transactions' pages, so the next new transaction finds no room. */
+  async function fillStorage(database: AppDatabase): Promise<void> {
+    const db = await database.database;
+    await db.query('PRAGMA max_page_count = 1');
+    const filler = "INSERT INTO transactions (amount_centavos, type, category_id, description, occurred_at, created_at, updated_at) VALUES (1, 'expense', 1, ?, '2026-03-10T08:00:00.000', '2026-03-10T08:00:00.000', '2026-03-10T08:00:00.000')";
+    // Ever shorter rows take up what room the longer ones left on the last page.
+    for (const length of [120, 40, 10, 0]) {
+      for (;;) {
+        try {
+          await db.run(filler, ['x'.repeat(length)]);
+        } catch {
+          break;
+        }
+      }
+    }
+  }
+
+  it.each<[string, HarnessOptions['prepare'], string, RegExp]>([
+    ['the storage is full', (_repository, database) => fillStorage(database), 'Unable to save transaction. There is not enough storage space on this device.', /disk is full/],
+    [
+      'the expenses already add up to the largest exact total',
+      (repository) => repository.saveTransaction(MoneyTransaction({ ...salary, type: 'expense', categoryId: 1, amountCentavos: Number.MAX_SAFE_INTEGER })),
+      'Unable to save transaction. PEMO cannot count a total this large exactly.',
+      /larger than PEMO can count exactly/,
+    ],
+  ])('says why a save failed when %s, in plain words', async (_label, prepare, message, notShown) => {
+    const { controller, isOpen } = await openTransactionForm({}, { prepare });
+    await userEvent.fill(amountField().element(), '1');
+    await userEvent.fill(descriptionField().element(), 'Chips');
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(isOpen()).toBe(true);
+    expect(controller.value.error).toMatch(/^That change could not be saved\. /);
+    expect(document.body.textContent).not.toMatch(notShown);
   });
 
   it('prefixes the amount with the current currency symbol', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { pasteText } from '../testing/paste-text';
 import { renderPemoApp, type AppContainer } from '../../app/testing/memory-app-container';
 import { makeTransaction } from '../../data/testing/repository-test-kit';
 
@@ -78,6 +79,15 @@ describe('CategoriesScreen', () => {
       expect(dialog()).not.toBeNull();
       expect(rowNames(title).filter((name) => name === 'Health')).toHaveLength(1);
     }
+  });
+
+  it('refuses a name holding a lone surrogate with its message, and adds nothing', async () => {
+    await addCategory('x', 'Expenses');
+    pasteText(dialog()!.querySelector('input')!, 'Snacks \ud83d');
+    await addButton().click();
+    await expect.element(page.getByText('Remove the broken character from this text.')).toBeVisible();
+    expect(dialog()).not.toBeNull();
+    expect(rowNames('Expense categories')).toHaveLength(9);
   });
 
   it('closes without adding for a blank name', async () => {

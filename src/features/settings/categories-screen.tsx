@@ -1,4 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { failureReason } from '../../data/database/failure-reason';
 import { add, trashOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { usePageIsShown } from '../../ui/navigation/pemo-navigation';
@@ -66,8 +67,8 @@ export function CategoriesScreen(): ReactNode {
   const _delete = async (category: AppCategory) => {
     try {
       await repository.deleteCategory(category);
-    } catch {
-      if (isShown()) void showSnackBar('This category is still in use.');
+    } catch (error) {
+      if (isShown()) void showSnackBar(failureReason(error) ?? 'This category is still in use.');
       return;
     }
     await controller.load();

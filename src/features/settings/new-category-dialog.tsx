@@ -1,4 +1,7 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
+import { hasLoneSurrogate } from '../../base/lone-surrogate';
+import { brokenCharacterMessage } from '../shared-editor/field-errors';
+import { withReason } from '../../data/database/failure-reason';
 import { useRef, useState, type ReactNode } from 'react';
 import './categories-screen.css';
 
@@ -16,7 +19,7 @@ const addedRole = 'added';
 /** The text shown when the database refused the new category. */
 function _addFailureText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  return /UNIQUE/i.test(text) ? 'A category with this name already exists.' : 'The category could not be added.';
+  return /UNIQUE/i.test(text) ? 'A category with this name already exists.' : withReason('The category could not be added.', error);
 }
 
 interface DialogProps {
@@ -39,6 +42,10 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
     const trimmed = name.trim();
     if (trimmed === '') {
       close('cancel');
+      return;
+    }
+    if (hasLoneSurrogate(trimmed)) {
+      setError(brokenCharacterMessage);
       return;
     }
     addingNow.current = true;

@@ -22,6 +22,7 @@ import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navi
 import { showSnackBar } from '../../ui/widgets/snack-bar';
 import { TitleBar } from '../../ui/widgets/title-bar';
 import { financePlansPage, focusPage } from '../../ui/navigation/opened-pages';
+import { failureText, withReason } from '../../data/database/failure-reason';
 import type { AppThemeMode } from '../../data/models';
 import {
   appDataProvider,
@@ -67,8 +68,6 @@ const csvChoices = (monthName: string): readonly Choice<CsvChoice>[] => [
 
 const resetMessage =
   'All transactions, tasks, budgets, savings goals, debts, focus sessions and your own categories will be permanently deleted, and your settings and PIN will be cleared. The built-in categories will remain.';
-
-const _failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Hides the snack bar that shows, if any, and shows `text`. */
 function _showMessage(text: string): void {
@@ -144,8 +143,8 @@ export function SettingsScreen(): ReactNode {
         await NotificationService.instance.cancelAll();
       }
       if (isShown()) setNotificationsEnabled(value);
-    } catch {
-      if (isShown()) _showMessage('Unable to update task reminders.');
+    } catch (error) {
+      if (isShown()) _showMessage(withReason('Unable to update task reminders.', error));
     } finally {
       busyNow.current = false;
       if (isShown()) setBusy(false);
@@ -166,8 +165,8 @@ export function SettingsScreen(): ReactNode {
           setAppLockEnabled(true);
           _showMessage('App lock enabled. It will lock when you leave PEMO.');
         }
-      } catch {
-        if (isShown()) _showMessage('Unable to enable app lock.');
+      } catch (error) {
+        if (isShown()) _showMessage(withReason('Unable to enable app lock.', error));
       } finally {
         busyNow.current = false;
         if (isShown()) setBusy(false);
@@ -179,8 +178,8 @@ export function SettingsScreen(): ReactNode {
     try {
       await _lockService().disable();
       if (isShown()) setAppLockEnabled(false);
-    } catch {
-      if (isShown()) _showMessage('Unable to disable app lock.');
+    } catch (error) {
+      if (isShown()) _showMessage(withReason('Unable to disable app lock.', error));
     } finally {
       busyNow.current = false;
       if (isShown()) setBusy(false);
@@ -192,8 +191,8 @@ export function SettingsScreen(): ReactNode {
     if (mode === undefined) return;
     try {
       await themeController.setMode(mode);
-    } catch {
-      if (isShown()) _showMessage('The appearance could not be saved.');
+    } catch (error) {
+      if (isShown()) _showMessage(withReason('The appearance could not be saved.', error));
     }
   };
 
@@ -202,8 +201,8 @@ export function SettingsScreen(): ReactNode {
     if (code === undefined) return;
     try {
       await currencyController.setCurrency(code);
-    } catch {
-      if (isShown()) _showMessage('The currency could not be saved.');
+    } catch (error) {
+      if (isShown()) _showMessage(withReason('The currency could not be saved.', error));
     }
   };
 
@@ -223,7 +222,7 @@ export function SettingsScreen(): ReactNode {
       try {
         if ((await new BackupService().exportBackup()) && isShown()) _showMessage('Backup exported.');
       } catch (error) {
-        if (isShown()) _showMessage(`Export failed: ${_failureText(error)}`);
+        if (isShown()) _showMessage(`Export failed: ${failureText(error)}`);
       }
     });
 
@@ -240,7 +239,7 @@ export function SettingsScreen(): ReactNode {
         if (outcome === 'saved') _showMessage('Transactions exported.');
         else if (outcome === 'empty') _showMessage(choice === 'all' ? 'There are no transactions to export.' : `There are no transactions in ${monthName}.`);
       } catch (error) {
-        if (isShown()) _showMessage(`Export failed: ${_failureText(error)}`);
+        if (isShown()) _showMessage(`Export failed: ${failureText(error)}`);
       }
     });
 
@@ -257,7 +256,7 @@ export function SettingsScreen(): ReactNode {
         };
         if (!(await new SafetyCopyService().restore(copy, askForPin))) return;
       } catch (error) {
-        _showMessage(`Undo failed: ${_failureText(error)}`);
+        _showMessage(`Undo failed: ${failureText(error)}`);
         return;
       }
       await refreshAfterDataReplaced(container);
@@ -281,7 +280,7 @@ export function SettingsScreen(): ReactNode {
       try {
         copy = await new BackupService().importBackup();
       } catch (error) {
-        if (isShown()) _showMessage(`Import failed: ${_failureText(error)}`);
+        if (isShown()) _showMessage(`Import failed: ${failureText(error)}`);
         return;
       }
       if (copy) await _afterReplaced('Backup restored.', copy);
@@ -294,7 +293,7 @@ export function SettingsScreen(): ReactNode {
       try {
         copy = await new SafetyCopyService().resetKeepingCopy();
       } catch (error) {
-        if (isShown()) _showMessage(`Reset failed: ${_failureText(error)}`);
+        if (isShown()) _showMessage(`Reset failed: ${failureText(error)}`);
         return;
       }
       await _afterReplaced('Application data was reset.', copy);

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { withReason } from '../../data/database/failure-reason';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { usePageSnackBar } from '../../ui/widgets/snack-bar';
@@ -29,9 +30,9 @@ export function useEditorSave(failureMessage: string): EditorSave {
         void PemoFeedback.success();
         pop();
       }
-    } catch {
+    } catch (error) {
       // The controller has already recorded the failure's own text; the page keeps every value.
-      if (isShown()) void showSnackBar(failureMessage, saveFailureSnackBarMs);
+      if (isShown()) void showSnackBar(withReason(failureMessage, error), saveFailureSnackBarMs);
     } finally {
       running.current = false;
       if (isShown()) setSaving(false);

@@ -8,6 +8,7 @@ import {
 } from '../testing/editor-test-harness';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { pressBack } from '../../ui/testing/press-back';
+import { pasteText } from '../testing/paste-text';
 import { TaskFormScreen, type TaskFormScreenProps } from './task-form-screen';
 import { defaultDueAt } from './task-form/default-due-at';
 
@@ -68,6 +69,27 @@ describe('TaskFormScreen, new task', () => {
     await expect.element(titleField()).toHaveAttribute('aria-invalid', 'true');
     expect(await repository.tasks()).toEqual([]);
     expect(isOpen()).toBe(true);
+  });
+
+  it.each([
+    ['title', titleField, 'Call \ud83d mom'],
+    ['notes', notesField, 'Bring the cake \ude00'],
+  ])('refuses a pasted lone surrogate in the %s with a message under the field, keeps the text and saves nothing', async (_field, field, text) => {
+    const { repository, isOpen } = await openTaskForm();
+    await userEvent.fill(titleField().element(), 'Birthday');
+    pasteText(field().element(), text);
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.element(page.getByText('Remove the broken character from this text.')).toBeVisible();
+    await expect.element(field()).toHaveAttribute('aria-invalid', 'true');
+    await expect.element(field()).toHaveValue(text);
+    expect(await repository.tasks()).toEqual([]);
+    expect(isOpen()).toBe(true);
+
+    await userEvent.fill(field().element(), text.replace(/\p{Cs}/u, '😀'));
+    await expect.element(page.getByText('Remove the broken character from this text.')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Create task' }).click();
+    await expect.poll(() => isOpen()).toBe(false);
+    expect(await repository.tasks()).toHaveLength(1);
   });
 
   it.each([

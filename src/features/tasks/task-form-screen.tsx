@@ -97,7 +97,8 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
         placeholder="Add notes or details (optional)"
         maxLength={notesMaxLength}
         value={values.notes}
-        onChange={(notes) => change({ notes })}
+        error={errors.notes}
+        onChange={(notes) => change({ notes }, 'notes')}
       />
 
       <hr className="pemo-editor-divider task-form-section-divider" />

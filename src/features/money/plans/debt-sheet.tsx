@@ -8,7 +8,7 @@ import type { Debt } from '../../../data/models';
 import { ColorChoiceGroup, type ColorChoice } from '../../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
 import { _editorDecoration } from '../../shared-editor/editor-decoration';
-import { hasErrors, type FieldErrors } from '../../shared-editor/field-errors';
+import { hasErrors, textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
 import { handshakeIcon } from '../money-icons';
 import type { DebtSheetValues } from './plan-records';
 import { PlanSheetFrame } from './plan-sheet';
@@ -27,7 +27,7 @@ export interface DebtSheetProps {
   readonly today: Temporal.PlainDate;
 }
 
-type DebtErrors = FieldErrors<'name' | 'total'>;
+type DebtErrors = FieldErrors<'name' | 'total' | 'notes'>;
 
 /** `_debtDialog`'s sheet: direction, person, total, optional due date and notes. */
 export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
@@ -49,16 +49,19 @@ export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
 
   const act = (): DebtSheetValues | undefined => {
     const totalMessage = amountMessage(total, 1, 'Enter a valid amount greater than zero');
+    const nameMessage = textFieldError(name, 'Enter a person or account name');
+    const notesMessage = textFieldError(notes);
     const found: DebtErrors = {
-      ...(name.trim() === '' ? { name: 'Enter a person or account name' } : {}),
+      ...(nameMessage ? { name: nameMessage } : {}),
       ...(totalMessage ? { total: totalMessage } : {}),
+      ...(notesMessage ? { notes: notesMessage } : {}),
     };
     setErrors(found);
     if (hasErrors(found)) return undefined;
     return { direction, name, total, notes, ...(dueDate ? { dueDate } : {}) };
   };
 
-  const { startIcon: notesIcon, ...notesDecoration } = _editorDecoration(documentTextOutline, 'Notes', 'Optional details');
+  const { startIcon: notesIcon, ...notesDecoration } = _editorDecoration(documentTextOutline, 'Notes', 'Optional details', errors.notes);
 
   return (
     <PlanSheetFrame
@@ -108,7 +111,10 @@ export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
         rows={1}
         autoGrow
         value={notes}
-        onIonInput={(event) => setNotes(String(event.detail.value ?? ''))}
+        onIonInput={(event) => {
+          setNotes(String(event.detail.value ?? ''));
+          setErrors((current) => ({ ...current, notes: undefined }));
+        }}
       >
         {notesIcon}
       </IonTextarea>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { pasteText } from '../../testing/paste-text';
 import type { AppDatabase } from '../../../data/database/app-database';
 import { localDateTime, nowLocal } from '../../../base/local-date-time';
 import { Budget, Debt, SavingsGoal } from '../../../data/models';
@@ -299,6 +300,25 @@ describe('FinancePlansScreen, savings goals', () => {
     await expect.element(page.getByText('₱0 of ₱10,000')).toBeVisible();
     expect(await repository.savingsGoals()).toMatchObject([{ name: 'Emergency fund', targetCentavos: 1000000, savedCentavos: 0 }]);
     expect((await repository.savingsGoals())[0]?.targetDate).toBeUndefined();
+  });
+
+  it.each([
+    ['a goal name', 'Savings', 'New savings goal', 'Goal name', 'Target amount', 'Goal name', 'Create goal'],
+    ['a debt name', 'Debts', 'Add debt', 'Person or account', 'Total amount', 'Person or account', 'Add debt'],
+    ['debt notes', 'Debts', 'Add debt', 'Person or account', 'Total amount', 'Notes', 'Add debt'],
+  ])('refuses %s holding a lone surrogate with a message under the field, and stores nothing', async (
+    _label, tabName, sheetTitle, nameField, amountField, brokenField, action,
+  ) => {
+    const { repository } = await openPlans();
+    await tab(tabName).click();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await sheetOpen(sheetTitle);
+    await userEvent.fill(field(nameField).element(), 'Ana');
+    await userEvent.fill(field(amountField).element(), '500');
+    pasteText(field(brokenField).element(), 'Ana \ud83d');
+    await page.getByRole('button', { name: action, exact: true }).click();
+    await expectMessage(brokenField, 'Remove the broken character from this text.');
+    expect([...(await repository.savingsGoals()), ...(await repository.debts())]).toEqual([]);
   });
 
   it('opens the picker of a passed target date on today, keeps that date unless another is picked, and clears it', async () => {

@@ -5,8 +5,7 @@ import { PemoColors } from '../../../base/pemo-colors';
 import type { Temporal } from '../../../base/temporal';
 import type { SavingsGoal } from '../../../data/models';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
-import type { FieldErrors } from '../../shared-editor/field-errors';
-import { hasErrors } from '../../shared-editor/field-errors';
+import { hasErrors, textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
 import { piggyBankIcon } from '../money-icons';
 import type { GoalSheetValues } from './plan-records';
 import { PlanSheetFrame } from './plan-sheet';
@@ -38,8 +37,9 @@ export function GoalSheet({ goal, today }: GoalSheetProps): ReactNode {
   const act = (): GoalSheetValues | undefined => {
     const targetMessage = amountMessage(target, 1, 'Enter a valid target amount');
     const savedMessage = amountMessage(saved, 0, 'Enter zero or a valid saved amount');
+    const nameMessage = textFieldError(name, 'Enter a name for this goal');
     const found: GoalErrors = {
-      ...(name.trim() === '' ? { name: 'Enter a name for this goal' } : {}),
+      ...(nameMessage ? { name: nameMessage } : {}),
       ...(targetMessage ? { target: targetMessage } : {}),
       ...(savedMessage ? { saved: savedMessage } : {}),
     };

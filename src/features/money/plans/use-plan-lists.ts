@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { withReason } from '../../../data/database/failure-reason';
 import { PemoFeedback } from '../../../ui/feedback/pemo-feedback';
 import { usePageIsShown } from '../../../ui/navigation/pemo-navigation';
 import { showSnackBar } from '../../../ui/widgets/snack-bar';
@@ -87,7 +88,7 @@ export function usePlanLists(repository: AppRepository): PlanListsControl {
           if (isShown()) void PemoFeedback.success();
         } catch (error) {
           if (!(error instanceof PlanRefusal)) console.warn(failureMessage, error);
-          if (isShown()) void showSnackBar(error instanceof PlanRefusal ? error.message : failureMessage);
+          if (isShown()) void showSnackBar(error instanceof PlanRefusal ? error.message : withReason(failureMessage, error));
         }
         if (isShown()) await read();
       });

@@ -47,6 +47,7 @@ describe('validateTransactionForm', () => {
     ['an amount too large to keep exact', valid({ amount: '1e20' }), food, { amount: 'Enter a smaller amount' }],
     ['no category of the type', valid(), undefined, { category: 'Choose a category' }],
     ['a description of spaces', valid({ description: '   ' }), food, { description: 'Enter a short description' }],
+    ['a description with a lone surrogate', valid({ description: 'Lunch \ud83d' }), food, { description: 'Remove the broken character from this text.' }],
     ['a valid form', valid(), food, {}],
   ])('%s', (_name, form, chosen, expected) => {
     expect(validateTransactionForm(form, chosen)).toEqual(expected);

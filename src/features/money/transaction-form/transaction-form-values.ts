@@ -1,6 +1,6 @@
 import type { LocalDateTime } from '../../../base/local-date-time';
 import { MoneyTransaction, type AppCategory, type TransactionType } from '../../../data/models';
-import type { FieldErrors } from '../../shared-editor/field-errors';
+import { textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
 import { _centavos, amountError, amountFieldText } from './typed-amount';
 
 export const descriptionMaxLength = 120;
@@ -34,10 +34,11 @@ export function offeredCategories(all: readonly AppCategory[], type: Transaction
 
 export function validateTransactionForm(values: TransactionFormValues, category: AppCategory | undefined): TransactionFormErrors {
   const amount = amountError(values.amount);
+  const description = textFieldError(values.description, 'Enter a short description');
   return {
     ...(amount === undefined ? {} : { amount }),
     ...(category === undefined ? { category: 'Choose a category' } : {}),
-    ...(values.description.trim() === '' ? { description: 'Enter a short description' } : {}),
+    ...(description === undefined ? {} : { description }),
   };
 }
 

@@ -47,6 +47,9 @@ describe('validateTaskForm', () => {
     ['a title of blanks', values({ title: ' \t ' }), work, { title: 'Enter a task title' }],
     ['no category', values(), undefined, { category: 'Choose a category' }],
     ['both', values({ title: '' }), undefined, { title: 'Enter a task title', category: 'Choose a category' }],
+    ['a title with a lone surrogate', values({ title: 'Call \ud83d mom' }), work, { title: 'Remove the broken character from this text.' }],
+    ['notes ending in half an emoji', values({ notes: 'Bring \ude00' }), work, { notes: 'Remove the broken character from this text.' }],
+    ['a whole emoji', values({ title: 'Party 😀', notes: '🎉' }), work, {}],
     ['a valid form', values(), work, {}],
   ])('%s', (_name, form, category, expected) => {
     expect(validateTaskForm(form, category)).toEqual(expected);

@@ -1,6 +1,6 @@
 import type { LocalDateTime } from '../../../base/local-date-time';
 import { TaskItem, type AppCategory, type TaskPriority } from '../../../data/models';
-import type { FieldErrors } from '../../shared-editor/field-errors';
+import { textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
 import { type CalendarDay, defaultDueAt } from './default-due-at';
 
 export const titleMaxLength = 80;
@@ -16,7 +16,7 @@ export interface TaskFormValues {
   readonly recurrence?: string;
 }
 
-export type TaskFormErrors = FieldErrors<'title' | 'category'>;
+export type TaskFormErrors = FieldErrors<'title' | 'notes' | 'category'>;
 
 export function initialTaskFormValues(task: TaskItem | undefined, initialDate: CalendarDay | undefined, now: LocalDateTime): TaskFormValues {
   if (task) {
@@ -33,8 +33,11 @@ export function initialTaskFormValues(task: TaskItem | undefined, initialDate: C
 }
 
 export function validateTaskForm(values: TaskFormValues, category: AppCategory | undefined): TaskFormErrors {
+  const title = textFieldError(values.title, 'Enter a task title');
+  const notes = textFieldError(values.notes);
   return {
-    ...(values.title.trim() === '' ? { title: 'Enter a task title' } : {}),
+    ...(title === undefined ? {} : { title }),
+    ...(notes === undefined ? {} : { notes }),
     ...(category === undefined ? { category: 'Choose a category' } : {}),
   };
 }
