@@ -86,8 +86,10 @@ describe('dates of other years on screen', () => {
     await page.screenshot({ path: `../../test-results/dates-agenda-${brightness}.png` });
 
     await visit('Money');
-    await expect.poll(() => texts('.money-row-meta')).toEqual(['Food • Mar 9', 'Food • Jan 1', 'Food • Dec 31, 2026', 'Food • Jan 1, 2025']);
+    // The list is virtual: the older rows are drawn once it is scrolled to them.
+    await expect.poll(() => texts('.money-row-meta').slice(0, 2)).toEqual(['Food • Mar 9', 'Food • Jan 1']);
     await shownTabPage().element().querySelector('ion-content')!.scrollToBottom(0);
+    await expect.poll(() => texts('.money-row-meta').slice(-2)).toEqual(['Food • Dec 31, 2026', 'Food • Jan 1, 2025']);
     expect(await seriousFindings()).toEqual([]);
     await page.screenshot({ path: `../../test-results/dates-money-${brightness}.png` });
   });
