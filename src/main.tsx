@@ -4,6 +4,7 @@ import { OpenElsewherePage } from './app/open-elsewhere-page';
 import { PemoApp } from './app/pemo-app';
 import { AppDatabase } from './data/database/app-database';
 import { preloadPages } from './app/lazy-pages';
+import { openingNote, showStartSplashNote } from './ui/feedback/start-splash';
 import { afterNextPaint, whenIdleAfterPaint } from './ui/widgets/use-after-first-frame';
 import { claimAppDatabase, requestPersistentStorage } from './platform/database';
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
   const root = createRoot(host);
 
   // Only one tab may own the database file; a second one says so and never opens it.
-  const claim = await claimAppDatabase();
+  const claim = await claimAppDatabase({ onWaitingForFile: () => showStartSplashNote(openingNote) });
   if (!claim.free) {
     root.render(<OpenElsewherePage message={claim.message} />);
     _keepFilesForOffline();

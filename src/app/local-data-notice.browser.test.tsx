@@ -39,11 +39,12 @@ describe('when the local data cannot be loaded', () => {
     await expect.element(page.getByText('Your categories could not be loaded.')).toBeVisible();
   });
 
-  it('says so on the lock screen when the database cannot open at all, which keeps the app locked', async () => {
+  it('says so in place of the app when the database cannot open at all, with no PIN screen for a lock nobody can know', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderPemoApp(() => Promise.reject(new Error(engineFailure)), { waitForShell: false });
-    await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
-    await expect.element(notice(engineFailure)).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'PEMO cannot open its data.' })).toBeVisible();
+    await expect.element(page.getByText(engineFailure)).toBeVisible();
+    expect(page.getByRole('heading', { name: 'Welcome back' }).query()).toBeNull();
     expect(page.getByRole('navigation', { name: 'Pages' }).query()).toBeNull();
   });
 

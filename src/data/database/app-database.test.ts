@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './app-database';
 import { createMemoryConnection } from './memory-connection';
-import type { ClosableConnection } from './serial-connection';
-import type { SqlConnection } from './sql-connection';
+import { DatabaseOpenError } from './open-failure';
+import { type ClosableConnection, createSerialConnection } from './serial-connection';
+import { loadSqlite, SqliteEngine } from './sqlite-engine';
+import { SqlError, type SqlConnection } from './sql-connection';
 import { describeSchema, expectedStatements, expectedStatementsAt } from '../testing/expected-schema';
 
 const userTables = ['debt_payments', 'focus_sessions', 'recurring_tasks', 'tasks', 'transactions', 'budgets', 'savings_goals', 'debts'];
@@ -51,6 +53,36 @@ async function everyRow(db: SqlConnection): Promise<Record<string, unknown[]>> {
   const rows: Record<string, unknown[]> = {};
   for (const table of everyTable) rows[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
   return rows;
+}
+
+interface File {
+  readonly connection: ClosableConnection;
+  /** The file as it would be written to disk now. */
+  bytes(): Uint8Array;
+}
+
+/** A database on the real engine whose whole file can be read back byte for byte. */
+async function fileFromBytes(bytes?: Uint8Array): Promise<File> {
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (bytes) {
+    const { capi, wasm } = sqlite3;
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags));
+  }
+  const engine = new SqliteEngine(sqlite3, db);
+  return {
+    connection: createSerialConnection(async (request) => engine.execute(request), async () => engine.close()),
+    bytes: () => sqlite3.capi.sqlite3_js_db_export(db),
+  };
+}
+
+/** The bytes of a file written by `write`. */
+async function fileBytes(write: (db: ClosableConnection) => Promise<void>): Promise<{ bytes: Uint8Array }> {
+  const file = await fileFromBytes();
+  await write(file.connection);
+  return { bytes: file.bytes() };
 }
 
 async function expectedDatabase(statements: readonly string[] = expectedStatements): Promise<ClosableConnection> {
@@ -189,13 +221,17 @@ describe('an older file', () => {
     expect(await describeSchema(db)).toEqual(await describeSchema(await expectedDatabase()));
   });
 
-  it('above version 3 gets no step and is set to version 3', async () => {
-    const file = await oldFile(2);
-    await file.run('PRAGMA user_version = 7');
-    const db = await new AppDatabase(async () => file).database;
-    expect(await version(db)).toBe(3);
-    expect(await count(db, 'app_settings')).toBe(4);
-    expect(await count(db, 'task_categories')).toBe(1);
+  it('from a newer build is refused with its own message, and not one byte of it changes', async () => {
+    const saved = await fileBytes(async (db) => {
+      await new AppDatabase(async () => db).database;
+      await db.run("INSERT INTO app_settings (key, value) VALUES ('from_version_4', 'yes')");
+      await db.run('PRAGMA user_version = 4');
+    });
+    const file = await fileFromBytes(saved.bytes);
+    const open = new AppDatabase(async () => file.connection).database;
+    await expect(open).rejects.toThrow(new DatabaseOpenError('newerVersion', 'This data was saved by a newer version of PEMO. Update the app to open it.'));
+    await expect(open).rejects.toMatchObject({ problem: 'newerVersion' });
+    expect(file.bytes()).toEqual(saved.bytes);
   });
 
   it('keeps its version and contents when an upgrade statement fails', async () => {
@@ -226,10 +262,24 @@ describe('opening', () => {
       throw failure;
     });
     const database = new AppDatabase(opener);
-    await expect(database.database).rejects.toBe(failure);
-    await expect(database.database).rejects.toBe(failure);
-    await expect(database.reset()).rejects.toBe(failure);
+    const first: unknown = await database.database.catch((error: unknown) => error);
+    expect(first).toMatchObject({ problem: 'failed', message: 'disk unavailable', cause: failure });
+    await expect(database.database).rejects.toBe(first);
+    await expect(database.reset()).rejects.toBe(first);
     expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  const stillBusy = new DatabaseOpenError('stillBusy', 'PEMO cannot open its data yet: its last session is still finishing.');
+  it.each([
+    ['a full disk', new SqlError('database or disk is full', 13), 'storageFull', "PEMO cannot open its data: this device's storage for PEMO is full."],
+    ['a full disk, extended code', new SqlError('database or disk is full', 13 | (1 << 8)), 'storageFull', "PEMO cannot open its data: this device's storage for PEMO is full."],
+    ['another engine failure', new SqlError('disk I/O error', 10), 'failed', 'disk I/O error'],
+    ['a problem the opener named', stillBusy, 'stillBusy', stillBusy.message],
+  ])('says why it failed: %s', async (_, failure, problem, message) => {
+    const open = new AppDatabase(async () => {
+      throw failure;
+    }).database;
+    await expect(open).rejects.toMatchObject({ name: 'DatabaseOpenError', problem, message });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   seedTaskCategories,
   seedTransactionCategories,
 } from './schema';
+import { asOpenError, DatabaseOpenError, openProblemMessages } from './open-failure';
 import type { SqlConnection, SqlExecutor } from './sql-connection';
 
 /** Opens the engine's connection to the database file (the worker in the app, memory in tests). */
@@ -84,7 +85,10 @@ export class AppDatabase {
 
   constructor(private readonly opener: DatabaseOpener) {}
 
-  /** The shared open: the first use starts it; every later use gets the same one, failed or not. */
+  /**
+   * The shared open: the first use starts it; every later use gets the same one, failed or not.
+   * A failed open is a DatabaseOpenError that says why.
+   */
   get database(): Promise<SqlConnection> {
     this._opening ??= this._open();
     return this._opening;
@@ -97,12 +101,22 @@ export class AppDatabase {
   }
 
   private async _open(): Promise<SqlConnection> {
+    try {
+      return await this._openFile();
+    } catch (error) {
+      throw asOpenError(error);
+    }
+  }
+
+  private async _openFile(): Promise<SqlConnection> {
     const db = await this.opener();
     // Foreign keys are off by default in SQLite, and the delete rules of the schema depend on them.
     // The cache has room for a whole backup's pages, so a large import does not spill to the file mid-transaction.
     await db.runScript('PRAGMA foreign_keys = ON; PRAGMA cache_size = -32768');
     await db.transaction(async (tx) => {
       const version = await _readVersion(tx);
+      // Its schema is unknown here: relabelled, it would break on the first read. Nothing is written.
+      if (version > schemaVersion) throw new DatabaseOpenError('newerVersion', openProblemMessages.newerVersion);
       if (version === 0) await _create(tx);
       else if (version === 1 || version === 2) await _upgrade(tx, version);
       if (version !== schemaVersion) await tx.run(`PRAGMA user_version = ${schemaVersion}`);

@@ -6,7 +6,8 @@ import { PemoApp } from '../../app/pemo-app';
 import { memoryAppContainer, renderPemoApp } from '../../app/testing/memory-app-container';
 import { ProviderScope } from '../../state/container';
 import { createMemoryConnection } from '../../data/database/memory-connection';
-import type { SqlConnection } from '../../data/database/sql-connection';
+import { SqlError, type SqlConnection } from '../../data/database/sql-connection';
+import { DatabaseOpenError } from '../../data/database/open-failure';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
 import { AppLockService } from '../../services/app-lock-service';
@@ -199,5 +200,29 @@ describe('AppLockGate mends', () => {
     failing = false;
     await type('1234');
     await expect.element(shell()).toBeVisible();
+  });
+
+  it.each([
+    ['the storage is full', new SqlError('database or disk is full', 13), "PEMO cannot open its data: this device's storage for PEMO is full.", 'Free up some space on this device, then try again.'],
+    ['the file is from a newer version', new DatabaseOpenError('newerVersion', 'This data was saved by a newer version of PEMO. Update the app to open it.'), 'This data was saved by a newer version of PEMO. Update the app to open it.', 'Your data has not been changed.'],
+    ['the file is still held', new DatabaseOpenError('stillBusy', 'PEMO cannot open its data yet: its last session is still finishing.'), 'PEMO cannot open its data yet: its last session is still finishing.', 'Wait a moment, then try again.'],
+    ['anything else', new Error('disk I/O error'), 'PEMO cannot open its data.', 'disk I/O error'],
+  ])('asks for no PIN when the data cannot be opened because %s, and offers to try again', async (_, failure, heading, advice) => {
+    await renderPemoApp(
+      async () => {
+        throw failure;
+      },
+      { waitForShell: false },
+    );
+    await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect.element(page.getByText(advice)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+    expect(document.querySelector('nav')).toBeNull();
+    // Leaving and coming back changes nothing: there is no data to lock.
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import { loadErrorPrefix } from '../../state/app-controller';
 import { appDataProvider, repositoryProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { AppLockService } from '../../services/app-lock-service';
+import { DatabaseOpenError } from '../../data/database/open-failure';
+import { OpenFailureScreen } from './app-lock-gate-open-failure';
 import { pinLength, PinField } from './pin-field';
 import { setLockScreenSystemBars } from './lock-system-bars';
 import './app-lock-gate.css';
@@ -38,9 +40,18 @@ interface GateState {
   readonly locked: boolean;
   readonly checking: boolean;
   readonly error: string | undefined;
+  /** The data could not be opened at all: nothing of it can be reached, so there is nothing to lock. */
+  readonly openFailure: DatabaseOpenError | undefined;
 }
 
-const initialState: GateState = Object.freeze({ loading: true, enabled: false, locked: false, checking: false, error: undefined });
+const initialState: GateState = Object.freeze({
+  loading: true,
+  enabled: false,
+  locked: false,
+  checking: false,
+  error: undefined,
+  openFailure: undefined,
+});
 
 function _PemoLockAvatar(): ReactNode {
   return (
@@ -92,7 +103,11 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       } catch (error) {
         console.warn('The lock setting could not be read.', error);
         if (!mounted.current || !initial) return;
-        // Fails closed: an unreadable setting might be a lock that is on.
+        if (error instanceof DatabaseOpenError) {
+          update({ loading: false, openFailure: error });
+          return;
+        }
+        // Fails closed: an unreadable setting of an open file might be a lock that is on.
         update({ loading: false, enabled: true, locked: true, error: unreadableMessage });
         _requestPinFocus();
         return;
@@ -185,6 +200,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     if (!s.loading) removeStartSplash();
   }, [s.loading]);
   if (s.loading) return <_LockLoadingScreen />;
+  if (s.openFailure) return <OpenFailureScreen error={s.openFailure} />;
   if (!s.locked) return children;
   return (
     <div className="pemo-lock-screen">

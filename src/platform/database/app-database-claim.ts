@@ -1,6 +1,6 @@
 import type { ClosableConnection } from '../../data/database/serial-connection';
 import { acquireDatabaseLock } from './database-lock';
-import { openWorkerConnection } from './worker-connection';
+import { openWorkerConnection, type WorkerConnectionOptions } from './worker-connection';
 
 export type DatabaseClaim =
   | { readonly free: true; readonly connection: Promise<ClosableConnection> }
@@ -19,10 +19,10 @@ async function _databaseIsFree(): Promise<{ free: true } | { free: false; messag
   }
 }
 
-async function _claim(): Promise<DatabaseClaim> {
+async function _claim(options: WorkerConnectionOptions): Promise<DatabaseClaim> {
   const lock = await _databaseIsFree();
   if (!lock.free) return lock;
-  const connection = openWorkerConnection();
+  const connection = openWorkerConnection({}, options);
   // Its failure is reported by whoever awaits the database, not as an unhandled rejection meanwhile.
   connection.catch(() => undefined);
   return { free: true, connection };
@@ -31,9 +31,9 @@ async function _claim(): Promise<DatabaseClaim> {
 /**
  * Claims the app's database for this page and starts opening it; every call answers the same claim.
  * Started by a tiny script ahead of the app's own code, so the worker, the WebAssembly and the file
- * get ready while the page's code is still loading.
+ * get ready while the page's code is still loading. The first caller's options hold.
  */
-export function claimAppDatabase(): Promise<DatabaseClaim> {
-  claim ??= _claim();
+export function claimAppDatabase(options: Pick<WorkerConnectionOptions, 'onWaitingForFile'> = {}): Promise<DatabaseClaim> {
+  claim ??= _claim(options);
   return claim;
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../data/database/app-database';
 import type { ClosableConnection } from '../../data/database/serial-connection';
 import { SqlError } from '../../data/database/sql-connection';
-import { databaseInUseMessage } from './database-lock';
+import { DatabaseOpenError } from '../../data/database/open-failure';
 import { openWorkerConnection } from './worker-connection';
 
 const opened: ClosableConnection[] = [];
@@ -116,9 +116,44 @@ describe('the worker database', () => {
   });
 });
 
-it('refuses a second owner of an open file with the in-use message, and the first keeps working', async () => {
+describe('a second worker on a file that is still held', () => {
+  it('waits, says so once, and opens as soon as the first lets go', async () => {
+    const directory = testDirectory();
+    const first = await open(directory);
+    await first.run('CREATE TABLE t (v)');
+    await first.run("INSERT INTO t VALUES ('kept')");
+    let toldWaiting = 0;
+    let told!: () => void;
+    const waiting = new Promise<void>((resolve) => (told = resolve));
+    const second = openWorkerConnection({ directory }, { onWaitingForFile: () => ((toldWaiting += 1), told()) });
+    void second.then((connection) => opened.push(connection), () => undefined);
+    await waiting;
+    expect(await first.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    await first.close();
+    expect(await (await second).query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    expect(toldWaiting).toBe(1);
+  });
+
+  it('gives up after its wait with the still-busy problem, and the first keeps working', async () => {
+    const directory = testDirectory();
+    const first = await open(directory);
+    const second = openWorkerConnection({ directory }, { waitForFileMs: 300 });
+    await expect(second).rejects.toThrow(new DatabaseOpenError('stillBusy', 'PEMO cannot open its data yet: its last session is still finishing.'));
+    await expect(second).rejects.toMatchObject({ problem: 'stillBusy' });
+    expect(await first.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+  });
+});
+
+it('refuses a file saved by a newer version on OPFS and leaves it as it was', async () => {
   const directory = testDirectory();
-  const first = await open(directory);
-  await expect(openWorkerConnection({ directory })).rejects.toThrow(databaseInUseMessage);
-  expect(await first.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+  const writer = await open(directory);
+  await new AppDatabase(async () => writer).database;
+  await writer.run("INSERT INTO task_categories (name, color) VALUES ('From version 4', 1)");
+  await writer.run('PRAGMA user_version = 4');
+  await writer.close();
+
+  const reader = await open(directory);
+  await expect(new AppDatabase(async () => reader).database).rejects.toMatchObject({ problem: 'newerVersion' });
+  expect(await reader.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+  expect(await reader.query("SELECT count(*) AS n FROM task_categories WHERE name = 'From version 4'")).toEqual([{ n: 1 }]);
 });
