@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/page-errors';
 import { addTask, openPemo, shownTabPage, slot } from './support/app';
 import { keepScreenshot } from './support/screens';
 import { exportThroughUi, importThroughUi, saveByDownload, type BackupFile } from './support/backup-files';
@@ -63,6 +64,9 @@ test.describe('a reload while an import is being written', () => {
     ['the import commits', /^run COMMIT /],
     ['the new rows are being written', /^runMany INSERT INTO "transactions" .* 15000$/],
   ];
+
+  // The engine logs each try at the file while the old page's worker still holds it; waiting is the point.
+  test.use({ allowedPageErrors: [/^opfs-sahpool: NoModificationAllowedError: /] });
 
   test('opens the app every time, on the old data or the new, never mixed, and never asks for a PIN', async ({ page }) => {
     test.setTimeout(240_000);
