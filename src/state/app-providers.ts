@@ -2,11 +2,11 @@ import { AppDatabase } from '../data/database/app-database';
 import { AppRepository } from '../data/repositories/app-repository';
 import { AppLockService } from '../services/app-lock-service';
 import { AppController } from './app-controller';
-import { BudgetsHolder } from './budgets-holder';
 import { defineProvider, ValueHolder, type ProviderContainer } from './container';
 import { CurrencyController } from './currency-controller';
 import { FocusHistoryController } from './focus-history-controller';
 import { MoneyVisibilityController } from './money-visibility-controller';
+import { PlansController } from './plans-controller';
 import { ThemeController } from './theme-controller';
 
 export const repositoryProvider = defineProvider(
@@ -21,7 +21,8 @@ export const appDataProvider = defineProvider(
   (container) => new AppController(repositoryOf(container), { afterDataReplaced: () => _followStoredSettings(container) }),
 );
 
-export const budgetsProvider = defineProvider('budgetsProvider', (container) => new BudgetsHolder(repositoryOf(container)));
+/** The budgets, savings goals and debts; the money tab's alerts watch its budgets. */
+export const plansProvider = defineProvider('plansProvider', (container) => new PlansController(repositoryOf(container)));
 
 export const currencyProvider = defineProvider('currencyProvider', (container) => new CurrencyController(repositoryOf(container)));
 

@@ -12,7 +12,10 @@ export function useFirstFieldFocus(field: RefObject<HTMLElement | null>, isNewIt
     const timer = setTimeout(() => {
       // A field the user has already gone to keeps the focus: typing must not jump to another one.
       if (document.activeElement?.matches('input, textarea, [contenteditable="true"]')) return;
-      field.current?.focus();
+      const target = field.current;
+      // An Ionic field takes the focus into its own input.
+      if (target && 'setFocus' in target && typeof target.setFocus === 'function') void (target as HTMLIonInputElement).setFocus();
+      else target?.focus();
     }, firstFieldFocusDelayMs);
     return () => clearTimeout(timer);
   }, [field, isNewItem]);

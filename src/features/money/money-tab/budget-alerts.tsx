@@ -5,8 +5,8 @@ import { formatCompactMoney } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
 import { usePemoNavigation } from '../../../ui/navigation/pemo-navigation';
 import { PemoIcon } from '../../../ui/widgets/pemo-icon';
-import { appDataProvider, budgetsProvider } from '../../../state/app-providers';
-import { useHolder, useWatch } from '../../../state/container';
+import { appDataProvider, plansProvider } from '../../../state/app-providers';
+import { useHolder, useValue, useWatch } from '../../../state/container';
 import { budgetsToWatch, spendingByMonth, type WatchedBudget } from '../plans/budget-spending';
 import { monthOf } from '../plans/plan-values';
 import './budget-alerts.css';
@@ -19,15 +19,15 @@ const _alertText = ({ budget, progress }: WatchedBudget): string =>
 /** One line under the month's figures naming this month's budgets that are over or from 90 % up; nothing otherwise. */
 export function BudgetAlerts(): ReactNode {
   const { transactions, transactionCategories } = useWatch(appDataProvider);
-  const budgets = useWatch(budgetsProvider);
-  const holder = useHolder(budgetsProvider);
+  const plans = useHolder(plansProvider);
+  const budgets = useValue(plans.budgets);
   const { push } = usePemoNavigation();
   const opening = useRef(false);
   const month = monthOf(nowLocal());
 
   useEffect(() => {
-    holder.follow(transactions, transactionCategories).catch((error: unknown) => console.warn('The budgets could not be read.', error));
-  }, [holder, transactions, transactionCategories]);
+    plans.followSnapshot(transactions, transactionCategories).catch((error: unknown) => console.warn('The budgets could not be read.', error));
+  }, [plans, transactions, transactionCategories]);
 
   const watched = useMemo(() => (budgets ? budgetsToWatch(budgets, spendingByMonth(transactions), month) : []), [budgets, transactions, month]);
   if (watched.length === 0) return null;

@@ -1,14 +1,15 @@
-import { calendarOutline, cashOutline, pieChartOutline, pricetagOutline } from 'ionicons/icons';
+import { cashOutline, pieChartOutline, pricetagOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { PemoColors } from '../../../base/pemo-colors';
 import type { AppCategory, Budget } from '../../../data/models';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
+import { EditorDateRow } from '../../shared-editor/editor-date-row';
 import { EditorSelect } from '../../shared-editor/editor-select';
 import { monthTitle } from './budget-spending';
 import { allExpensesName, copyLastMonth, type BudgetSheetAnswer } from './plan-records';
 import { PlanSheetFrame } from './plan-sheet';
 import { amountMessage, firstDayOf, monthOf, planAmountText } from './plan-values';
-import { PlanField, _PlanPickerRow } from './plan-widgets';
+import { PlanField } from './plan-widgets';
 
 // Category ids start at 1, so 0 can stand for "All expenses" in the drop-down.
 const allExpensesChoice = 0;
@@ -22,7 +23,7 @@ export interface BudgetSheetProps {
   readonly currentMonth: string;
 }
 
-/** `_budgetDialog`'s sheet: category, monthly limit and month. */
+/** The budget sheet: category, monthly limit and month. */
 export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetProps): ReactNode {
   const [categoryId, setCategoryId] = useState(budget?.categoryId);
   const [limit, setLimit] = useState(budget ? planAmountText(budget.amountCentavos) : '');
@@ -30,7 +31,7 @@ export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetPro
   const [error, setError] = useState<string>();
   const { picker, pickMonth } = useDateTimePicker();
 
-  const _pickMonth = async () => {
+  const pickBudgetMonth = async () => {
     const start = firstDayOf(month) ?? firstDayOf(currentMonth);
     if (!start) return;
     const picked = await pickMonth(start.toPlainDateTime(), { title: 'SELECT BUDGET MONTH' });
@@ -73,11 +74,10 @@ export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetPro
           setError(undefined);
         }}
       />
-      <_PlanPickerRow
-        icon={calendarOutline}
+      <EditorDateRow
         label="Budget month"
         value={monthTitle(month)}
-        onTap={() => void _pickMonth()}
+        onPress={() => void pickBudgetMonth()}
       />
       {picker}
     </PlanSheetFrame>

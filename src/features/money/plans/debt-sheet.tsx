@@ -1,5 +1,5 @@
 import { IonIcon, IonTextarea } from '@ionic/react';
-import { arrowDown, arrowUp, calendarOutline, cashOutline, documentTextOutline, personOutline } from 'ionicons/icons';
+import { arrowDown, arrowUp, cashOutline, documentTextOutline, personOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { formatLocalDateTime } from '../../../base/format-local-date-time';
 import { PemoColors } from '../../../base/pemo-colors';
@@ -7,13 +7,14 @@ import type { Temporal } from '../../../base/temporal';
 import type { Debt } from '../../../data/models';
 import { ColorChoiceGroup, type ColorChoice } from '../../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
+import { EditorDateRow } from '../../shared-editor/editor-date-row';
 import { _editorDecoration } from '../../shared-editor/editor-decoration';
 import { hasErrors, textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
 import { handshakeIcon } from '../money-icons';
 import type { DebtSheetValues } from './plan-records';
 import { PlanSheetFrame } from './plan-sheet';
 import { amountMessage, directionOf, futureDateRange, pickerStart, planAmountText, type DebtDirection } from './plan-values';
-import { PlanField, _PlanPickerRow } from './plan-widgets';
+import { PlanField } from './plan-widgets';
 
 export const directionColors: Readonly<Record<DebtDirection, string>> = { owed: PemoColors.expense, lent: PemoColors.income };
 
@@ -29,7 +30,7 @@ export interface DebtSheetProps {
 
 type DebtErrors = FieldErrors<'name' | 'total' | 'notes'>;
 
-/** `_debtDialog`'s sheet: direction, person, total, optional due date and notes. */
+/** The debt sheet: direction, person, total, optional due date and notes. */
 export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
   const [direction, setDirection] = useState<DebtDirection>(debt ? directionOf(debt.direction) : 'owed');
   const [name, setName] = useState(debt?.name ?? '');
@@ -97,11 +98,10 @@ export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
           setErrors((current) => ({ ...current, total: undefined }));
         }}
       />
-      <_PlanPickerRow
-        icon={calendarOutline}
+      <EditorDateRow
         label="Due date"
         value={dueDate ? formatLocalDateTime(dueDate.toPlainDateTime(), 'MMM d, yyyy') : 'Optional'}
-        onTap={() => void pickDueDate()}
+        onPress={() => void pickDueDate()}
         {...(dueDate ? { onClear: () => setDueDate(undefined) } : {})}
       />
       <IonTextarea

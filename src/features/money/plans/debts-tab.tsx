@@ -6,55 +6,37 @@ import { nowLocal } from '../../../base/local-date-time';
 import { chooseFromRowMenu, RowMenuDeleteItem, rowMenuDelete, useRowMenu } from '../../../ui/widgets/row-menu';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import type { Debt } from '../../../data/models';
+import { useValue } from '../../../state/container';
 import { handshakeIcon } from '../money-icons';
 import { DebtSheet } from './debt-sheet';
 import { PaymentSheet } from './payment-sheet';
 import { debtFrom, type DebtSheetValues } from './plan-records';
+import { deletePlan, PlanTabList, type PlanTab } from './plan-tab';
 import type { PlanTabContext } from './plan-tab-context';
 import { directionOf, paymentMessages, planCentavos, remainingCentavos } from './plan-values';
-import { _PlanEmpty } from './plan-widgets';
-import { PlanRefusal } from './use-plan-lists';
 
 const rowWording = { owed: 'You owe', lent: 'Owed to you' } as const;
 
-export async function _debtDialog(context: PlanTabContext, debt?: Debt): Promise<void> {
+async function editDebt(context: PlanTabContext, debt?: Debt): Promise<void> {
   const values = await context.sheets.show<DebtSheetValues>(
     debt ? 'Edit debt' : 'Add debt',
     <DebtSheet today={nowLocal().toPlainDate()} {...(debt ? { debt } : {})} />,
   );
-  if (!values || !context.isShown()) return;
-  const stored = debtFrom(values, debt);
-  if (!stored) return;
-  await context.plans.write(() => context.repository.saveDebt(stored), 'Unable to save debt.');
+  const stored = values && debtFrom(values, debt);
+  if (stored) await context.plans.saveDebt(stored);
 }
 
-/**
- * Records a payment. What is left is read again just before the write, after every earlier write
- * has finished, so two quick payments can never pay more than the total together.
- */
-export async function _payment(context: PlanTabContext, debt: Debt): Promise<void> {
+/** Records a payment, checked against what the stored debt has left when it is written. */
+async function recordPayment(context: PlanTabContext, debt: Debt): Promise<void> {
   const text = await context.sheets.show<string>('Record payment', <PaymentSheet debt={debt} />);
-  if (text === undefined || !context.isShown()) return;
-  const amount = planCentavos(text);
+  const amount = text === undefined ? undefined : planCentavos(text);
   if (amount === undefined || amount <= 0 || debt.id === undefined) return;
-  const id = debt.id;
-  await context.plans.write(async () => {
-    const stored = (await context.repository.debts()).find((each) => each.id === id);
-    if (!stored) throw new PlanRefusal('This debt no longer exists.');
-    if (amount > remainingCentavos(stored)) throw new PlanRefusal(paymentMessages.exceeds);
-    await context.repository.addDebtPayment(id, amount);
-  }, 'Unable to save payment.');
-}
-
-async function _deleteDebt(context: PlanTabContext, debt: Debt): Promise<void> {
-  if (debt.id === undefined || !(await context.confirm('debt')) || !context.isShown()) return;
-  const id = debt.id;
-  await context.plans.write(() => context.repository.deleteDebt(id), 'Unable to delete debt.');
+  await context.plans.addPayment(debt.id, amount, (stored) => (amount > remainingCentavos(stored) ? paymentMessages.exceeds : undefined));
 }
 
 const paymentChoice = 'payment';
 
-function _DebtActionsMenu({ paymentLabel }: { readonly paymentLabel: string }): ReactNode {
+function DebtActionsMenu({ paymentLabel }: { readonly paymentLabel: string }): ReactNode {
   return (
     <IonList lines="none" className="pemo-menu-list">
       <IonItem button detail={false} onClick={(event) => chooseFromRowMenu(event, paymentChoice)}>
@@ -66,62 +48,50 @@ function _DebtActionsMenu({ paymentLabel }: { readonly paymentLabel: string }): 
   );
 }
 
-interface DebtRowProps {
-  readonly context: PlanTabContext;
-  readonly debt: Debt;
-  readonly divider: boolean;
-  readonly onEdit: (debt: Debt) => void;
-}
-
-function DebtRow({ context, debt, divider, onEdit }: DebtRowProps): ReactNode {
+function DebtRow({ context, debt }: { readonly context: PlanTabContext; readonly debt: Debt }): ReactNode {
   const direction = directionOf(debt.direction);
   const paymentLabel = `Add payment (${formatCompactMoney(remainingCentavos(debt))} left)`;
-  const openRowMenu = useRowMenu(_DebtActionsMenu, { paymentLabel });
+  const openRowMenu = useRowMenu(DebtActionsMenu, { paymentLabel });
 
   const openMenu = (event: MouseEvent<HTMLButtonElement>) =>
     openRowMenu(event, (choice) => {
       // Acts only on the lists as read: while they are read again, the rows are not shown.
-      if (!context.isShown() || !context.plans.ready()) return;
-      if (choice === paymentChoice) void _payment(context, debt);
-      if (choice === rowMenuDelete) void _deleteDebt(context, debt);
+      if (context.plans.value !== 'ready') return;
+      if (choice === paymentChoice) void recordPayment(context, debt);
+      if (choice === rowMenuDelete) void deletePlan(context, debtTab, debt);
     });
 
   return (
-    <li className="plan-row-item">
-      <div className="plan-row">
-        <button type="button" className="plan-row-main ion-activatable" onClick={() => onEdit(debt)}>
-          <span className={`plan-row-icon is-${direction}`} aria-hidden="true">
-            <IonIcon icon={handshakeIcon} />
+    <div className="plan-row">
+      <button type="button" className="plan-row-main ion-activatable" onClick={() => void editDebt(context, debt)}>
+        <span className={`plan-row-icon is-${direction}`} aria-hidden="true">
+          <IonIcon icon={handshakeIcon} />
+        </span>
+        <span className="plan-row-text">
+          <span className="plan-row-title">{debt.name}</span>
+          <span className="plan-row-subtitle">
+            {rowWording[direction]} • Paid {formatCompactMoney(debt.paidCentavos)}
           </span>
-          <span className="plan-row-text">
-            <span className="plan-row-title">{debt.name}</span>
-            <span className="plan-row-subtitle">
-              {rowWording[direction]} • Paid {formatCompactMoney(debt.paidCentavos)}
-            </span>
-          </span>
-        </button>
-        <TooltipButton label="Debt actions" className="pemo-icon-button" onClick={openMenu}>
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </TooltipButton>
-      </div>
-      {divider ? <hr className="plan-row-divider is-indented" /> : null}
-    </li>
+        </span>
+      </button>
+      <TooltipButton label="Debt actions" className="pemo-icon-button" onClick={openMenu}>
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </TooltipButton>
+    </div>
   );
 }
 
-export interface DebtListProps {
-  readonly context: PlanTabContext;
-  readonly debts: readonly Debt[];
-  readonly onEdit: (debt: Debt) => void;
+function DebtPanel({ context }: { readonly context: PlanTabContext }): ReactNode {
+  const debts = useValue(context.plans.debts);
+  return <PlanTabList tab={debtTab} items={debts} row={(debt) => <DebtRow context={context} debt={debt} />} />;
 }
 
-export function DebtList({ context, debts, onEdit }: DebtListProps): ReactNode {
-  if (debts.length === 0) return <_PlanEmpty icon={handshakeIcon} title="No debts" message="Track money owed and payments." />;
-  return (
-    <ul className="plan-list">
-      {debts.map((debt, index) => (
-        <DebtRow key={debt.id ?? index} context={context} debt={debt} divider={index < debts.length - 1} onEdit={onEdit} />
-      ))}
-    </ul>
-  );
-}
+export const debtTab: PlanTab<Debt> = {
+  label: 'Debts',
+  noun: 'debt',
+  empty: { icon: handshakeIcon, title: 'No debts', message: 'Track money owed and payments.' },
+  indentedDividers: true,
+  edit: editDebt,
+  remove: (plans, id) => plans.deleteDebt(id),
+  Panel: DebtPanel,
+};

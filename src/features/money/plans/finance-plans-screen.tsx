@@ -1,30 +1,82 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { usePageIsShown } from '../../../ui/navigation/pemo-navigation';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BackTitleBar } from '../../../ui/widgets/back-title-bar';
 import { confirmDelete } from '../../../ui/widgets/confirm-delete';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
-import { appDataProvider, repositoryProvider } from '../../../state/app-providers';
-import { useHolder, useRead } from '../../../state/container';
-import { _budgetDialog, BudgetList } from './budgets-tab';
-import { _debtDialog, DebtList } from './debts-tab';
-import { _goalDialog, GoalList } from './goals-tab';
+import { appDataProvider } from '../../../state/app-providers';
+import { useHolder } from '../../../state/container';
+import type { Budget, Debt, SavingsGoal } from '../../../data/models';
+import { budgetTab } from './budgets-tab';
+import { debtTab } from './debts-tab';
+import { goalTab } from './goals-tab';
 import { usePlanSheets } from './plan-sheet';
+import type { PlanTab } from './plan-tab';
 import type { PlanTabContext } from './plan-tab-context';
 import { usePlanLists } from './use-plan-lists';
 import './plans.css';
 
-const tabs = ['Budgets', 'Savings', 'Debts'] as const;
+const planTabs: readonly [PlanTab<Budget>, PlanTab<SavingsGoal>, PlanTab<Debt>] = [budgetTab, goalTab, debtTab];
 
-/** "Financial plans": budgets, savings goals and debts, read straight from the repository. */
+interface PlanTabBarProps {
+  readonly selected: number;
+  readonly showing: boolean;
+  readonly onSelect: (index: number) => void;
+}
+
+function PlanTabBar({ selected, showing, onSelect }: PlanTabBarProps): ReactNode {
+  return (
+    <div className="plan-tab-bar" role="tablist" aria-label="Plans">
+      {planTabs.map(({ label }, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          id={`plan-tab-${index}`}
+          aria-selected={index === selected}
+          aria-controls={showing ? `plan-panel-${index}` : undefined}
+          className={index === selected ? 'plan-tab is-selected' : 'plan-tab'}
+          onClick={() => onSelect(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface PlanPagerProps {
+  readonly pager: RefObject<HTMLDivElement | null>;
+  readonly selected: number;
+  readonly context: PlanTabContext;
+  readonly onSwipe: (index: number) => void;
+}
+
+/** The tabs' pages side by side, snapping, so they can also be swiped; the bar follows the page in view. */
+function PlanPager({ pager, selected, context, onSwipe }: PlanPagerProps): ReactNode {
+  const followSwipe = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (Math.abs(element.scrollLeft - index * element.clientWidth) < 2 && index !== selected) onSwipe(index);
+  };
+  return (
+    <div className="plan-pager" ref={pager} onScroll={followSwipe}>
+      {planTabs.map(({ label, Panel }, index) => (
+        <section key={label} id={`plan-panel-${index}`} role="tabpanel" aria-labelledby={`plan-tab-${index}`} className="plan-panel" tabIndex={0} inert={index !== selected}>
+          <Panel context={context} />
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** "Financial plans": budgets, savings goals and debts. */
 export function FinancePlansScreen(): ReactNode {
-  const repository = useRead(repositoryProvider);
-  const controller = useHolder(appDataProvider);
-  const isShown = usePageIsShown();
+  const snapshot = useHolder(appDataProvider);
   const sheets = usePlanSheets();
-  const plans = usePlanLists(repository);
-  const [_tabs, setTab] = useState(0);
+  const { plans, status } = usePlanLists();
+  const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const asking = useRef(false);
 
@@ -37,44 +89,29 @@ export function FinancePlansScreen(): ReactNode {
       asking.current = false;
     }
   }, []);
+  const context = useMemo<PlanTabContext>(
+    () => ({ plans, sheets, categories: () => snapshot.value.transactionCategories, confirm }),
+    [plans, sheets, snapshot, confirm],
+  );
 
-  const context = useMemo<PlanTabContext>(() => ({ repository, sheets, plans, isShown, confirm }), [repository, sheets, plans, isShown, confirm]);
-  // Read once each time a budget sheet opens.
-  const budgetDialog = (budget?: Parameters<typeof _budgetDialog>[2]) => void _budgetDialog(context, controller.value.transactionCategories, budget);
-
-  const addPlan = () => {
-    if (_tabs === 0) budgetDialog();
-    else if (_tabs === 1) void _goalDialog(context);
-    else void _debtDialog(context);
-  };
-
-  // The pages sit side by side and snap, so they can also be swiped; the bar follows the page in view.
-  const showTab = (index: number) => {
-    setTab(index);
-    const element = pager.current;
-    element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
-  };
-  const followSwipe = () => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const index = Math.round(element.scrollLeft / element.clientWidth);
-    if (Math.abs(element.scrollLeft - index * element.clientWidth) < 2 && index !== _tabs) setTab(index);
-  };
-  const showing = !plans.state.loading && !plans.state.failed;
+  const showing = status === 'ready';
   // A pager drawn again after a read opens on the selected tab.
   useLayoutEffect(() => {
     const element = pager.current;
-    if (showing && element) element.scrollLeft = _tabs * element.clientWidth;
+    if (showing && element) element.scrollLeft = selected * element.clientWidth;
     // Only when the pager appears; a tab change scrolls by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showing]);
 
-  const { budgets, goals, debts } = plans.state.lists;
-  const panels = [
-    <BudgetList key="budgets" context={context} budgets={budgets} onEdit={(budget) => budgetDialog(budget)} />,
-    <GoalList key="goals" context={context} goals={goals} onEdit={(goal) => void _goalDialog(context, goal)} />,
-    <DebtList key="debts" context={context} debts={debts} onEdit={(debt) => void _debtDialog(context, debt)} />,
-  ];
+  const showTab = (index: number) => {
+    setSelected(index);
+    const element = pager.current;
+    element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+  };
+  const addPlan = () => {
+    const tab = planTabs[selected];
+    if (tab) void tab.edit(context);
+  };
 
   return (
     <>
@@ -86,49 +123,20 @@ export function FinancePlansScreen(): ReactNode {
             </TooltipButton>
           </div>
         </BackTitleBar>
-        <div className="plan-tab-bar" role="tablist" aria-label="Plans">
-          {tabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              id={`plan-tab-${index}`}
-              aria-selected={index === _tabs}
-              aria-controls={showing ? `plan-panel-${index}` : undefined}
-              className={index === _tabs ? 'plan-tab is-selected' : 'plan-tab'}
-              onClick={() => showTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <PlanTabBar selected={selected} showing={showing} onSelect={showTab} />
       </IonHeader>
       <IonContent className="plan-content" scrollY={false}>
-        {plans.state.failed ? (
+        {status === 'failed' ? (
           <div className="plan-load-failure" role="alert">
             <p className="plan-empty-title">Your plans could not be read.</p>
             <IonButton onClick={() => void plans.load()}>Retry</IonButton>
           </div>
-        ) : plans.state.loading ? (
+        ) : status === 'loading' ? (
           <div className="plan-loading" role="status" aria-label="Loading plans">
             <IonSpinner name="circular" aria-hidden="true" />
           </div>
         ) : (
-          <div className="plan-pager" ref={pager} onScroll={followSwipe}>
-            {panels.map((panel, index) => (
-              <section
-                key={tabs[index]}
-                id={`plan-panel-${index}`}
-                role="tabpanel"
-                aria-labelledby={`plan-tab-${index}`}
-                className="plan-panel"
-                tabIndex={0}
-                inert={index !== _tabs}
-              >
-                {panel}
-              </section>
-            ))}
-          </div>
+          <PlanPager pager={pager} selected={selected} context={context} onSwipe={setSelected} />
         )}
         {sheets.sheet}
       </IonContent>

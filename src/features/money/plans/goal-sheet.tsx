@@ -1,16 +1,17 @@
-import { calendarOutline, discOutline, flagOutline, walletOutline } from 'ionicons/icons';
+import { discOutline, flagOutline, walletOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { formatLocalDateTime } from '../../../base/format-local-date-time';
 import { PemoColors } from '../../../base/pemo-colors';
 import type { Temporal } from '../../../base/temporal';
 import type { SavingsGoal } from '../../../data/models';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
+import { EditorDateRow } from '../../shared-editor/editor-date-row';
 import { hasErrors, textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
 import { piggyBankIcon } from '../money-icons';
 import type { GoalSheetValues } from './plan-records';
 import { PlanSheetFrame } from './plan-sheet';
 import { amountMessage, futureDateRange, pickerStart, planAmountText } from './plan-values';
-import { PlanField, _PlanPickerRow } from './plan-widgets';
+import { PlanField } from './plan-widgets';
 
 export interface GoalSheetProps {
   readonly goal?: SavingsGoal;
@@ -19,7 +20,7 @@ export interface GoalSheetProps {
 
 type GoalErrors = FieldErrors<'name' | 'target' | 'saved'>;
 
-/** `_goalDialog`'s sheet: name, target, saved so far and an optional target date. */
+/** The savings goal sheet: name, target, saved so far and an optional target date. */
 export function GoalSheet({ goal, today }: GoalSheetProps): ReactNode {
   const [name, setName] = useState(goal?.name ?? '');
   const [target, setTarget] = useState(goal ? planAmountText(goal.targetCentavos) : '');
@@ -79,11 +80,10 @@ export function GoalSheet({ goal, today }: GoalSheetProps): ReactNode {
         setSaved(text);
         clearing('saved');
       }} />
-      <_PlanPickerRow
-        icon={calendarOutline}
+      <EditorDateRow
         label="Target date"
         value={targetDate ? formatLocalDateTime(targetDate.toPlainDateTime(), 'MMM d, yyyy') : 'Optional'}
-        onTap={() => void pickTargetDate()}
+        onPress={() => void pickTargetDate()}
         {...(targetDate ? { onClear: () => setTargetDate(undefined) } : {})}
       />
       {picker}

@@ -7,7 +7,7 @@ import { PlanSheetFrame } from './plan-sheet';
 import { paymentMessage, remainingCentavos } from './plan-values';
 import { PlanField } from './plan-widgets';
 
-/** `_payment`'s sheet: one amount, checked against what is left of the debt. */
+/** The payment sheet: one amount, checked against what is left of the debt. */
 export function PaymentSheet({ debt }: { readonly debt: Debt }): ReactNode {
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string>();

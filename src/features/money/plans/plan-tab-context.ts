@@ -1,13 +1,13 @@
-import type { AppRepository } from '../../../data/repositories/app-repository';
+import type { AppCategory } from '../../../data/models';
+import type { PlansController } from '../../../state/plans-controller';
 import type { PlanSheets } from './plan-sheet';
-import type { PlanListsControl } from './use-plan-lists';
 
 /** What every tab of the financial plans page works with. */
 export interface PlanTabContext {
-  readonly repository: AppRepository;
+  readonly plans: PlansController;
   readonly sheets: PlanSheets;
-  readonly plans: PlanListsControl;
-  readonly isShown: () => boolean;
+  /** The transaction categories as they are now, read when a budget sheet opens. */
+  readonly categories: () => readonly AppCategory[];
   /** `confirmDelete`, one dialog at a time; a tap while one is open answers false. */
   readonly confirm: (noun: string) => Promise<boolean>;
 }

@@ -1,41 +1,9 @@
-import { IonIcon, IonInput, IonRippleEffect } from '@ionic/react';
-import { chevronForward, closeOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { IonIcon, IonInput } from '@ionic/react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { CurrencyConfig } from '../../../base/formatters';
-import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import { _editorDecoration } from '../../shared-editor/editor-decoration';
+import { useFirstFieldFocus } from '../../shared-editor/use-first-field-focus';
 import './plans.css';
-
-export interface PlanPickerRowProps {
-  readonly icon: string;
-  readonly label: string;
-  readonly value: string;
-  readonly onTap: () => void;
-  /** When given, a small "Clear date" button stands in place of the chevron. */
-  readonly onClear?: () => void;
-}
-
-/** A tappable row with a small label above its value, for a month or a date. */
-export function _PlanPickerRow({ icon, label, value, onTap, onClear }: PlanPickerRowProps): ReactNode {
-  return (
-    <div className="plan-picker-row">
-      <button type="button" className="plan-picker-row-main ion-activatable" onClick={onTap}>
-        <IonIcon icon={icon} aria-hidden="true" className="plan-picker-row-icon" />
-        <span className="plan-picker-row-text">
-          <span className="plan-picker-row-label">{label}</span>
-          <span className="plan-picker-row-value">{value}</span>
-        </span>
-        {onClear ? null : <IonIcon icon={chevronForward} aria-hidden="true" className="plan-picker-row-chevron" />}
-        <IonRippleEffect />
-      </button>
-      {onClear ? (
-        <TooltipButton label="Clear date" className="pemo-icon-button plan-picker-row-clear" onClick={onClear}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </TooltipButton>
-      ) : null}
-    </div>
-  );
-}
 
 export interface PlanEmptyProps {
   readonly icon: string;
@@ -44,7 +12,7 @@ export interface PlanEmptyProps {
 }
 
 /** A tab's empty state: a large muted icon, a bold title and a muted message. */
-export function _PlanEmpty({ icon, title, message }: PlanEmptyProps): ReactNode {
+export function PlanEmpty({ icon, title, message }: PlanEmptyProps): ReactNode {
   return (
     <div className="plan-empty">
       <IonIcon icon={icon} aria-hidden="true" className="plan-empty-icon" />
@@ -53,8 +21,6 @@ export function _PlanEmpty({ icon, title, message }: PlanEmptyProps): ReactNode 
     </div>
   );
 }
-
-const firstFieldFocusDelayMs = 220;
 
 export interface PlanFieldProps {
   readonly icon: string;
@@ -65,24 +31,19 @@ export interface PlanFieldProps {
   readonly value: string;
   readonly error?: string;
   readonly autocapitalize?: ComponentProps<typeof IonInput>['autocapitalize'];
-  /** Takes the keyboard focus shortly after the sheet opens. */
+  /** Takes the keyboard focus shortly after the sheet opens, as an editor's first field does. */
   readonly focusFirst?: boolean;
   readonly onChange: (text: string) => void;
 }
 
 /**
- * `_fieldDecoration` as a field: underlined, the icon in front, a floating label, the hint and,
+ * `editorDecoration` as a field: underlined, the icon in front, a floating label, the hint and,
  * for amounts, the currency prefix; the message shows under it.
  */
 export function PlanField({ icon, label, hint, amount = false, value, error, autocapitalize, focusFirst = false, onChange }: PlanFieldProps): ReactNode {
   const field = useRef<HTMLIonInputElement>(null);
   const { startIcon, className, ...decoration } = _editorDecoration(icon, label, amount ? '0.00' : hint, error);
-
-  useEffect(() => {
-    if (!focusFirst) return;
-    const timer = setTimeout(() => void field.current?.setFocus(), firstFieldFocusDelayMs);
-    return () => clearTimeout(timer);
-  }, [focusFirst]);
+  useFirstFieldFocus(field, focusFirst);
 
   return (
     <IonInput
