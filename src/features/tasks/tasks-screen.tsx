@@ -14,12 +14,12 @@ import type { TaskItem } from '../../data/models';
 import { appDataProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
-import { _TaskFilterBar } from './task-filter-bar';
+import { TaskFilterBar } from './task-filter-bar';
 import {
-  _count, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
+  taskCounts, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
 } from './task-list-model';
-import { _TaskOverview } from './task-overview';
-import { _TasksEmptyState } from './tasks-empty-state';
+import { TaskOverview } from './task-overview';
+import { TasksEmptyState } from './tasks-empty-state';
 import './tasks-screen.css';
 import { PageRefresher } from '../../ui/widgets/page-refresher';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
@@ -108,7 +108,7 @@ export function TasksScreen(): ReactNode {
   const today = now.toPlainDate().toString();
   // The counts ignore the search, so a keystroke does not count the tasks again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const counts = useMemo(() => _count(snapshot.tasks, now), [snapshot.tasks, today]);
+  const counts = useMemo(() => taskCounts(snapshot.tasks, now), [snapshot.tasks, today]);
   const listed = listedTasks(snapshot.tasks, filter, search, now);
   const rows = taskListRows(groupsFor(filter, listed, now));
   const searching = searchKey(search) !== '';
@@ -156,7 +156,7 @@ export function TasksScreen(): ReactNode {
       <VirtualRows rows={rows} rowKey={(row) => row.key} estimateSize={estimateRow} renderRow={renderRow} scrollElement={scrollElement} overscan={taskListOverscan} />
     );
   } else {
-    list = <_TasksEmptyState searching={searching} filter={filter} onAdd={_add} />;
+    list = <TasksEmptyState searching={searching} filter={filter} onAdd={_add} />;
   }
 
   return (
@@ -172,7 +172,7 @@ export function TasksScreen(): ReactNode {
       </IonHeader>
       <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
         <PageRefresher onRefresh={_refresh} />
-        <_TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
+        <TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
         <hr className="tasks-divider tasks-overview-divider" />
         <div className="tasks-search">
           <PemoIcon icon={searchOutline} className="tasks-search-icon" />
@@ -195,7 +195,7 @@ export function TasksScreen(): ReactNode {
             </TooltipButton>
           ) : null}
         </div>
-        <_TaskFilterBar selected={filter} counts={counts.byFilter} onSelected={setFilter} />
+        <TaskFilterBar selected={filter} counts={counts.byFilter} onSelected={setFilter} />
         {snapshot.error !== undefined ? <_InlineError message={snapshot.error} onRetry={() => void controller.load()} /> : null}
         <div className="tasks-heading-row">
           <h2 className="tasks-heading">{taskFilterHeadings[filter]}</h2>
