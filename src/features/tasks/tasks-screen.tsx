@@ -4,13 +4,14 @@ import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type 
 import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
 import { nowLocal } from '../../base/local-date-time';
 import { PemoColors } from '../../base/pemo-colors';
-import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
-import { confirmDelete } from '../../ui/widgets/confirm-delete';
+import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { usePageConfirmDelete } from '../../ui/widgets/confirm-delete';
 import { TaskTile } from '../../ui/widgets/task-tile';
 import { TitleBar } from '../../ui/widgets/title-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { useIonContentScrollElement, VirtualRows } from '../../ui/widgets/virtual-rows';
 import type { TaskItem } from '../../data/models';
+import { Action } from '../../state/action';
 import { appDataProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
@@ -96,12 +97,13 @@ export function TasksScreen(): ReactNode {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
   const { push } = usePemoNavigation();
-  const isShown = usePageIsShown();
+  const confirmDelete = usePageConfirmDelete();
   const [filter, setFilter] = useState<TaskFilter>('all');
   const [search, setSearch] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useIonContentScrollElement(content);
-  const deleting = useRef(false);
+  // One delete at a time, from the question to the end of its write.
+  const [deletion] = useState(() => new Action());
 
   // Read at every drawing, so the groups follow the day.
   const now = nowLocal();
@@ -121,27 +123,23 @@ export function TasksScreen(): ReactNode {
     [controller],
   );
 
+  // A failure is in the snapshot's error, which the page shows; a question left by a page that has gone answers no.
   const _delete = useCallback(
-    async (task: TaskItem) => {
-      if (deleting.current || task.id === undefined) return;
-      deleting.current = true;
-      try {
-        const confirmed = await confirmDelete('task');
-        if (!confirmed || !isShown()) return;
-        await controller.deleteTask(task.id).catch(() => undefined);
-      } finally {
-        deleting.current = false;
-      }
+    (task: TaskItem) => {
+      const { id } = task;
+      if (id === undefined) return;
+      void deletion.run(async () => {
+        if (await confirmDelete('task')) await controller.deleteTask(id);
+      });
     },
-    [controller, isShown],
+    [controller, deletion, confirmDelete],
   );
-  const _deleteLater = useCallback((task: TaskItem) => void _delete(task), [_delete]);
 
   const _refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.load().finally(() => event.detail.complete());
   };
 
-  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_deleteLater} />;
+  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_delete} />;
 
   let list: ReactNode;
   if (!snapshot.complete) {
