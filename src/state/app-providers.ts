@@ -3,6 +3,7 @@ import { AppRepository } from '../data/repositories/app-repository';
 import { AppLockService } from '../services/app-lock-service';
 import { AppController } from './app-controller';
 import { BudgetsHolder } from './budgets-holder';
+import { CategoriesController } from './categories-controller';
 import { defineProvider, ValueHolder, type ProviderContainer } from './container';
 import { CurrencyController } from './currency-controller';
 import { FocusHistoryController } from './focus-history-controller';
@@ -19,6 +20,11 @@ const repositoryOf = (container: ProviderContainer): AppRepository => container.
 export const appDataProvider = defineProvider(
   'appDataProvider',
   (container) => new AppController(repositoryOf(container), { afterDataReplaced: () => _followStoredSettings(container) }),
+);
+
+export const categoriesProvider = defineProvider(
+  'categoriesProvider',
+  (container) => new ValueHolder(new CategoriesController(repositoryOf(container), container.holder(appDataProvider))),
 );
 
 export const budgetsProvider = defineProvider('budgetsProvider', (container) => new BudgetsHolder(repositoryOf(container)));
