@@ -3,8 +3,8 @@ import { useWhilePageShown } from '../navigation/pemo-navigation';
 import { showSnackBar } from './snack-bar';
 
 /** Shows each message the holder publishes while the calling page is shown, as a snack bar. */
-export function useNotices(notices: Notices, durationMs?: number): void {
+export function useNotices(notices: Notices): void {
   useWhilePageShown(notices, (notice) => {
-    if (notice) void showSnackBar(notice.text, durationMs);
+    if (notice) void showSnackBar(notice.text);
   });
 }
