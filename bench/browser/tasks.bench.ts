@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { PemoApp } from '../../src/app/pemo-app';
 import { calendarPage, tasksPage } from '../../src/app/lazy-pages';
-import { _taskDateLabel } from '../../src/ui/widgets/task-date-label';
+import { taskDateLabel } from '../../src/ui/widgets/task-date-label';
 import { nowLocal } from '../../src/base/local-date-time';
 import { appDataProvider, repositoryProvider } from '../../src/state/app-providers';
 import { ProviderContainer, ProviderScope, ValueHolder } from '../../src/state/container';
@@ -94,11 +94,11 @@ async function measureBare(rows: readonly BareRow[], into: Measures): Promise<vo
 }
 
 /** The bare page's rows: the seeded tasks' titles and date labels, open ones by due time. */
-function bareRowsFrom(tasks: readonly { id?: number; title: string; dueAt: Parameters<typeof _taskDateLabel>[0]; isCompleted: boolean }[]): BareRow[] {
+function bareRowsFrom(tasks: readonly { id?: number; title: string; dueAt: Parameters<typeof taskDateLabel>[0]; isCompleted: boolean }[]): BareRow[] {
   const now = nowLocal();
   return tasks
     .filter((task) => !task.isCompleted)
-    .map((task, index) => ({ id: task.id ?? index, title: task.title, label: _taskDateLabel(task.dueAt, now) }));
+    .map((task, index) => ({ id: task.id ?? index, title: task.title, label: taskDateLabel(task.dueAt, now) }));
 }
 
 export async function run(): Promise<BenchLine[]> {

@@ -1,18 +1,19 @@
 import { add } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { usePageIsShown, usePemoNavigation } from '../ui/navigation/pemo-navigation';
+import { usePemoNavigation, useWhilePageShown } from '../ui/navigation/pemo-navigation';
 import { afterNextPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
 import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
-import { pemoDestinations } from '../ui/widgets/pemo-destination';
+import { PemoDestination, pemoDestinations } from '../ui/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
+import { Action } from '../state/action';
 import { currencyProvider } from '../state/app-providers';
 import { OutOfSightContext, useWatch, type OutOfSight } from '../state/container';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
 import { useOpenedAlarmRoute } from './opened-alarm-route';
-import { useQuickAddSheet } from './quick-add-sheet';
+import { useQuickAddSheet, type QuickAddChoice } from './quick-add-sheet';
 import { useStorageNotice } from './storage-notice';
 import { initialTabPages, minuteOf, tabPagesReducer } from './tab-pages';
 import './app-shell.css';
@@ -22,14 +23,14 @@ import { PemoIcon } from '../ui/widgets/pemo-icon';
 const TabPage = memo(function TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {
   // Pages format amounts in the current currency at drawing time.
   useWatch(currencyProvider);
-  switch (index) {
-    case 1:
+  switch (pemoDestinations[index]) {
+    case PemoDestination.money:
       return <moneyPage.Page />;
-    case 2:
+    case PemoDestination.tasks:
       return <tasksPage.Page />;
-    case 3:
+    case PemoDestination.calendar:
       return <calendarPage.Page />;
-    case 4:
+    case PemoDestination.more:
       return <settingsPage.Page />;
     default:
       return <DashboardScreen selectTab={selectTab} />;
@@ -76,7 +77,9 @@ function TabSlot({ drawingKey, index, hidden, selectTab, onOutdated }: TabSlotPr
   );
 }
 
-const tabCodes = [undefined, moneyPage, tasksPage, calendarPage, settingsPage] as const;
+// Home is drawn with the shell; the other pages' code loads after the first paint.
+const pageCodes = { home: undefined, money: moneyPage, tasks: tasksPage, calendar: calendarPage, more: settingsPage } as const;
+const tabCodes = pemoDestinations.map((destination) => pageCodes[destination]);
 const tabCodeReady = (): boolean[] => tabCodes.map((code) => code?.isLoaded() ?? true);
 const currentMinute = (): number => minuteOf(Date.now());
 
@@ -105,8 +108,8 @@ export function AppShell(): ReactNode {
   const [codeSettled, setCodeSettled] = useState(false);
   const minute = useClockMinute();
   const { push } = usePemoNavigation();
-  const isShown = usePageIsShown();
   const showQuickAddSheet = useQuickAddSheet();
+  const [quickAdd] = useState(() => new Action<{ readonly choice?: QuickAddChoice; readonly opener: HTMLElement }>());
   useLocalDataNotice();
   useStorageNotice();
 
@@ -141,17 +144,18 @@ export function AppShell(): ReactNode {
   // The page view has no swipe, so only this jump (without animation) changes the page.
   const _selectTab = useCallback((index: number) => dispatch({ type: 'select', index, minute: currentMinute() }), []);
   const _markOutdated = useCallback((key: number) => dispatch({ type: 'outdated', key }), []);
-  const _showTasksPage = useCallback(() => _selectTab(pemoDestinations.indexOf('tasks')), [_selectTab]);
+  const _showTasksPage = useCallback(() => _selectTab(pemoDestinations.indexOf(PemoDestination.tasks)), [_selectTab]);
   useOpenedAlarmRoute(_showTasksPage);
   useAppUpdatePrompt();
 
-  const _showQuickAdd = async (opener: HTMLElement) => {
-    const choice = await showQuickAddSheet();
-    if (!choice || !isShown()) return;
-    const Editor = choice === 'task' ? taskFormPage.Page : transactionFormPage.Page;
+  const _showQuickAdd = (opener: HTMLElement) => void quickAdd.run(async () => ({ choice: await showQuickAddSheet(), opener }));
+  // A choice made after the shell has gone opens nothing.
+  useWhilePageShown(quickAdd.outcomes, (outcome) => {
+    if (!outcome?.ok || !outcome.value.choice) return;
+    const Editor = outcome.value.choice === 'task' ? taskFormPage.Page : transactionFormPage.Page;
     // The sheet in between has taken the focus away; closing the editor gives it back to "Quick add".
-    void push(() => <Editor />, { route: 'pemo', returnFocusTo: opener });
-  };
+    void push(() => <Editor />, { route: 'pemo', returnFocusTo: outcome.value.opener });
+  });
 
   return (
     <div className="pemo-shell" ref={shell}>
@@ -172,7 +176,7 @@ export function AppShell(): ReactNode {
           type="button"
           className="pemo-quick-add-button ion-activatable"
           {...snackBarAnchorProps}
-          onClick={(event) => void _showQuickAdd(event.currentTarget)}
+          onClick={(event) => _showQuickAdd(event.currentTarget)}
         >
           <PemoIcon icon={add} />
           <span>Quick add</span>

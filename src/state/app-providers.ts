@@ -2,6 +2,7 @@ import { AppDatabase } from '../data/database/app-database';
 import { AppRepository } from '../data/repositories/app-repository';
 import { AppLockService } from '../services/app-lock-service';
 import { AppController } from './app-controller';
+import { CategoriesController } from './categories-controller';
 import { defineProvider, ValueHolder, type ProviderContainer } from './container';
 import { CurrencyController } from './currency-controller';
 import { FocusHistoryController } from './focus-history-controller';
@@ -23,6 +24,11 @@ export const appDataProvider = defineProvider(
 
 /** The budgets, savings goals and debts; the money tab's alerts watch its budgets. */
 export const plansProvider = defineProvider('plansProvider', (container) => new PlansController(repositoryOf(container)));
+
+export const categoriesProvider = defineProvider(
+  'categoriesProvider',
+  (container) => new ValueHolder(new CategoriesController(repositoryOf(container), container.holder(appDataProvider))),
+);
 
 export const currencyProvider = defineProvider('currencyProvider', (container) => new CurrencyController(repositoryOf(container)));
 

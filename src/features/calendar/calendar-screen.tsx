@@ -4,16 +4,17 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
 import { formatDateYearIfOther } from '../../base/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
-import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { SectionTitle } from '../../ui/widgets/section-title';
-import { showSnackBar } from '../../ui/widgets/snack-bar';
 import { TitleBar } from '../../ui/widgets/title-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { useNotices } from '../../ui/widgets/use-notices';
 import type { Temporal } from '../../base/temporal';
 import type { TaskItem } from '../../data/models';
 import { appDataProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
+import { Notices } from '../../state/notices';
 import { AgendaRow } from './agenda-row';
 import { categoryColor, dayKey, taskDayIndex } from './calendar-model';
 import { CrossFade } from './cross-fade';
@@ -28,7 +29,9 @@ export function CalendarScreen(): ReactNode {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
   const { push } = usePemoNavigation();
-  const isShown = usePageIsShown();
+  // The page has no error line of its own; a failed tick's text goes to a snack bar.
+  const [failures] = useState(() => new Notices());
+  useNotices(failures);
   const [selectedDay, setSelectedDay] = useState<LocalDateTime>(() => nowLocal());
   const [focusedDay, setFocusedDay] = useState<LocalDateTime>(() => nowLocal());
 
@@ -40,14 +43,8 @@ export function CalendarScreen(): ReactNode {
     void push(() => <taskFormPage.Page initialDate={calendarDayOf(selectedDay)} />, { route: 'pemo' });
   const _open = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task));
 
-  const _toggle = async (task: TaskItem, done: boolean) => {
-    try {
-      await controller.toggleTask(task, done);
-    } catch {
-      // The page has no error line of its own; the controller's text goes to a snack bar.
-      if (isShown()) await showSnackBar(controller.value.error ?? 'That change could not be saved.');
-    }
-  };
+  const _toggle = (task: TaskItem, done: boolean) =>
+    controller.toggleTask(task, done).catch(() => failures.post(controller.value.error ?? 'That change could not be saved.'));
 
   const _today = () => {
     const today = nowLocal();

@@ -1,19 +1,14 @@
 import { IonButtons, IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { failureReason } from '../../data/database/failure-reason';
 import { add, trashOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { usePageIsShown } from '../../ui/navigation/pemo-navigation';
 import { BackTitleBar } from '../../ui/widgets/back-title-bar';
-import { showSnackBar } from '../../ui/widgets/snack-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { useNotices } from '../../ui/widgets/use-notices';
 import type { AppCategory } from '../../data/models';
-import { appDataProvider, repositoryProvider } from '../../state/app-providers';
+import { appDataProvider, categoriesProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { useNewCategoryDialog, type CategoryKind } from './new-category-dialog';
 import './categories-screen.css';
-
-// Every category added here gets this colour (0xFF2F8EF4).
-const newCategoryColor = 0xff2f8ef4;
 
 const sectionKinds: readonly CategoryKind[] = ['expense', 'income', 'task'];
 
@@ -53,26 +48,11 @@ function _CategorySection({ title, rows, onDelete }: { readonly title: string; r
 /** Lists every category by kind; adds new ones and deletes the user's own when unused. */
 export function CategoriesScreen(): ReactNode {
   const snapshot = useWatch(appDataProvider);
-  const controller = useHolder(appDataProvider);
-  const repository = useHolder(repositoryProvider).value;
-  const isShown = usePageIsShown();
+  const categories = useHolder(categoriesProvider).value;
+  useNotices(categories.notices);
 
-  const showNewCategoryDialog = useNewCategoryDialog(async (name, kind) => {
-    await repository.addCategory(name, kind, newCategoryColor);
-    await controller.load();
-  });
-
+  const showNewCategoryDialog = useNewCategoryDialog((name, kind) => categories.add(name, kind));
   const _add = () => void showNewCategoryDialog();
-
-  const _delete = async (category: AppCategory) => {
-    try {
-      await repository.deleteCategory(category);
-    } catch (error) {
-      if (isShown()) void showSnackBar(failureReason(error) ?? 'This category is still in use.');
-      return;
-    }
-    await controller.load();
-  };
 
   const all = [...snapshot.transactionCategories, ...snapshot.taskCategories];
   return (
@@ -94,7 +74,7 @@ export function CategoriesScreen(): ReactNode {
               key={kind}
               title={_sectionTitle(kind)}
               rows={all.filter((category) => category.type === kind)}
-              onDelete={(category) => void _delete(category)}
+              onDelete={(category) => void categories.delete(category)}
             />
           ))}
         </div>

@@ -1,8 +1,10 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
 import { hasLoneSurrogate } from '../../base/lone-surrogate';
 import { brokenCharacterMessage } from '../shared-editor/field-errors';
-import { withReason } from '../../data/database/failure-reason';
-import { useRef, useState, type ReactNode } from 'react';
+import { failureText, withReason } from '../../data/database/failure-reason';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Action } from '../../state/action';
+import { useValue } from '../../state/container';
 import './categories-screen.css';
 
 export type CategoryKind = 'expense' | 'income' | 'task';
@@ -18,8 +20,11 @@ const addedRole = 'added';
 
 /** The text shown when the database refused the new category. */
 function _addFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return /UNIQUE/i.test(text) ? 'A category with this name already exists.' : withReason('The category could not be added.', error);
+  return /UNIQUE/i.test(failureText(error)) ? 'A category with this name already exists.' : withReason('The category could not be added.', error);
+}
+
+function _closeDialog(root: HTMLElement | null, role: string): void {
+  void root?.closest('ion-modal')?.dismiss(undefined, role);
 }
 
 interface DialogProps {
@@ -30,15 +35,25 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
   const [name, setName] = useState('');
   const [kind, setKind] = useState<CategoryKind>('expense');
   const [error, setError] = useState<string | undefined>(undefined);
-  const [adding, setAdding] = useState(false);
-  // Set before the first wait: a second tap on "Add" finds it set and does nothing.
-  const addingNow = useRef(false);
+  // Final: a second tap on "Add", also while the dialog closes after it, adds nothing more.
+  const [adding] = useState(() => new Action({ final: true }));
+  const busy = useValue(adding) !== 'idle';
   const root = useRef<HTMLDivElement>(null);
 
-  const close = (role: string) => void root.current?.closest('ion-modal')?.dismiss(undefined, role);
+  const close = (role: string) => _closeDialog(root.current, role);
 
-  const add = async () => {
-    if (addingNow.current) return;
+  useEffect(
+    () =>
+      adding.outcomes.subscribe(() => {
+        const outcome = adding.outcomes.value;
+        if (outcome?.ok) _closeDialog(root.current, addedRole);
+        else if (outcome) setError(_addFailureText(outcome.error));
+      }),
+    [adding],
+  );
+
+  const add = () => {
+    if (adding.value !== 'idle') return;
     const trimmed = name.trim();
     if (trimmed === '') {
       close('cancel');
@@ -48,16 +63,7 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
       setError(brokenCharacterMessage);
       return;
     }
-    addingNow.current = true;
-    setAdding(true);
-    try {
-      await onAdd(trimmed, kind);
-      close(addedRole);
-    } catch (failure) {
-      addingNow.current = false;
-      setAdding(false);
-      setError(_addFailureText(failure));
-    }
+    void adding.run(() => onAdd(trimmed, kind));
   };
 
   return (
@@ -78,7 +84,7 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
           setError(undefined);
         }}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') void add();
+          if (event.key === 'Enter') add();
         }}
       />
       {error !== undefined ? (
@@ -105,7 +111,7 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
         <IonButton fill="clear" onClick={() => close('cancel')}>
           Cancel
         </IonButton>
-        <IonButton disabled={adding} onClick={() => void add()}>
+        <IonButton disabled={busy} onClick={add}>
           Add
         </IonButton>
       </div>

@@ -65,8 +65,11 @@ export function useDateTimePicker(): DateTimePicker {
   const nextId = useRef(1);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
 
+  const gone = useRef(false);
+
   const open = useCallback((presentation: PickerRequest['presentation'], initial: LocalDateTime, options: DatePickOptions = {}) => {
     pending.current?.(undefined);
+    if (gone.current) return Promise.resolve(undefined);
     const id = nextId.current;
     nextId.current += 1;
     return new Promise<string | undefined>((resolve) => {
@@ -82,8 +85,14 @@ export function useDateTimePicker(): DateTimePicker {
     });
   }, []);
 
-  // A page that goes away while a dialog is open answers the waiting pick with a cancel.
-  useEffect(() => () => pending.current?.(undefined), []);
+  // A page that goes away while a dialog is open answers the waiting pick with a cancel, and any later one at once.
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      pending.current?.(undefined);
+    };
+  }, []);
 
   const close = (role: string | undefined) => {
     const value = datetime.current?.value;

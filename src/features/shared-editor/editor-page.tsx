@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PemoColors } from '../../base/pemo-colors';
-import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { legibleOnWhite } from '../../base/legible-color';
 import './shared-editor.css';
 
@@ -28,20 +28,20 @@ const overlayOpen = () => document.querySelector('ion-modal, ion-action-sheet, i
 
 export function EditorPage({ title, footer, children }: EditorPageProps) {
   const { pop } = usePemoNavigation();
-  const isShown = usePageIsShown();
   const header = useRef<HTMLIonHeaderElement>(null);
 
-  // Escape leaves the editor, as the back action does, while it is the page in front.
+  // Escape leaves the editor, as the back action does, while it is the page in front: a page
+  // covered or leaving is inert.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || overlayOpen() || !isShown()) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || overlayOpen()) return;
       if (header.current?.closest('[inert]')) return;
       event.preventDefault();
       pop();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [isShown, pop]);
+  }, [pop]);
 
   return (
     <>

@@ -1,43 +1,37 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { withReason } from '../../data/database/failure-reason';
+import { Action } from '../../state/action';
+import { useValue } from '../../state/container';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
-import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { usePemoNavigation, useWhilePageShown } from '../../ui/navigation/pemo-navigation';
 import { usePageSnackBar } from '../../ui/widgets/snack-bar';
 
 const saveFailureSnackBarMs = 4000;
 
 export interface EditorSave {
+  /** From the press until the save failed, or until the page has gone after it succeeded. */
   readonly saving: boolean;
-  /** Runs one save at a time: closes the page when it succeeds, tells the user when it fails. */
+  /** Runs one save at a time: the page closes when it succeeds and tells the user when it fails. */
   run(write: () => Promise<unknown>): Promise<void>;
 }
 
 export function useEditorSave(failureMessage: string): EditorSave {
-  const [saving, setSaving] = useState(false);
-  // A second press can arrive before the disabled button is drawn; the ref refuses it at once.
-  const running = useRef(false);
-  const isShown = usePageIsShown();
+  // Final: a press that arrives before the disabled button is drawn, or while the page leaves, saves nothing more.
+  const [save] = useState(() => new Action({ final: true }));
+  const saving = useValue(save) !== 'idle';
   const { pop } = usePemoNavigation();
   const showSnackBar = usePageSnackBar();
 
-  const run = async (write: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
-      await write();
-      if (isShown()) {
-        void PemoFeedback.success();
-        pop();
-      }
-    } catch (error) {
+  useWhilePageShown(save.outcomes, (outcome) => {
+    if (!outcome) return;
+    if (outcome.ok) {
+      void PemoFeedback.success();
+      pop();
+    } else {
       // The controller has already recorded the failure's own text; the page keeps every value.
-      if (isShown()) void showSnackBar(withReason(failureMessage, error), saveFailureSnackBarMs);
-    } finally {
-      running.current = false;
-      if (isShown()) setSaving(false);
+      void showSnackBar(withReason(failureMessage, outcome.error), saveFailureSnackBarMs);
     }
-  };
+  });
 
-  return { saving, run };
+  return { saving, run: (write) => save.run(write) };
 }

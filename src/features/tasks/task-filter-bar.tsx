@@ -9,7 +9,7 @@ interface TaskFilterBarProps {
 }
 
 /** Four chips, each with the number its filter takes; the selected one is pressed. */
-export function _TaskFilterBar({ selected, counts, onSelected }: TaskFilterBarProps): ReactNode {
+export function TaskFilterBar({ selected, counts, onSelected }: TaskFilterBarProps): ReactNode {
   return (
     <ChipGroup label="Filter tasks" className="tasks-filter-bar" chipClassName="tasks-filter-chip" choices={taskFilters} selected={selected} onSelect={onSelected}>
       {(filter) => (

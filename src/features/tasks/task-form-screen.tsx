@@ -2,7 +2,6 @@ import { pricetagOutline, repeatOutline } from 'ionicons/icons';
 import { useId, useRef } from 'react';
 import { PemoColors } from '../../base/pemo-colors';
 import { nowLocal } from '../../base/local-date-time';
-import { usePageIsShown } from '../../ui/navigation/pemo-navigation';
 import type { TaskItem } from '../../data/models';
 import { useHolder, useWatch } from '../../state/container';
 import { appDataProvider } from '../../state/app-providers';
@@ -50,7 +49,6 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   const notesField = useRef<HTMLTextAreaElement>(null);
   const priorityCaptionId = useId();
   const { picker, pickDate, pickTime } = useDateTimePicker();
-  const isShown = usePageIsShown();
   const save = useEditorSave('Unable to save task.');
   useFirstFieldFocus(titleField, task === undefined);
 
@@ -59,8 +57,9 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
 
   const _pickDueAt = async () => {
     const current = values.dueAt;
+    // A page that goes away answers a waiting pick with a cancel and opens no further one.
     const day = await pickDate(current);
-    if (!day || !isShown()) return;
+    if (!day) return;
     const time = await pickTime(current);
     if (!time) return;
     change({ dueAt: day.toPlainDateTime({ hour: time.hour, minute: time.minute }) });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDateTime } from '../../base/local-date-time';
 import { makeTask } from '../../data/testing/repository-test-kit';
-import { _count, _grouped, groupsFor, listedTasks, taskListRows } from './task-list-model';
+import { taskCounts, groupedByDay, groupsFor, listedTasks, taskListRows } from './task-list-model';
 
 const now = localDateTime(2026, 3, 10, 12, 0);
 const tasks = [
@@ -15,7 +15,7 @@ const tasks = [
 
 describe('the tasks list model', () => {
   it('counts by calendar day, the time of day aside', () => {
-    expect(_count(tasks, now)).toEqual({
+    expect(taskCounts(tasks, now)).toEqual({
       pending: 5,
       completed: 1,
       overdue: 1,
@@ -24,13 +24,13 @@ describe('the tasks list model', () => {
   });
 
   it('groups the "All" view in order and sorts by due time, leaving empty groups out', () => {
-    const groups = _grouped(listedTasks(tasks, 'all', '', now), now);
+    const groups = groupedByDay(listedTasks(tasks, 'all', '', now), now);
     expect(groups.map((group) => [group.title, group.tasks.map((task) => task.title)])).toEqual([
       ['Overdue', ['late']],
       ['Today', ['this morning', 'tonight']],
       ['Upcoming', ['tomorrow', 'next year']],
     ]);
-    expect(_grouped(listedTasks(tasks, 'upcoming', '', now), now).map((group) => group.title)).toEqual(['Upcoming']);
+    expect(groupedByDay(listedTasks(tasks, 'upcoming', '', now), now).map((group) => group.title)).toEqual(['Upcoming']);
   });
 
   it('lists completed tasks by completion, newest first; those without a completion time last, latest due first', () => {

@@ -57,7 +57,7 @@ export interface TaskCounts {
 }
 
 /** Every count of the page in one pass over all tasks; the search plays no part. */
-export function _count(tasks: readonly TaskItem[], now: LocalDateTime): TaskCounts {
+export function taskCounts(tasks: readonly TaskItem[], now: LocalDateTime): TaskCounts {
   let completed = 0;
   let overdue = 0;
   let today = 0;
@@ -107,7 +107,7 @@ export interface TaskGroupSpec {
 }
 
 /** The "All" view: overdue, today and upcoming, in that order, each keeping the listed order; empty groups left out. */
-export function _grouped(listed: readonly TaskItem[], now: LocalDateTime): TaskGroupSpec[] {
+export function groupedByDay(listed: readonly TaskItem[], now: LocalDateTime): TaskGroupSpec[] {
   const overdue: TaskItem[] = [];
   const today: TaskItem[] = [];
   const upcoming: TaskItem[] = [];
@@ -125,7 +125,7 @@ export function _grouped(listed: readonly TaskItem[], now: LocalDateTime): TaskG
 /** The groups of the selected filter: the three of "All", or one named after the filter. */
 export function groupsFor(filter: TaskFilter, listed: readonly TaskItem[], now: LocalDateTime): TaskGroupSpec[] {
   if (listed.length === 0) return [];
-  if (filter === 'all') return _grouped(listed, now);
+  if (filter === 'all') return groupedByDay(listed, now);
   const color = filter === 'completed' ? PemoColors.income : PemoColors.brandBlue;
   return [{ title: taskFilterHeadings[filter], color, tasks: listed }];
 }

@@ -24,7 +24,7 @@ function _MetricDivider(): ReactNode {
 }
 
 /** Progress over all tasks and the three counts; the search plays no part. */
-export function _TaskOverview({ pending, completed, overdue }: TaskOverviewProps): ReactNode {
+export function TaskOverview({ pending, completed, overdue }: TaskOverviewProps): ReactNode {
   const total = pending + completed;
   const percent = Math.min(100, Math.max(0, roundedPercent(completed, total)));
   return (

@@ -11,7 +11,7 @@ interface TasksEmptyStateProps {
 }
 
 /** What stands in for an empty list: no match, nothing completed, or nothing at all with a way to add. */
-export function _TasksEmptyState({ searching, filter, onAdd }: TasksEmptyStateProps): ReactNode {
+export function TasksEmptyState({ searching, filter, onAdd }: TasksEmptyStateProps): ReactNode {
   const [icon, title, message] = searching
     ? [searchOutline, 'No matching tasks', 'Try another title or description.']
     : filter === 'completed'

@@ -4,22 +4,23 @@ import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type 
 import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
 import { nowLocal } from '../../base/local-date-time';
 import { PemoColors } from '../../base/pemo-colors';
-import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
-import { confirmDelete } from '../../ui/widgets/confirm-delete';
+import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { usePageConfirmDelete } from '../../ui/widgets/confirm-delete';
 import { TaskTile } from '../../ui/widgets/task-tile';
 import { TitleBar } from '../../ui/widgets/title-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { useIonContentScrollElement, VirtualRows } from '../../ui/widgets/virtual-rows';
 import type { TaskItem } from '../../data/models';
+import { Action } from '../../state/action';
 import { appDataProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
-import { _TaskFilterBar } from './task-filter-bar';
+import { TaskFilterBar } from './task-filter-bar';
 import {
-  _count, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
+  taskCounts, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
 } from './task-list-model';
-import { _TaskOverview } from './task-overview';
-import { _TasksEmptyState } from './tasks-empty-state';
+import { TaskOverview } from './task-overview';
+import { TasksEmptyState } from './tasks-empty-state';
 import './tasks-screen.css';
 import { PageRefresher } from '../../ui/widgets/page-refresher';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
@@ -96,19 +97,20 @@ export function TasksScreen(): ReactNode {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
   const { push } = usePemoNavigation();
-  const isShown = usePageIsShown();
+  const confirmDelete = usePageConfirmDelete();
   const [filter, setFilter] = useState<TaskFilter>('all');
   const [search, setSearch] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useIonContentScrollElement(content);
-  const deleting = useRef(false);
+  // One delete at a time, from the question to the end of its write.
+  const [deletion] = useState(() => new Action());
 
   // Read at every drawing, so the groups follow the day.
   const now = nowLocal();
   const today = now.toPlainDate().toString();
   // The counts ignore the search, so a keystroke does not count the tasks again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const counts = useMemo(() => _count(snapshot.tasks, now), [snapshot.tasks, today]);
+  const counts = useMemo(() => taskCounts(snapshot.tasks, now), [snapshot.tasks, today]);
   const listed = listedTasks(snapshot.tasks, filter, search, now);
   const rows = taskListRows(groupsFor(filter, listed, now));
   const searching = searchKey(search) !== '';
@@ -121,27 +123,23 @@ export function TasksScreen(): ReactNode {
     [controller],
   );
 
+  // A failure is in the snapshot's error, which the page shows; a question left by a page that has gone answers no.
   const _delete = useCallback(
-    async (task: TaskItem) => {
-      if (deleting.current || task.id === undefined) return;
-      deleting.current = true;
-      try {
-        const confirmed = await confirmDelete('task');
-        if (!confirmed || !isShown()) return;
-        await controller.deleteTask(task.id).catch(() => undefined);
-      } finally {
-        deleting.current = false;
-      }
+    (task: TaskItem) => {
+      const { id } = task;
+      if (id === undefined) return;
+      void deletion.run(async () => {
+        if (await confirmDelete('task')) await controller.deleteTask(id);
+      });
     },
-    [controller, isShown],
+    [controller, deletion, confirmDelete],
   );
-  const _deleteLater = useCallback((task: TaskItem) => void _delete(task), [_delete]);
 
   const _refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.load().finally(() => event.detail.complete());
   };
 
-  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_deleteLater} />;
+  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_delete} />;
 
   let list: ReactNode;
   if (!snapshot.complete) {
@@ -156,7 +154,7 @@ export function TasksScreen(): ReactNode {
       <VirtualRows rows={rows} rowKey={(row) => row.key} estimateSize={estimateRow} renderRow={renderRow} scrollElement={scrollElement} overscan={taskListOverscan} />
     );
   } else {
-    list = <_TasksEmptyState searching={searching} filter={filter} onAdd={_add} />;
+    list = <TasksEmptyState searching={searching} filter={filter} onAdd={_add} />;
   }
 
   return (
@@ -172,7 +170,7 @@ export function TasksScreen(): ReactNode {
       </IonHeader>
       <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
         <PageRefresher onRefresh={_refresh} />
-        <_TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
+        <TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
         <hr className="tasks-divider tasks-overview-divider" />
         <div className="tasks-search">
           <PemoIcon icon={searchOutline} className="tasks-search-icon" />
@@ -195,7 +193,7 @@ export function TasksScreen(): ReactNode {
             </TooltipButton>
           ) : null}
         </div>
-        <_TaskFilterBar selected={filter} counts={counts.byFilter} onSelected={setFilter} />
+        <TaskFilterBar selected={filter} counts={counts.byFilter} onSelected={setFilter} />
         {snapshot.error !== undefined ? <_InlineError message={snapshot.error} onRetry={() => void controller.load()} /> : null}
         <div className="tasks-heading-row">
           <h2 className="tasks-heading">{taskFilterHeadings[filter]}</h2>

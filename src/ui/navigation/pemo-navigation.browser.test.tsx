@@ -5,8 +5,9 @@ import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { pressBack } from '../testing/press-back';
 import '../../app/ionic-setup';
-import { confirmDelete } from '../widgets/confirm-delete';
-import { PemoNavigator, usePageIsShown, usePemoNavigation, type PemoNavigation } from './pemo-navigation';
+import { ValueHolder } from '../../state/container';
+import { confirmDelete, usePageConfirmDelete } from '../widgets/confirm-delete';
+import { PemoNavigator, usePageIsShown, usePemoNavigation, useWhilePageShown, type PemoNavigation } from './pemo-navigation';
 
 let navigation: PemoNavigation | undefined;
 let pageIsShown: (() => boolean) | undefined;
@@ -158,5 +159,44 @@ describe('PemoNavigator', () => {
     await page.getByRole('button', { name: 'Save First' }).click();
     expect(layerOf('First')?.getAnimations() ?? []).toEqual([]);
     await expect.poll(() => layerOf('First')).toBeUndefined();
+  });
+
+  it('lets a page hear a holder while it is shown, and no more once it closes', async () => {
+    const nav = await renderStack();
+    const holder = new ValueHolder(0);
+    const heard: number[] = [];
+    function Listener(): ReactNode {
+      useWhilePageShown(holder, (value) => heard.push(value));
+      return <p>Listener</p>;
+    }
+    void nav.push(() => <Listener />);
+    await expect.element(pushedPage('Listener')).toBeVisible();
+    holder.set(1);
+    nav.pop();
+    // Closed but still sliding out: the page is drawn, yet hears nothing.
+    expect(layerOf('Listener')).toBeDefined();
+    holder.set(2);
+    await expect.poll(() => layerOf('Listener')).toBeUndefined();
+    holder.set(3);
+    expect(heard).toEqual([1]);
+  });
+
+  it('takes a page\'s delete question away with the page, answering no', async () => {
+    const nav = await renderStack();
+    let answer: Promise<boolean> | undefined;
+    function Asker(): ReactNode {
+      const ask = usePageConfirmDelete();
+      return (
+        <button type="button" onClick={() => void (answer = ask('task'))}>
+          Ask
+        </button>
+      );
+    }
+    void nav.push(() => <Asker />);
+    await page.getByRole('button', { name: 'Ask' }).click();
+    await expect.element(page.getByText('Delete task?')).toBeVisible();
+    nav.pop();
+    await expect(answer).resolves.toBe(false);
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
   });
 });

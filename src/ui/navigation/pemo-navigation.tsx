@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import type { Holder } from '../../state/container';
 import { openBackLayer, startBackHandling, type BackLayerHandle } from './back-layers';
 import { prefersReducedMotion } from './device-preferences';
 import { PemoPageTransitionsBuilder, type PageRouteKind } from './pemo-page-transitions';
@@ -275,4 +276,23 @@ export function usePageIsShown(): () => boolean {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePageIsShown must be used inside a page of PemoNavigator.');
   return page.isShown;
+}
+
+/**
+ * Hears `holder` while the calling page is shown: `listener` gets each new value until the page
+ * closes, so a result that arrives after the user left touches nothing on the page.
+ */
+export function useWhilePageShown<T>(holder: Holder<T>, listener: (value: T) => void): void {
+  const isShown = usePageIsShown();
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(
+    () =>
+      holder.subscribe(() => {
+        if (isShown()) latest.current(holder.value);
+      }),
+    [holder, isShown],
+  );
 }

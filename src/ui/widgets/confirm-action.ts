@@ -7,8 +7,16 @@ const confirmRole = 'confirm';
 /**
  * A confirmation: "Cancel", a tap outside the dialog and the back action answer no, the filled
  * action button yes. `cssClass` is the dialog's look; the default shows the message muted.
+ * Once `signal` aborts, the dialog goes away and answers no.
  */
-export async function confirmAction(header: string, message: string, action: string, cssClass = 'pemo-confirm'): Promise<boolean> {
+export async function confirmAction(
+  header: string,
+  message: string,
+  action: string,
+  cssClass = 'pemo-confirm',
+  signal?: AbortSignal,
+): Promise<boolean> {
+  if (signal?.aborted) return false;
   defineAlert();
   const alert = await alertController.create({
     header,
@@ -19,7 +27,11 @@ export async function confirmAction(header: string, message: string, action: str
       { text: action, role: confirmRole, cssClass: 'pemo-alert-filled' },
     ],
   });
+  const abandon = () => void alert.dismiss(undefined, 'cancel');
+  signal?.addEventListener('abort', abandon, { once: true });
+  if (signal?.aborted) return false;
   await alert.present();
   const { role } = await alert.onDidDismiss();
+  signal?.removeEventListener('abort', abandon);
   return role === confirmRole;
 }

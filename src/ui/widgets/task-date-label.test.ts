@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { localDateTime } from '../../base/local-date-time';
-import { _taskDateLabel, isTaskOverdue } from './task-date-label';
+import { taskDateLabel, isTaskOverdue } from './task-date-label';
 
 const now = localDateTime(2025, 3, 5, 14, 30);
 
-describe('_taskDateLabel', () => {
+describe('taskDateLabel', () => {
   it.each([
     ['earlier today, time already past', localDateTime(2025, 3, 5, 9, 5), 'Today • 9:05 AM'],
     ['later today', localDateTime(2025, 3, 5, 15, 5), 'Today • 3:05 PM'],
@@ -17,7 +17,7 @@ describe('_taskDateLabel', () => {
     ['last year, overdue', localDateTime(2024, 3, 17, 9, 0), 'Mar 17, 2024 • 9:00 AM'],
     ['a time that a DST change skips in New York', localDateTime(2025, 3, 9, 2, 30), 'Mar 9 • 2:30 AM'],
   ])('%s', (_case, dueAt, label) => {
-    expect(_taskDateLabel(dueAt, now)).toBe(label);
+    expect(taskDateLabel(dueAt, now)).toBe(label);
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('_taskDateLabel', () => {
     ['yesterday across the year start', localDateTime(2026, 1, 1, 0, 0), localDateTime(2025, 12, 31, 23, 59), 'Dec 31, 2025 • 11:59 PM'],
     ['New Year’s Day seen from later that year', localDateTime(2026, 12, 31, 23, 59), localDateTime(2026, 1, 1, 0, 0), 'Jan 1 • 12:00 AM'],
   ])('%s', (_case, at, dueAt, label) => {
-    expect(_taskDateLabel(dueAt, at)).toBe(label);
+    expect(taskDateLabel(dueAt, at)).toBe(label);
   });
 });
 

@@ -4,7 +4,7 @@ import type { LocalDateTime } from '../../base/local-date-time';
 import { Temporal } from '../../base/temporal';
 
 /** "Today • 3:05 PM", "Tomorrow • 9:00 AM", "Mar 7 • 3:05 PM", or "Mar 7, 2025 • 3:05 PM" outside this year. */
-export function _taskDateLabel(dueAt: LocalDateTime, now: LocalDateTime): string {
+export function taskDateLabel(dueAt: LocalDateTime, now: LocalDateTime): string {
   let dayPart: string;
   if (isSameDate(dueAt, now)) dayPart = 'Today';
   else if (isSameDate(dueAt, now.add({ days: 1 }))) dayPart = 'Tomorrow';

@@ -6,7 +6,7 @@ import { taskPriorities, type TaskItem, type TaskPriority } from '../../data/mod
 import { nowLocal } from '../../base/local-date-time';
 import { PemoFeedback } from '../feedback/pemo-feedback';
 import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from './row-menu';
-import { _taskDateLabel, isTaskOverdue } from './task-date-label';
+import { taskDateLabel, isTaskOverdue } from './task-date-label';
 import { TooltipButton } from './tooltip-button';
 import './common-widgets.css';
 
@@ -76,7 +76,7 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
         <span className="pemo-task-title">{task.title}</span>
         <span className="pemo-task-line pemo-task-date">
           <IonIcon icon={overdue ? alertCircleOutline : timeOutline} aria-hidden="true" />
-          <span className="pemo-task-line-text">{_taskDateLabel(task.dueAt, now)}</span>
+          <span className="pemo-task-line-text">{taskDateLabel(task.dueAt, now)}</span>
         </span>
         {task.recurrence ? (
           <span className="pemo-task-line pemo-task-repeat">
