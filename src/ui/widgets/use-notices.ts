@@ -8,7 +8,7 @@ export function useNotices(notices: Notices): void {
     () =>
       notices.subscribe(() => {
         const notice = notices.value;
-        if (notice) void showSnackBar(notice.text);
+        if (notice) void showSnackBar(notice.text, notice.durationMs, notice.action);
       }),
     [notices],
   );
