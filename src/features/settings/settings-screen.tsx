@@ -33,7 +33,7 @@ import { CategoriesScreen } from './categories-screen';
 import { useChoiceSheet, type Choice } from './choice-sheet';
 import { confirmAction } from '../../ui/widgets/confirm-action';
 import { useCreatePinSheet } from './create-pin-sheet';
-import { _Chevron, _SettingsRow, _SettingsSection, _SettingValue, _SwitchRow } from './settings-rows';
+import { Chevron, SettingsRow, SettingsSection, SettingValue, SwitchRow } from './settings-rows';
 import './settings-screen.css';
 
 const themeChoices: readonly Choice<AppThemeMode>[] = [
@@ -74,39 +74,39 @@ function GeneralSection({ settings }: { readonly settings: SettingsController })
   };
 
   return (
-    <_SettingsSection title="General">
-      <_SettingsRow icon={themeName.icon!} title="Appearance" end={<_SettingValue text={themeName.title} />} onClick={() => void chooseTheme()} />
-      <_SettingsRow icon={cashOutline} title="Currency" end={<_SettingValue text={currency} />} onClick={() => void chooseCurrency()} />
-    </_SettingsSection>
+    <SettingsSection title="General">
+      <SettingsRow icon={themeName.icon!} title="Appearance" end={<SettingValue text={themeName.title} />} onClick={() => void chooseTheme()} />
+      <SettingsRow icon={cashOutline} title="Currency" end={<SettingValue text={currency} />} onClick={() => void chooseCurrency()} />
+    </SettingsSection>
   );
 }
 
 function ToolsSection(): ReactNode {
   const { push } = usePemoNavigation();
   return (
-    <_SettingsSection title="Tools">
-      <_SettingsRow
+    <SettingsSection title="Tools">
+      <SettingsRow
         icon={pieChartOutline}
         title="Budgets, savings & debts"
         subtitle="Plan and track longer-term goals"
-        end={<_Chevron />}
+        end={<Chevron />}
         onClick={() => void push(() => <financePlansPage.Page />)}
       />
-      <_SettingsRow
+      <SettingsRow
         icon={shapesOutline}
         title="Categories"
         subtitle="Organize money and tasks"
-        end={<_Chevron />}
+        end={<Chevron />}
         onClick={() => void push(() => <CategoriesScreen />)}
       />
-      <_SettingsRow
+      <SettingsRow
         icon={timerOutline}
         title="Focus timer"
         subtitle="Start a focused work session"
-        end={<_Chevron />}
+        end={<Chevron />}
         onClick={() => void push(() => <focusPage.Page />)}
       />
-    </_SettingsSection>
+    </SettingsSection>
   );
 }
 
@@ -117,8 +117,8 @@ function PrivacySection({ settings, askForPin }: { readonly settings: SettingsCo
   const busy = useValue(settings.busy);
   const switchesOff = loading || busy;
   return (
-    <_SettingsSection title="Privacy & alerts">
-      <_SwitchRow
+    <SettingsSection title="Privacy & alerts">
+      <SwitchRow
         icon={alarmOutline}
         title="Task alarms"
         subtitle="Sound an alarm at the exact due time"
@@ -126,7 +126,7 @@ function PrivacySection({ settings, askForPin }: { readonly settings: SettingsCo
         disabled={switchesOff}
         onChange={(value) => void settings.setAlarms(value)}
       />
-      <_SwitchRow
+      <SwitchRow
         icon={lockClosedOutline}
         title="App lock"
         subtitle="Require a 4-digit PIN"
@@ -134,7 +134,7 @@ function PrivacySection({ settings, askForPin }: { readonly settings: SettingsCo
         disabled={switchesOff}
         onChange={(value) => void settings.setLock(value, askForPin)}
       />
-    </_SettingsSection>
+    </SettingsSection>
   );
 }
 
@@ -151,22 +151,22 @@ function DataSection({ askForPin }: { readonly askForPin: AskForPin }): ReactNod
   const reset = () => backup.reset(() => confirmAction('Reset PEMO?', resetMessage, 'Reset'), askForPin);
 
   return (
-    <_SettingsSection title="Data">
-      <_SettingsRow icon={cloudUploadOutline} title="Export backup" subtitle="Save all PEMO data as JSON" onClick={() => void backup.exportBackup()} />
-      <_SettingsRow
+    <SettingsSection title="Data">
+      <SettingsRow icon={cloudUploadOutline} title="Export backup" subtitle="Save all PEMO data as JSON" onClick={() => void backup.exportBackup()} />
+      <SettingsRow
         icon={documentTextOutline}
         title="Export transactions"
         subtitle="Save transactions as a CSV spreadsheet"
         onClick={() => void exportCsv()}
       />
-      <_SettingsRow
+      <SettingsRow
         icon={cloudDownloadOutline}
         title="Import backup"
         subtitle="Replace data from a validated backup"
         onClick={() => void importBackup()}
       />
-      <_SettingsRow icon={trashOutline} title="Reset application data" subtitle="Delete all transactions and tasks" danger onClick={() => void reset()} />
-    </_SettingsSection>
+      <SettingsRow icon={trashOutline} title="Reset application data" subtitle="Delete all transactions and tasks" danger onClick={() => void reset()} />
+    </SettingsSection>
   );
 }
 
@@ -189,9 +189,9 @@ export function SettingsScreen(): ReactNode {
           <ToolsSection />
           <PrivacySection settings={settings} askForPin={askForPin} />
           <DataSection askForPin={askForPin} />
-          <_SettingsSection title="About">
-            <_SettingsRow icon={informationCircleOutline} title="PEMO" subtitle="Money & Time Manager • Version 1.0.0" />
-          </_SettingsSection>
+          <SettingsSection title="About">
+            <SettingsRow icon={informationCircleOutline} title="PEMO" subtitle="Money & Time Manager • Version 1.0.0" />
+          </SettingsSection>
         </div>
       </IonContent>
     </>
