@@ -54,7 +54,10 @@ export class SettingsController {
   async load(): Promise<void> {
     const { repository, notifications } = this.#services;
     try {
-      const [alarmsSetting, lockOn] = await Promise.all([repository.setting('notifications_enabled', 'false'), this.#lock.enabled]);
+      const [alarmsSetting, lockOn] = await Promise.all([
+        repository.setting('notifications_enabled', 'false'),
+        this.#lock.enabled,
+      ]);
       const alarmsOn = alarmsSetting === 'true';
       const exact = alarmsOn ? await notifications.canScheduleExactAlarms() : true;
       _setChanged(this.alarmsOn, alarmsOn && exact);

@@ -34,7 +34,10 @@ export class TransactionsCsvController {
       try {
         const outcome = await this.#csv.exportCsv(range, this.#currency.value);
         if (outcome === 'saved') this.notices.post('Transactions exported.');
-        else if (outcome === 'empty') this.notices.post(choice === 'all' ? 'There are no transactions to export.' : `There are no transactions in ${monthName}.`);
+        else if (outcome === 'empty')
+          this.notices.post(
+            choice === 'all' ? 'There are no transactions to export.' : `There are no transactions in ${monthName}.`,
+          );
       } catch (error) {
         this.notices.post(`Export failed: ${failureText(error)}`);
       }

@@ -75,8 +75,18 @@ function GeneralSection({ settings }: { readonly settings: SettingsController })
 
   return (
     <SettingsSection title="General">
-      <SettingsRow icon={themeName.icon!} title="Appearance" end={<SettingValue text={themeName.title} />} onClick={() => void chooseTheme()} />
-      <SettingsRow icon={cashOutline} title="Currency" end={<SettingValue text={currency} />} onClick={() => void chooseCurrency()} />
+      <SettingsRow
+        icon={themeName.icon!}
+        title="Appearance"
+        end={<SettingValue text={themeName.title} />}
+        onClick={() => void chooseTheme()}
+      />
+      <SettingsRow
+        icon={cashOutline}
+        title="Currency"
+        end={<SettingValue text={currency} />}
+        onClick={() => void chooseCurrency()}
+      />
     </SettingsSection>
   );
 }
@@ -110,7 +120,13 @@ function ToolsSection(): ReactNode {
   );
 }
 
-function PrivacySection({ settings, askForPin }: { readonly settings: SettingsController; readonly askForPin: AskForPin }): ReactNode {
+function PrivacySection({
+  settings,
+  askForPin,
+}: {
+  readonly settings: SettingsController;
+  readonly askForPin: AskForPin;
+}): ReactNode {
   const alarmsOn = useValue(settings.alarmsOn);
   const lockOn = useValue(settings.lockOn);
   const loading = useValue(settings.loading);
@@ -145,14 +161,24 @@ function DataSection({ askForPin }: { readonly askForPin: AskForPin }): ReactNod
   useNotices(csv.notices);
   const showCsvSheet = useChoiceSheet<CsvChoice>();
 
-  const exportCsv = () => csv.exportCsv((monthName) => showCsvSheet('Export transactions', csvChoices(monthName), undefined));
+  const exportCsv = () =>
+    csv.exportCsv((monthName) => showCsvSheet('Export transactions', csvChoices(monthName), undefined));
   const importBackup = () =>
-    backup.importBackup(() => confirmAction('Import backup?', 'Current data will be replaced after the backup is validated.', 'Choose file'), askForPin);
+    backup.importBackup(
+      () =>
+        confirmAction('Import backup?', 'Current data will be replaced after the backup is validated.', 'Choose file'),
+      askForPin,
+    );
   const reset = () => backup.reset(() => confirmAction('Reset PEMO?', resetMessage, 'Reset'), askForPin);
 
   return (
     <SettingsSection title="Data">
-      <SettingsRow icon={cloudUploadOutline} title="Export backup" subtitle="Save all PEMO data as JSON" onClick={() => void backup.exportBackup()} />
+      <SettingsRow
+        icon={cloudUploadOutline}
+        title="Export backup"
+        subtitle="Save all PEMO data as JSON"
+        onClick={() => void backup.exportBackup()}
+      />
       <SettingsRow
         icon={documentTextOutline}
         title="Export transactions"
@@ -165,7 +191,13 @@ function DataSection({ askForPin }: { readonly askForPin: AskForPin }): ReactNod
         subtitle="Replace data from a validated backup"
         onClick={() => void importBackup()}
       />
-      <SettingsRow icon={trashOutline} title="Reset application data" subtitle="Delete all transactions and tasks" danger onClick={() => void reset()} />
+      <SettingsRow
+        icon={trashOutline}
+        title="Reset application data"
+        subtitle="Delete all transactions and tasks"
+        danger
+        onClick={() => void reset()}
+      />
     </SettingsSection>
   );
 }
