@@ -11,7 +11,7 @@ import {
   repositoryProvider,
   themeProvider,
 } from './app-providers';
-import { BackupController } from './backup-controller';
+import { BackupController, type BackupServices } from './backup-controller';
 import { BusyFlag } from './busy-flag';
 import { defineProvider, ValueHolder } from './container';
 import { SettingsController } from './settings-controller';
@@ -37,10 +37,18 @@ export const settingsProvider = defineProvider(
 const dataOperationProvider = defineProvider('dataOperationProvider', () => new BusyFlag());
 
 export const backupProvider = defineProvider('backupProvider', (container) => {
-  const copies = new SafetyCopyService(AppDatabase.instance);
-  const services = {
-    backup: new BackupService(AppDatabase.instance, createFilePicker(), copies),
-    copies,
+  // Built at the first backup, not with the page: pages drawn over a repository of their own, as in
+  // tests, never reach the process-wide database.
+  let copies: SafetyCopyService | undefined;
+  let backup: BackupService | undefined;
+  const copiesNow = () => (copies ??= new SafetyCopyService(AppDatabase.instance));
+  const services: BackupServices = {
+    get copies() {
+      return copiesNow();
+    },
+    get backup() {
+      return (backup ??= new BackupService(AppDatabase.instance, createFilePicker(), copiesNow()));
+    },
     afterDataReplaced: async () => {
       await refreshAfterDataReplaced(container);
       await container.holder(settingsProvider).value.load();
