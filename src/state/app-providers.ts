@@ -1,6 +1,7 @@
 import { AppDatabase } from '../data/database/app-database';
 import { AppRepository } from '../data/repositories/app-repository';
 import { AppLockService } from '../services/app-lock-service';
+import { NotificationService } from '../services/notification-service';
 import { AppController } from './app-controller';
 import { CategoriesController } from './categories-controller';
 import { defineProvider, ValueHolder, type ProviderContainer } from './container';
@@ -17,9 +18,16 @@ export const repositoryProvider = defineProvider(
 
 const repositoryOf = (container: ProviderContainer): AppRepository => container.holder(repositoryProvider).value;
 
+/** The task alarms of the device; tests hand in a service over a fake platform. */
+export const notificationsProvider = defineProvider('notificationsProvider', () => new ValueHolder(NotificationService.instance));
+
 export const appDataProvider = defineProvider(
   'appDataProvider',
-  (container) => new AppController(repositoryOf(container), { afterDataReplaced: () => _followStoredSettings(container) }),
+  (container) =>
+    new AppController(repositoryOf(container), {
+      notifications: container.holder(notificationsProvider).value,
+      afterDataReplaced: () => _followStoredSettings(container),
+    }),
 );
 
 /** The budgets, savings goals and debts; the money tab's alerts watch its budgets. */

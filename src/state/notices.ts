@@ -1,8 +1,17 @@
 import { ValueHolder } from './container';
 
+/** A button at the end of a message, such as "Undo"; a tap runs it once. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onAction: () => void;
+}
+
 /** A short message for the user, such as a failure; a page shows it while it watches. */
 export interface Notice {
   readonly text: string;
+  /** How long it stays; the usual time when not given. */
+  readonly durationMs?: number;
+  readonly action?: NoticeAction;
 }
 
 /**
@@ -14,7 +23,7 @@ export class Notices extends ValueHolder<Notice | undefined> {
     super(undefined);
   }
 
-  post(text: string): void {
-    this.set({ text });
+  post(text: string, offer?: Omit<Notice, 'text'>): void {
+    this.set({ text, ...offer });
   }
 }

@@ -4,7 +4,7 @@ import { Children, Fragment, type ReactNode } from 'react';
 import './settings-screen.css';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
-export function _SettingsSection({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
+export function SettingsSection({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   const rows = Children.toArray(children);
   return (
     <section className="pemo-settings-section" aria-label={title}>
@@ -22,7 +22,7 @@ export function _SettingsSection({ title, children }: { readonly title: string; 
 }
 
 /** The current value of a row that opens a chooser. */
-export function _SettingValue({ text }: { readonly text: string }): ReactNode {
+export function SettingValue({ text }: { readonly text: string }): ReactNode {
   return (
     <span className="pemo-setting-value">
       {text}
@@ -31,7 +31,7 @@ export function _SettingValue({ text }: { readonly text: string }): ReactNode {
   );
 }
 
-export const _Chevron = () => <PemoIcon className="pemo-setting-chevron" icon={chevronForward} />;
+export const Chevron = () => <PemoIcon className="pemo-setting-chevron" icon={chevronForward} />;
 
 interface RowText {
   readonly icon: string;
@@ -53,7 +53,7 @@ function _RowText({ icon, title, subtitle }: RowText): ReactNode {
 }
 
 /** One row: a button when it has an action, plain text otherwise. */
-export function _SettingsRow(props: RowText & { readonly end?: ReactNode; readonly onClick?: () => void }): ReactNode {
+export function SettingsRow(props: RowText & { readonly end?: ReactNode; readonly onClick?: () => void }): ReactNode {
   const className = `pemo-setting-row${props.danger ? ' is-danger' : ''}`;
   if (!props.onClick) {
     return (
@@ -72,7 +72,7 @@ export function _SettingsRow(props: RowText & { readonly end?: ReactNode; readon
 }
 
 /** A row that is one switch. */
-export function _SwitchRow(props: RowText & { readonly checked: boolean; readonly disabled: boolean; readonly onChange: (value: boolean) => void }): ReactNode {
+export function SwitchRow(props: RowText & { readonly checked: boolean; readonly disabled: boolean; readonly onChange: (value: boolean) => void }): ReactNode {
   return (
     <button
       type="button"

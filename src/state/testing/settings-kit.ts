@@ -1,0 +1,81 @@
+import {
+  FakeNotificationPlatform,
+  type FakeNotificationAnswers,
+} from '../../platform/notifications/fake-notification-platform';
+import { NotificationService } from '../../services/notification-service';
+import { TransactionsCsvService } from '../../services/transactions-csv';
+import { openBackupKit } from '../../services/testing/backup-test-kit';
+import {
+  appDataProvider,
+  currencyProvider,
+  notificationsProvider,
+  refreshAfterDataReplaced,
+  repositoryProvider,
+  themeProvider,
+} from '../app-providers';
+import { BackupController } from '../backup-controller';
+import { Action } from '../action';
+import { ProviderContainer, ValueHolder } from '../container';
+import type { Notice, Notices } from '../notices';
+import { SettingsController } from '../settings-controller';
+import { TransactionsCsvController } from '../transactions-csv-controller';
+
+/** Every notice `notices` tells from now on. */
+export function recorded(notices: Notices): Notice[] {
+  const told: Notice[] = [];
+  notices.subscribe(() => told.push(notices.value!));
+  return told;
+}
+
+/** A question the test answers when it likes; `asked` counts the calls. */
+export function heldAnswer<T>(): { ask: () => Promise<T>; answer: (value: T) => void; readonly asked: number } {
+  let answer: (value: T) => void = () => {};
+  const pending = new Promise<T>((resolve) => (answer = resolve));
+  let asked = 0;
+  return {
+    ask: () => {
+      asked += 1;
+      return pending;
+    },
+    answer: (value) => answer(value),
+    get asked() {
+      return asked;
+    },
+  };
+}
+
+/**
+ * The More page's controllers wired as the app wires them, over a fresh database, the file dialogs
+ * and safety copies in memory and a fake device edge for alarms.
+ */
+export async function openSettingsKit() {
+  const kit = await openBackupKit();
+  const answers: FakeNotificationAnswers = {};
+  const platform = new FakeNotificationPlatform(answers);
+  const container = new ProviderContainer([
+    [repositoryProvider, new ValueHolder(kit.repository)],
+    [notificationsProvider, new ValueHolder(new NotificationService(platform))],
+  ]);
+  const settings = new SettingsController({
+    repository: kit.repository,
+    notifications: container.holder(notificationsProvider).value,
+    theme: container.holder(themeProvider),
+    currency: container.holder(currencyProvider),
+    tasks: () => container.holder(appDataProvider).value.tasks,
+  });
+  const dataBusy = new Action();
+  const afterDataReplaced = async () => {
+    await refreshAfterDataReplaced(container);
+    await settings.load();
+  };
+  const backup = new BackupController({ backup: kit.backup, copies: kit.copies, afterDataReplaced }, dataBusy);
+  const csv = new TransactionsCsvController(
+    new TransactionsCsvService(kit.repository, kit.files),
+    container.holder(currencyProvider),
+    dataBusy,
+  );
+  await container.holder(appDataProvider).load();
+  return { ...kit, answers, platform, container, settings, backup, csv, dataBusy };
+}
+
+export type SettingsKit = Awaited<ReturnType<typeof openSettingsKit>>;
