@@ -5,7 +5,7 @@
 /* global document, window */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, devices } from 'playwright';
 import { build, preview } from 'vite';
@@ -14,7 +14,7 @@ import { now, seedRows } from './screens-data.mjs';
 import { compareCaptures } from './screens-compare.mjs';
 import { screenGroups } from './screens-steps.mjs';
 
-const { values } = parseArgs({
+const { values, positionals } = parseArgs({
   options: {
     out: { type: 'string' },
     dist: { type: 'string' },
@@ -102,7 +102,7 @@ async function captureGroup(browser, baseURL, group, scheme, out, rows) {
 async function capture(out) {
   mkdirSync(out, { recursive: true });
   const built = values.dist ? undefined : mkdtempSync(join(tmpdir(), 'pemo-screens-'));
-  const outDir = values.dist ?? built;
+  const outDir = values.dist ? resolve(values.dist) : built;
   if (built) await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     root,
@@ -125,7 +125,7 @@ async function capture(out) {
 }
 
 if (values.compare) {
-  const [before, after] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const [before, after] = positionals;
   if (!before || !after) throw new Error('Usage: node scripts/screens.mjs --compare <dirA> <dirB>');
   process.exitCode = compareCaptures(before, after) ? 0 : 1;
 } else if (values.out) {
