@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { loadIonicOverlays } from './load-ionic-overlays';
 import './confirm-action.css';
 
 const confirmRole = 'confirm';
@@ -9,7 +8,7 @@ const confirmRole = 'confirm';
  * action button yes. `cssClass` is the dialog's look; the default shows the message muted.
  */
 export async function confirmAction(header: string, message: string, action: string, cssClass = 'pemo-confirm'): Promise<boolean> {
-  defineAlert();
+  const alertController = (await loadIonicOverlays()).alerts();
   const alert = await alertController.create({
     header,
     message,
