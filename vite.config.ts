@@ -35,8 +35,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // What the early claim of the database runs, apart, so its script need not wait for the rest.
-            { name: 'database-claim', test: databaseClaimModules, priority: 1 },
-            { name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: 'database-claim', test: databaseClaimModules, priority: 2 },
+            { name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+            // The icons that only later pages draw, together, rather than one small file for each
+            // icon that several pages share.
+            { name: 'page-icons', test: /^\0pemo-ionicon:/ },
           ],
         },
       },
