@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { contentSecurityPolicy, contentSecurityPolicyMeta } from './scripts/content-security-policy.mjs';
 import { earlyDatabaseScript } from './scripts/early-database-script.mjs';
 import { ionicComponentModules } from './scripts/ionic-component-modules.mjs';
+import { ioniconModules } from './scripts/ionicon-modules.mjs';
 import { prebuiltThemes } from './scripts/prebuilt-themes.mjs';
 import { pemoServiceWorker, retireServiceWorkerInDev } from './scripts/pwa-plugins.mjs';
 
@@ -14,10 +15,10 @@ const ionicSideEffectFree = [
   { test: /\/node_modules\/ionicons\/components\/ion-icon\.js$/, sideEffects: false },
 ];
 const ionicPureFactories = ['createForwardRef', 'createReactComponent'];
-const databaseClaimModules = /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection)|core[\\/]database[\\/](serial-connection|sql-connection))\.ts$/;
+const databaseClaimModules = /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection)|data[\\/]database[\\/](serial-connection|sql-connection))\.ts$/;
 
 export default defineConfig({
-  plugins: [react(), prebuiltThemes(), ionicComponentModules(), earlyDatabaseScript(), contentSecurityPolicyMeta(), pemoServiceWorker(), retireServiceWorkerInDev()],
+  plugins: [react(), prebuiltThemes(), ionicComponentModules(), ioniconModules(), earlyDatabaseScript(), contentSecurityPolicyMeta(), pemoServiceWorker(), retireServiceWorkerInDev()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: { 'Content-Security-Policy': contentSecurityPolicy } },
@@ -34,8 +35,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // What the early claim of the database runs, apart, so its script need not wait for the rest.
-            { name: 'database-claim', test: databaseClaimModules, priority: 1 },
-            { name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: 'database-claim', test: databaseClaimModules, priority: 2 },
+            { name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+            // The icons that only later pages draw, together, rather than one small file for each
+            // icon that several pages share.
+            { name: 'page-icons', test: /^\0pemo-ionicon:/ },
           ],
         },
       },

@@ -21,8 +21,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the first screen draws its Ionic components', async ({ page }) => {
-  const tags = await hydratedTags(page);
-  expect(tags).toEqual(expect.arrayContaining(['ion-app', 'ion-button', 'ion-content', 'ion-icon', 'ion-refresher']));
+  // The pull-to-refresh loads its code after the first frame.
+  await expect.poll(() => hydratedTags(page)).toEqual(expect.arrayContaining(['ion-app', 'ion-button', 'ion-content', 'ion-icon', 'ion-refresher']));
   await expectIonicComponentsDefined(page);
 });
 

@@ -17,6 +17,24 @@ function importsOf(code, names) {
   return lines.filter((line) => names.some((name) => new RegExp(`\\bas ${name.replace(/\$/g, '\\$')}\\b`).test(line)));
 }
 
+const reactImport = /^import React\b.*from 'react';$/m;
+const reactBaseClass = /\bextends React\.(Component|PureComponent)\b/g;
+const topLevelMemo = /^(const \w+ = )React\.memo\(/gm;
+
+/**
+ * Its router and tab classes extend `React.Component`, a property read the bundler must assume
+ * may act, so it keeps every such class, and the components they draw, although nothing uses
+ * them; the same for its top-level `React.memo` calls. Read once into plain names, and the calls
+ * marked pure, they drop out when unused.
+ */
+function withPureClasses(code) {
+  if (!reactImport.test(code)) return code;
+  return code
+    .replace(reactBaseClass, (_match, base) => `extends PemoReact${base}`)
+    .replace(topLevelMemo, (_match, declaration) => `${declaration}/*@__PURE__*/ React.memo(`)
+    .replace(reactImport, (line) => `${line}\nconst { Component: PemoReactComponent, PureComponent: PemoReactPureComponent } = React;`);
+}
+
 /** @returns {import('vite').Plugin} */
 export function ionicComponentModules() {
   /** @type {Map<string, string>} */
@@ -47,7 +65,7 @@ export function ionicComponentModules() {
         return `import { ${name} } from '${prefix}${name}';`;
       });
       if (modules.size === 0) this.warn('No Ionic component wrapper was found to split; the first screen loads all of them.');
-      return { code: split, map: null };
+      return { code: withPureClasses(split), map: null };
     },
     resolveId(source, importer) {
       if (source.startsWith(prefix)) return source;

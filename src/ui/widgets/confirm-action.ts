@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { loadIonicOverlays } from './load-ionic-overlays';
 import './confirm-action.css';
 
 const confirmRole = 'confirm';
@@ -17,7 +16,8 @@ export async function confirmAction(
   signal?: AbortSignal,
 ): Promise<boolean> {
   if (signal?.aborted) return false;
-  defineAlert();
+  const alertController = (await loadIonicOverlays()).alerts();
+  if (signal?.aborted) return false;
   const alert = await alertController.create({
     header,
     message,

@@ -6,6 +6,23 @@ const slot = (name: string) => page.getByRole('button', { name, exact: true });
 const part = (name: string, selector: string) => document.querySelector<HTMLElement | SVGElement>(`[aria-label="${name}"] ${selector}`)!;
 const opacity = (element: Element) => Number(getComputedStyle(element).opacity);
 
+/** A CSS colour as computed styles give it. */
+function onBarColour(colour: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = colour;
+  document.body.append(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
+
+/** The colour the icon shows in: of its two colours, the one not faded out. */
+function iconColour(name: string): string {
+  const shown = [...document.querySelectorAll(`[aria-label="${name}"] .pemo-nav-icon-tone`)].filter((tone) => opacity(tone) === 1);
+  expect(shown).toHaveLength(1);
+  return getComputedStyle(shown[0]!).color;
+}
+
 /** The accent as the eye sees it: the floor and the rise layered over each other. */
 function accentOpacity(name: string): number {
   const layerAccent = (selector: string) => {
@@ -45,6 +62,8 @@ describe('PemoBottomBar', () => {
     expect(selected.height).toBeCloseTo(58, 0);
     expect(centreLine - (selected.top + selected.height / 2)).toBeCloseTo(17, 0);
     expect(opacity(part('Home', '.pemo-nav-bubble-fill'))).toBe(1);
+    expect(iconColour('Home')).toBe('rgb(255, 255, 255)');
+    const onBar = getComputedStyle(document.documentElement).getPropertyValue('--pemo-on-surface-variant').trim();
 
     for (const name of ['Money', 'Tasks', 'Calendar', 'More']) {
       const other = bubble(name);
@@ -52,6 +71,7 @@ describe('PemoBottomBar', () => {
       expect(other.top + other.height / 2).toBeCloseTo(centreLine, 0);
       expect(opacity(part(name, '.pemo-nav-bubble-fill'))).toBe(0);
       expect(accentOpacity(name)).toBe(0);
+      expect(iconColour(name)).toBe(onBarColour(onBar));
       expect(part(name, '.pemo-nav-icon').getBoundingClientRect().width).toBe(25);
     }
     expect(accentOpacity('Home')).toBeCloseTo(0.22, 6);
@@ -71,6 +91,9 @@ describe('PemoBottomBar', () => {
       expect.arrayContaining([`transform 240 ${easeOutCubic}`, `opacity 240 ${easeOutCubic}`, `opacity 220 ${easeOutCubic}`, 'opacity 0 linear']),
     );
     expect(running.filter((animation) => animation.startsWith('transform 240'))).toHaveLength(4);
+    // The colours swap in the tap's frame, as a change of colour would.
+    expect(iconColour('Money')).toBe('rgb(255, 255, 255)');
+    expect(iconColour('Home')).not.toBe('rgb(255, 255, 255)');
     await atRest();
     expect(accentOpacity('Money')).toBeCloseTo(0.22, 6);
     expect(part('Money', '.pemo-nav-bubble-fill').getBoundingClientRect().width).toBeCloseTo(58, 0);

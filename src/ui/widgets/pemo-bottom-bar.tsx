@@ -32,11 +32,7 @@ export function PemoBottomBar({ selectedIndex, onSelected }: PemoBottomBarProps)
               {/* The selected bubble rises above the bar; a snack bar floats above it, not over it. */}
               <span className="pemo-nav-bubble" aria-hidden="true" {...(selected ? snackBarAnchorProps : {})}>
                 <span className="pemo-nav-bubble-fill" />
-                <PemoNavIcon
-                  destination={destination}
-                  selected={selected}
-                  color={selected ? '#ffffff' : 'var(--pemo-on-surface-variant)'}
-                />
+                <PemoNavIcon destination={destination} selected={selected} />
               </span>
             </TooltipButton>
           );

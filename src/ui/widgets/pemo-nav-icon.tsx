@@ -120,7 +120,6 @@ const _PemoIconPainter = memo(function _PemoIconPainter({ destination, className
 export interface PemoNavIconProps {
   readonly destination: PemoDestination;
   readonly selected: boolean;
-  readonly color: string;
 }
 
 /*
@@ -132,14 +131,28 @@ export interface PemoNavIconProps {
  */
 const riseAccentOpacity = 0.1 / 0.88;
 
-/** The icon of one bar slot; its accent and line width follow the selection over 220 ms. */
-export function PemoNavIcon({ destination, selected, color }: PemoNavIconProps): ReactNode {
+/** The three layers in one colour. */
+function _IconTone({ destination, className }: { readonly destination: PemoDestination; readonly className: string }): ReactNode {
   const layer = { destination };
   return (
-    <span className={`pemo-nav-icon${selected ? ' is-selected' : ''}`} style={{ color }} aria-hidden="true">
+    <span className={`pemo-nav-icon-tone ${className}`}>
       <_PemoIconPainter {...layer} className="pemo-nav-icon-floor" accentOpacity={0.12} />
       <_PemoIconPainter {...layer} className="pemo-nav-icon-rest" lineWidth={1.75} dots />
       <_PemoIconPainter {...layer} className="pemo-nav-icon-rise" accentOpacity={riseAccentOpacity} lineWidth={2.1} />
     </span>
   );
 }
+
+/**
+ * The icon of one bar slot; its accent and line width follow the selection over 220 ms. It is
+ * drawn in both its colours, on the bar and on the bubble, and a selection only shows the other
+ * one: a change of colour would restyle and repaint every shape of it.
+ */
+export const PemoNavIcon = memo(function PemoNavIcon({ destination, selected }: PemoNavIconProps): ReactNode {
+  return (
+    <span className={`pemo-nav-icon${selected ? ' is-selected' : ''}`} aria-hidden="true">
+      <_IconTone destination={destination} className="pemo-nav-icon-on-bar" />
+      <_IconTone destination={destination} className="pemo-nav-icon-on-bubble" />
+    </span>
+  );
+});

@@ -1,6 +1,5 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback, useEffect, useRef } from 'react';
+import { loadIonicOverlays } from './load-ionic-overlays';
 
 export const bottomBarElementId = 'pemo-bottom-bar';
 
@@ -47,7 +46,7 @@ let shown: HTMLIonToastElement | undefined;
  * is on screen. A duration of 0 keeps it until it is tapped or swiped away.
  */
 export async function showSnackBar(message: string, durationMs = 4000, action?: SnackBarAction): Promise<SnackBar> {
-  defineToast();
+  const toastController = (await loadIonicOverlays()).toasts();
   const earlier = shown;
   shown = undefined;
   void earlier?.dismiss();
