@@ -56,7 +56,7 @@ export class NotificationService {
 
   /** Starts the initialisation once; later calls share it. It never fails. */
   initialize(): Promise<void> {
-    this.#initialization ??= this._initialize();
+    this.#initialization ??= this.#initialize();
     return this.#initialization;
   }
 
@@ -92,7 +92,7 @@ export class NotificationService {
   async scheduleTasks(tasks: readonly TaskItem[]): Promise<boolean> {
     this.#newestList += 1;
     const list = this.#newestList;
-    const run = this.#queue.then(() => this._scheduleRun(tasks, list));
+    const run = this.#queue.then(() => this.#scheduleRun(tasks, list));
     this.#queue = run.catch(() => undefined);
     this.#newestRun = run;
     let outcome = await run;
@@ -100,30 +100,30 @@ export class NotificationService {
     return outcome;
   }
 
-  private async _scheduleRun(tasks: readonly TaskItem[], list: number): Promise<boolean | typeof superseded> {
+  async #scheduleRun(tasks: readonly TaskItem[], list: number): Promise<boolean | typeof superseded> {
     const overtaken = () => list !== this.#newestList;
     await this.initialize();
     if (!this.#ready) return false;
     if (overtaken()) return superseded;
     await this.#platform.cancelAll();
-    if (this._dueTasks(tasks).length === 0) return true;
+    if (this.#dueTasks(tasks).length === 0) return true;
     if ((await this.#platform.exactAlarmsAllowed()) !== true) return false;
     if (overtaken()) return superseded;
     // Taken again after the wait, so no alarm that has just passed is handed over.
-    const due = this._dueTasks(tasks).sort(byDueTime).slice(0, maxScheduledAlarms);
-    if (due.length > 0) await this.#platform.schedule(due.map((task) => this._alarmFor(task)));
+    const due = this.#dueTasks(tasks).sort(byDueTime).slice(0, maxScheduledAlarms);
+    if (due.length > 0) await this.#platform.schedule(due.map((task) => this.#alarmFor(task)));
     return true;
   }
 
-  private _dueTasks(tasks: readonly TaskItem[]): TaskItem[] {
+  #dueTasks(tasks: readonly TaskItem[]): TaskItem[] {
     const earliest = nowLocal().add({ milliseconds: alarmLeadMilliseconds });
     return tasks.filter(
       (task) => !task.isCompleted && task.id !== undefined && Temporal.PlainDateTime.compare(task.dueAt, earliest) > 0,
     );
   }
 
-  private async _initialize(): Promise<void> {
-    this.#timeZone = this._chosenTimeZone();
+  async #initialize(): Promise<void> {
+    this.#timeZone = this.#chosenTimeZone();
     try {
       await this.#platform.initialize();
       this.#ready = true;
@@ -132,7 +132,7 @@ export class NotificationService {
     }
   }
 
-  private _chosenTimeZone(): string {
+  #chosenTimeZone(): string {
     try {
       // Looking the zone up proves it exists.
       return Temporal.Now.zonedDateTimeISO(this.#timeZoneName()).timeZoneId;
@@ -141,7 +141,7 @@ export class NotificationService {
     }
   }
 
-  private _alarmFor(task: TaskItem): TaskAlarm {
+  #alarmFor(task: TaskItem): TaskAlarm {
     const id = task.id!;
     // Due date-times are local to the device's clock; the chosen zone only names the same instant.
     const instant = task.dueAt.toZonedDateTime(deviceTimeZone(), { disambiguation: 'compatible' }).toInstant();

@@ -89,7 +89,7 @@ export class SafetyCopyService {
     let copy: SafetyCopy | undefined;
     try {
       await db.transaction(async (tx) => {
-        copy = await this._keep(_withPinHash(await readBackupTables(tx), ''));
+        copy = await this.#keep(_withPinHash(await readBackupTables(tx), ''));
         await replace(tx);
       });
     } catch (error) {
@@ -97,7 +97,7 @@ export class SafetyCopyService {
       throw error;
     }
     // The data has been replaced already: a failure here only leaves an extra copy until the next write or start.
-    await _oneAtATime(() => this._prune()).catch((error: unknown) => console.warn('Old safety copies could not be deleted.', error));
+    await _oneAtATime(() => this.#prune()).catch((error: unknown) => console.warn('Old safety copies could not be deleted.', error));
     return copy!;
   }
 
@@ -146,15 +146,15 @@ export class SafetyCopyService {
         }
         if (_holdsPinHash(tables)) await this.#store.write(copy.name, encodeBackup(toStoredText(nowLocal()), _withPinHash(tables, '')));
       }
-      await this._prune();
+      await this.#prune();
     });
   }
 
-  private async _keep(tables: BackupTables): Promise<SafetyCopy> {
+  async #keep(tables: BackupTables): Promise<SafetyCopy> {
     try {
       return await _oneAtATime(async () => {
         // Also takes the copy of a replacement that was cut off, so the folder holds at most one more than is kept.
-        await this._prune();
+        await this.#prune();
         const newest = (await this.copies())[0];
         // Later than the newest copy even when the clock stands still or was set back, so names never collide.
         const savedAt = Math.max(this.#now(), (newest?.savedAt ?? 0) + 1);
@@ -168,7 +168,7 @@ export class SafetyCopyService {
   }
 
   /** Deletes every file that is not a copy, and all but the newest copies. */
-  private async _prune(): Promise<void> {
+  async #prune(): Promise<void> {
     const names = await this.#store.list();
     const kept = new Set((await this.copies()).slice(0, keptSafetyCopies).map((copy) => copy.name));
     for (const name of names) if (!kept.has(name)) await this.#store.remove(name);

@@ -52,7 +52,7 @@ export class BackupController {
         this.notices.post(`Import failed: ${failureText(error)}`);
         return;
       }
-      if (copy) await this._afterReplaced('Backup restored.', copy, askForPin);
+      if (copy) await this.#afterReplaced('Backup restored.', copy, askForPin);
     });
   }
 
@@ -66,7 +66,7 @@ export class BackupController {
         this.notices.post(`Reset failed: ${failureText(error)}`);
         return;
       }
-      await this._afterReplaced('Application data was reset.', copy, askForPin);
+      await this.#afterReplaced('Application data was reset.', copy, askForPin);
     });
   }
 
@@ -88,7 +88,7 @@ export class BackupController {
     });
   }
 
-  private async _afterReplaced(message: string, copy: SafetyCopy, askForPin: AskForPin): Promise<void> {
+  async #afterReplaced(message: string, copy: SafetyCopy, askForPin: AskForPin): Promise<void> {
     // Before the message, so that an early "Undo" does not find this operation still running.
     await this.#services.afterDataReplaced();
     this.notices.post(message, {

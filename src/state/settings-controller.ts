@@ -109,10 +109,10 @@ export class SettingsController {
 
   /** Switching on asks for the PIN first, busy from the tap on, so a second tap cannot ask twice. */
   async setLock(on: boolean, askForPin: AskForPin): Promise<void> {
-    await this.busy.run(() => (on ? this._enableLock(askForPin) : this._disableLock()));
+    await this.busy.run(() => (on ? this.#enableLock(askForPin) : this.#disableLock()));
   }
 
-  private async _enableLock(askForPin: AskForPin): Promise<void> {
+  async #enableLock(askForPin: AskForPin): Promise<void> {
     try {
       const pin = await askForPin();
       if (pin === undefined) return;
@@ -124,7 +124,7 @@ export class SettingsController {
     }
   }
 
-  private async _disableLock(): Promise<void> {
+  async #disableLock(): Promise<void> {
     try {
       await this.#lock.disable();
       _setChanged(this.lockOn, false);

@@ -95,20 +95,20 @@ export class FocusTimer extends ValueHolder<FocusTimerState> {
     this.#startedAt ??= now;
     this.#endsAt = now + this.#leftMs;
     this.set({ ...this.value, running: true, started: true });
-    this._schedule(this.#leftMs);
+    this.#schedule(this.#leftMs);
   }
 
   /** Stops the countdown and keeps the time left. */
   pause(): void {
     if (!this.value.running || this.#endsAt === undefined) return;
-    this._cancel();
+    this.#cancel();
     this.#leftMs = Math.max(0, this.#endsAt - this.#clock.now());
     this.set({ ...this.value, running: false, remaining: secondsLeft(this.#leftMs, this.value.planned) });
   }
 
   /** The restart button: ends a started session as not completed, or only refills the clock. */
   restart(): void {
-    this._finish(false);
+    this.#finish(false);
   }
 
   /** The page is open (again, after a closed one was mounted anew). */
@@ -119,30 +119,30 @@ export class FocusTimer extends ValueHolder<FocusTimerState> {
   /** The page closed: the timer stops and nothing more is stored. */
   dispose(): void {
     this.#disposed = true;
-    this._cancel();
+    this.#cancel();
   }
 
   /** One step: at each whole second left, and at the end. */
-  private _tick(): void {
+  #tick(): void {
     this.#timer = undefined;
     if (!this.value.running || this.#endsAt === undefined) return;
     const msLeft = this.#endsAt - this.#clock.now();
     if (msLeft <= 0) {
-      this._finish(true);
+      this.#finish(true);
       return;
     }
     this.set({ ...this.value, remaining: secondsLeft(msLeft, this.value.planned) });
-    this._schedule(msLeft);
+    this.#schedule(msLeft);
   }
 
   /** Waits until the shown second changes: the fraction above a whole second, or a whole second. */
-  private _schedule(msLeft: number): void {
-    this._cancel();
+  #schedule(msLeft: number): void {
+    this.#cancel();
     const untilNextSecond = msLeft % 1000 || 1000;
-    this.#timer = this.#clock.setTimer(() => this._tick(), Math.min(msLeft, untilNextSecond));
+    this.#timer = this.#clock.setTimer(() => this.#tick(), Math.min(msLeft, untilNextSecond));
   }
 
-  private _cancel(): void {
+  #cancel(): void {
     if (this.#timer !== undefined) this.#clock.clearTimer(this.#timer);
     this.#timer = undefined;
   }
@@ -151,8 +151,8 @@ export class FocusTimer extends ValueHolder<FocusTimerState> {
    * Ends the session. The start is taken and cleared at once, so a second call (restart pressed
    * twice, or during a run-out) finds none and stores nothing more.
    */
-  private _finish(completed: boolean): void {
-    this._cancel();
+  #finish(completed: boolean): void {
+    this.#cancel();
     const startedAt = this.#startedAt;
     this.#startedAt = undefined;
     const { mode, planned, taskId, running } = this.value;

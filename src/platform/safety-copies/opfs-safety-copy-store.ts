@@ -23,7 +23,7 @@ function _sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 export class OpfsSafetyCopyStore implements SafetyCopyStore {
   constructor(private readonly directory = safetyCopyDirectory) {}
 
-  private async _folder(create = true): Promise<FileSystemDirectoryHandle> {
+  async #folder(create = true): Promise<FileSystemDirectoryHandle> {
     const storage = globalThis.navigator?.storage;
     if (!storage?.getDirectory) throw new Error('This browser gives PEMO no private storage for safety copies.');
     return (await storage.getDirectory()).getDirectoryHandle(this.directory, { create });
@@ -33,7 +33,7 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
     let folder: FileSystemDirectoryHandle;
     try {
       // Listing at start makes no folder: it is made with the first copy.
-      folder = await this._folder(false);
+      folder = await this.#folder(false);
     } catch (error) {
       if (notFound(error)) return [];
       throw error;
@@ -44,7 +44,7 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
   }
 
   async write(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
-    const folder = await this._folder();
+    const folder = await this.#folder();
     const temporary = inProgressName(name);
     const file: MovableFile = await folder.getFileHandle(temporary, { create: true });
     try {
@@ -52,7 +52,7 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
       if (!_sameBytes(new Uint8Array(await (await file.getFile()).arrayBuffer()), bytes)) {
         throw new Error('The copy read back differs from what was written.');
       }
-      await this._moveIntoPlace(folder, file, name, bytes);
+      await this.#moveIntoPlace(folder, file, name, bytes);
     } catch (error) {
       await folder.removeEntry(temporary).catch(() => undefined);
       throw error;
@@ -60,7 +60,7 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
   }
 
   /** A rename where the browser has one; elsewhere a second write, taken away again if it fails. */
-  private async _moveIntoPlace(folder: FileSystemDirectoryHandle, file: MovableFile, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+  async #moveIntoPlace(folder: FileSystemDirectoryHandle, file: MovableFile, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     if (typeof file.move === 'function') {
       await file.move(name);
       return;
@@ -75,13 +75,13 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
   }
 
   async read(name: string): Promise<Uint8Array<ArrayBuffer>> {
-    const file = await (await (await this._folder()).getFileHandle(name)).getFile();
+    const file = await (await (await this.#folder()).getFileHandle(name)).getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
 
   async remove(name: string): Promise<void> {
     try {
-      await (await this._folder()).removeEntry(name, { recursive: true });
+      await (await this.#folder()).removeEntry(name, { recursive: true });
     } catch (error) {
       if (!notFound(error)) throw error;
     }
