@@ -29,6 +29,9 @@ async function main(): Promise<void> {
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
   const root = createRoot(host);
 
+  // The tab pages' code is fetched in the idle time while the database worker answers.
+  preloadPages();
+
   // Only one tab may own the database file; a second one says so and never opens it.
   const claim = await claimAppDatabase({ onWaitingForFile: () => showStartSplashNote(openingNote) });
   if (!claim.free) {
@@ -38,7 +41,7 @@ async function main(): Promise<void> {
   }
 
   // The files for offline starts are fetched once the data is open, so they never hold up its first rows.
-  AppDatabase.setOpener(() => claim.connection.finally(_keepFilesForOffline));
+  AppDatabase.setOpener(() => claim.connection.finally(_keepFilesForOffline), claim.lockSetting);
   startOpenedAlarmDelivery();
   void requestPersistentStorage();
   routeSystemBackToHistory();
@@ -51,8 +54,6 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // Once the first frame is out; the shell's call after its own first frame retries what failed.
-  whenIdleAfterPaint(preloadPages);
   // Only the tab that owns the data tidies its copies: what a cut-off import or undo left behind.
   whenIdleAfterPaint(_tidySafetyCopies);
   afterNextPaint(() => {
