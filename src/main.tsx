@@ -25,12 +25,11 @@ function _tidySafetyCopies(): void {
 }
 
 async function main(): Promise<void> {
+  // The pages' code is fetched while the database worker answers, so the first tap finds it.
+  preloadPages();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
   const root = createRoot(host);
-
-  // The tab pages' code is fetched in the idle time while the database worker answers.
-  preloadPages();
 
   // Only one tab may own the database file; a second one says so and never opens it.
   const claim = await claimAppDatabase({ onWaitingForFile: () => showStartSplashNote(openingNote) });
