@@ -3,7 +3,7 @@
 // lock setting before any statement of the page, then answers the page's statements in turn.
 import type { EngineFailure, EngineReply } from '../../data/database/sqlite-engine';
 import { openProblemMessages } from '../../data/database/open-failure';
-import { takeDatabaseGuard } from './database-lock';
+import { type GuardAnswer, takeDatabaseGuard } from './database-lock';
 import type { EngineHost } from './worker-engine-host';
 import { type WorkerAnswer, type WorkerMessage, type WorkerNotice, type WorkerRequest, workerStartOf } from './worker-protocol';
 
@@ -41,7 +41,13 @@ async function start(): Promise<EngineHost | undefined> {
   // The engine's code and WebAssembly load while the guard is asked for.
   const loading = import('./worker-engine-host').then(({ loadEngineHost }) => loadEngineHost());
   loading.catch(() => undefined);
-  const guard = await takeDatabaseGuard(globalThis.navigator.locks ?? null, { ...options, giveUpAt, onWaiting });
+  const guard = await takeDatabaseGuard(globalThis.navigator.locks ?? null, { ...options, giveUpAt, onWaiting }).catch(
+    (error: unknown): GuardAnswer => {
+      // A guard that cannot be asked for is logged and not in the way: one tab is the common case.
+      console.warn('The one-tab guard of the database is not available here.', error);
+      return { status: 'owner', release: () => {} };
+    },
+  );
   tell({ notice: 'claim', free: guard.status !== 'inUse' });
   if (guard.status === 'inUse') return undefined;
   if (guard.status === 'stillBusy') {
