@@ -15,7 +15,8 @@ const ionicSideEffectFree = [
   { test: /\/node_modules\/ionicons\/components\/ion-icon\.js$/, sideEffects: false },
 ];
 const ionicPureFactories = ['createForwardRef', 'createReactComponent'];
-const databaseClaimModules = /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection)|data[\\/]database[\\/](serial-connection|sql-connection))\.ts$/;
+const databaseClaimModules =
+  /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection|worker-protocol)|data[\\/]database[\\/](serial-connection|sql-connection|open-failure|failure-reason))\.ts$/;
 
 export default defineConfig({
   plugins: [react(), prebuiltThemes(), ionicComponentModules(), ioniconModules(), earlyDatabaseScript(), contentSecurityPolicyMeta(), pemoServiceWorker(), retireServiceWorkerInDev()],

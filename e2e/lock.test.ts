@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/page-errors';
-import { openPemo, pushedPage, slot } from './support/app';
+import { addTask, openPemo, pushedPage, shownTabPage, slot } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
 import { openMore, snackBar } from './support/backup-files';
 import { keepScreenshot } from './support/screens';
@@ -128,4 +128,53 @@ test('a reset with the lock on leaves an app that opens without a PIN', async ({
   await page.reload();
   await expect(shell(page)).toBeVisible();
   await expect(lockScreen(page)).toHaveCount(0);
+});
+
+interface Watched {
+  pinTyped: boolean;
+  /** What was in the page before the PIN was typed: the shell (so anything to reach), the task's title, announcements. */
+  sawShell: boolean;
+  sawTitle: boolean;
+  announced: string[];
+  titles: string[];
+}
+
+test('a locked start shows, reaches and announces nothing of the data before the right PIN', async ({ page }) => {
+  const secret = 'Dentist at nine, secret';
+  await slot(page, 'Tasks').click();
+  await addTask(page, secret);
+  await switchLockOn(page, '2580');
+  await page.addInitScript((text) => {
+    const watched = window as unknown as Watched;
+    Object.assign(watched, { pinTyped: false, sawShell: false, sawTitle: false, announced: [], titles: [] });
+    new MutationObserver(() => {
+      if (watched.pinTyped) return;
+      if (document.querySelector('.pemo-shell, nav')) watched.sawShell = true;
+      if (document.documentElement.textContent?.includes(text)) watched.sawTitle = true;
+      for (const region of document.querySelectorAll('[aria-live], [role="status"], [role="alert"]')) {
+        if (region.textContent) watched.announced.push(region.textContent);
+      }
+      watched.titles.push(document.title);
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  }, secret);
+  await page.reload();
+  await expect(lockScreen(page)).toBeVisible();
+  // The data is read behind the PIN screen: what it could show is in memory by now.
+  await page.waitForFunction(() => performance.getEntriesByName('pemo:full-snapshot').length > 0);
+  await expect(page.getByText(secret)).toHaveCount(0);
+  const seen = await page.evaluate(() => {
+    const watched = window as unknown as Watched;
+    watched.pinTyped = true;
+    return { ...watched };
+  });
+  expect(seen.sawShell).toBe(false);
+  expect(seen.sawTitle).toBe(false);
+  // Nothing but the start's own words: no count, amount or title of the data.
+  expect(seen.announced.filter((text) => text !== 'Opening…')).toEqual([]);
+  // Empty only before the head's title is parsed.
+  expect(new Set(seen.titles.filter(Boolean))).toEqual(new Set(['PEMO']));
+  await lockField(page).pressSequentially('2580');
+  await expect(shell(page)).toBeVisible();
+  await slot(page, 'Tasks').click();
+  await expect(shownTabPage(page).locator('.pemo-task-title', { hasText: secret })).toBeVisible();
 });

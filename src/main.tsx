@@ -25,6 +25,8 @@ function _tidySafetyCopies(): void {
 }
 
 async function main(): Promise<void> {
+  // The pages' code is fetched while the database worker answers, so the first tap finds it.
+  preloadPages();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
   const root = createRoot(host);
@@ -38,7 +40,7 @@ async function main(): Promise<void> {
   }
 
   // The files for offline starts are fetched once the data is open, so they never hold up its first rows.
-  AppDatabase.setOpener(() => claim.connection.finally(_keepFilesForOffline));
+  AppDatabase.setOpener(() => claim.connection.finally(_keepFilesForOffline), claim.lockSetting);
   startOpenedAlarmDelivery();
   void requestPersistentStorage();
   routeSystemBackToHistory();
@@ -51,8 +53,6 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // Once the first frame is out; the shell's call after its own first frame retries what failed.
-  whenIdleAfterPaint(preloadPages);
   // Only the tab that owns the data tidies its copies: what a cut-off import or undo left behind.
   whenIdleAfterPaint(_tidySafetyCopies);
   afterNextPaint(() => {

@@ -47,10 +47,11 @@ async function start(executablePath, profile, url, { tapSlot, figures, heaps = f
     if (controlled && !(await page.evaluate(() => navigator.serviceWorker?.controller !== null))) {
       throw new Error(`${url}: the service worker did not control the warm start.`);
     }
+    // After the heaps, which wait for the full snapshot, so the timeline holds its mark as well.
+    const heap = heaps ? await heapsOf(context, page) : undefined;
     const timeline = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('pemo:')).map((mark) => [mark.name, mark.startTime])),
     );
-    const heap = heaps ? await heapsOf(context, page) : undefined;
     if (errors.length > 0) throw new Error(`${url} reported: ${errors.join('; ')}`);
     return { ...marks, timeline, heap };
   } finally {

@@ -133,10 +133,10 @@ export async function run({ executablePath }) {
         ratio: 'first start: first frame with the bar: PEMO / bare shell',
         goal: { atMost: 1.3 },
         note:
-          'the lock gate shows its loading screen at every start until the lock setting is read, so the bar waits for ' +
-          'the database (its worker starts before the app’s code has loaded, then loads SQLite’s WebAssembly and opens ' +
-          'the file; on a first start, as in every round here, it also creates its tables and commits them to disk) and then draws the shell with its home page; the bare shell draws its bar in its first ' +
-          'paint. Even at the instant of the database’s first row the ratio would be above the goal.',
+          'a new profile has no database folder, so its worker says the lock is off as soon as it holds the one-tab ' +
+          'guard, before SQLite has loaded, and the shell is drawn with the file still being created behind it. What ' +
+          'is left is the page thread itself: the start-up chunk (216 KiB gzip) is evaluated and the shell with its ' +
+          'home page drawn before the bar, against the bare shell’s much smaller script and page.',
       }),
       ...againstShell('tap', {
         app: 'first start: tap on Money at that frame → Money painted, PEMO',
@@ -144,10 +144,10 @@ export async function run({ executablePath }) {
         ratio: 'first start: tap at the first frame: PEMO / bare shell',
         goal: { atMost: 1.5 },
         note:
-          'the bar first shows once the database has answered, when every page’s code is long there: what is left is ' +
-          'Money’s first drawing (balance, figures, donut, filters, list, and Ionic components used for the first time), ' +
-          'against the bare shell’s empty page. Pages are drawn ahead only once the app is idle after that frame (drawing ' +
-          'them before it would hold back the bar at every start), so a tap in that very frame still draws Money afresh.',
+          'the bar now shows while the data is still being read: the tab pages’ code is fetched at the start, but a tap in ' +
+          'that frame still draws Money afresh (balance, figures, filters, list, Ionic components used for the first ' +
+          'time) while the first read and the snapshot arrive on the same thread; pages are drawn ahead only once the ' +
+          'app is idle after that frame. The bare shell shows an empty page.',
       }),
       ...againstShell('firstRow', {
         app: 'first start: database’s first row ready, PEMO',
@@ -155,7 +155,7 @@ export async function run({ executablePath }) {
         ratio: 'first start: first row: PEMO / bare shell',
         goal: { atMost: 1.3 },
       }),
-      // How early the bar could show at best: the lock setting can be read only once the database answers.
+      // How far the bar now is from the database's first row: on a first start it no longer waits for it.
       ratioLine('first start: PEMO’s first database row / bare shell’s bar', of('app', 'firstRow'), of('shell', 'bar')),
       ...againstShell('firstVisit', {
         app: 'first visit of Tasks, Calendar, More → painted, PEMO',

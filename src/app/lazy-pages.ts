@@ -4,8 +4,8 @@ import { lazyPage } from '../ui/widgets/page-load-boundary';
 /*
  * Pages that the first screen does not show load in their own chunks, so the first paint waits
  * only for home. They are fetched while the loading screen shows, so a tap in the very first
- * frame mostly finds its page's code there; a page whose code is there renders at once, in the
- * same commit as the tap that shows it.
+ * frame finds its page's code there; a page whose code is there renders at once, in the same
+ * commit as the tap that shows it.
  */
 
 export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));
@@ -28,27 +28,26 @@ openedPages.fillPage(openedPages.transactionFormPage, transactionFormPage.Page);
 openedPages.fillPage(openedPages.focusPage, focusPage.Page);
 openedPages.fillPage(openedPages.financePlansPage, financePlansPage.Page);
 
-const allPages = [
-  moneyPage,
-  tasksPage,
-  calendarPage,
-  settingsPage,
-  taskFormPage,
-  transactionFormPage,
-  focusPage,
-  financePlansPage,
-];
+const tabPages = [moneyPage, tasksPage, calendarPage, settingsPage];
+const openedLater = [taskFormPage, transactionFormPage, focusPage, financePlansPage];
+
+const loadAhead = (page: { load(): Promise<unknown> }): void => {
+  page.load().catch((error: unknown) => console.warn('A page could not be loaded ahead of use.', error));
+};
 
 /**
- * Fetches every page's code, one page per idle moment: starting a chunk's fetch adds its preload
- * links to the document, and all of them in one task held the loading screen's frames.
+ * Fetches every page's code. The bar's pages go at once, while the page waits for the lock
+ * setting, so a tap in the bar's first frame finds its page's code there; the pages opened from
+ * them follow one per idle moment, as starting a chunk's fetch adds its preload links to the
+ * document, and all of them in one task held the loading screen's frames.
  */
 export function preloadPages(): void {
-  const waiting = [...allPages];
+  tabPages.forEach(loadAhead);
+  const waiting = [...openedLater];
   const loadNext = (): void => {
     const page = waiting.shift();
     if (!page) return;
-    page.load().catch((error: unknown) => console.warn('A page could not be loaded ahead of use.', error));
+    loadAhead(page);
     requestIdleCallback(loadNext, { timeout: 500 });
   };
   requestIdleCallback(loadNext, { timeout: 500 });

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SqlConnection } from '../data/database/sql-connection';
+import { AppDatabase } from '../data/database/app-database';
+import { createMemoryConnection } from '../data/database/memory-connection';
+import { AppRepository } from '../data/repositories/app-repository';
 import { openTestRepository } from '../data/testing/repository-test-kit';
 import { AppLockService } from './app-lock-service';
 import { FormatError } from './format-error';
@@ -108,5 +111,33 @@ describe('enabled', () => {
     const { lock, repository } = await setUp();
     if (text !== undefined) await repository.setSetting('app_lock_enabled', text);
     expect(await lock.enabled).toBe(on);
+  });
+});
+
+describe('enabledAtStart', () => {
+  it.each([
+    ['on', 'true', true],
+    ['off', 'false', false],
+    ['in upper case', 'TRUE', false],
+    ['absent (no file yet)', undefined, false],
+  ])('takes the value the engine read as the file opened (%s), without a statement of its own', async (_case, text, on) => {
+    const connection = await createMemoryConnection();
+    const query = vi.spyOn(connection, 'query');
+    const lock = new AppLockService(new AppRepository(new AppDatabase(async () => connection, Promise.resolve(text))));
+    expect(await lock.enabledAtStart).toBe(on);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('fails as the early read fails', async () => {
+    const failure = new Error('The database could not be opened.');
+    const early = Promise.reject(failure);
+    const lock = new AppLockService(new AppRepository(new AppDatabase(() => createMemoryConnection(), early)));
+    await expect(lock.enabledAtStart).rejects.toBe(failure);
+  });
+
+  it('reads the stored switch in turn where the database read nothing early', async () => {
+    const { lock, repository } = await setUp();
+    await repository.setSetting('app_lock_enabled', 'true');
+    expect(await lock.enabledAtStart).toBe(true);
   });
 });

@@ -46,6 +46,14 @@ export class AppLockService {
     return this.#repository.setting('app_lock_enabled', 'false').then((value) => value === 'true');
   }
 
+  /**
+   * Whether the lock was on when the file was opened, read ahead of everything else queued; for
+   * the gate's first look. Off when there is no file yet: a new start has no PIN.
+   */
+  get enabledAtStart(): Promise<boolean> {
+    return this.#repository.lockSettingAtOpen('false').then((value) => value === 'true');
+  }
+
   async verifyPin(pin: string): Promise<boolean> {
     if (!validPin.test(pin)) return false;
     const stored = await this.#repository.setting('pin_hash', '');

@@ -11,6 +11,12 @@ import type { SqlConnection, SqlExecutor } from './sql-connection';
 /** Opens the engine's connection to the database file (the worker in the app, memory in tests). */
 export type DatabaseOpener = () => Promise<SqlConnection>;
 
+/**
+ * The stored "app_lock_enabled" text as the file held it before any other statement, read by the
+ * engine while it opened the file; undefined when there is none (no file yet).
+ */
+export type LockSettingAtOpen = Promise<string | undefined>;
+
 const insertSetting = 'INSERT INTO app_settings (key, value) VALUES (?, ?)';
 
 // Children before parents, so the foreign keys never refuse a delete.
@@ -63,12 +69,17 @@ export async function resetStoredData(tx: SqlExecutor): Promise<void> {
 /** Owns the database file: opens it once per process, creates or upgrades its schema, resets it. */
 export class AppDatabase {
   private static _opener?: DatabaseOpener;
+  private static _lockSettingAtOpen?: LockSettingAtOpen;
   private static _instance?: AppDatabase;
 
-  /** Sets how the app opens its file; the entry routine calls this once, before first use. */
-  static setOpener(opener: DatabaseOpener): void {
+  /**
+   * Sets how the app opens its file, and the lock setting its engine reads there first when it
+   * can; the entry routine calls this once, before first use.
+   */
+  static setOpener(opener: DatabaseOpener, lockSettingAtOpen?: LockSettingAtOpen): void {
     if (AppDatabase._instance) throw new Error('The app database is already in use; its opener can no longer be changed.');
     AppDatabase._opener = opener;
+    AppDatabase._lockSettingAtOpen = lockSettingAtOpen;
   }
 
   /** The one database of the process, created on first use with the opener given to `setOpener`. */
@@ -76,14 +87,24 @@ export class AppDatabase {
     if (!AppDatabase._instance) {
       const opener = AppDatabase._opener;
       if (!opener) throw new Error('The app database has no opener yet: call AppDatabase.setOpener at start-up, before first use.');
-      AppDatabase._instance = new AppDatabase(opener);
+      AppDatabase._instance = new AppDatabase(opener, AppDatabase._lockSettingAtOpen);
     }
     return AppDatabase._instance;
   }
 
   private _opening?: Promise<SqlConnection>;
+  /**
+   * The lock setting as the file held it before any statement of this page, when the engine read
+   * it while opening; undefined otherwise. A failed open fails it as a DatabaseOpenError.
+   */
+  readonly lockSettingAtOpen: LockSettingAtOpen | undefined;
 
-  constructor(private readonly opener: DatabaseOpener) {}
+  constructor(
+    private readonly opener: DatabaseOpener,
+    lockSettingAtOpen?: LockSettingAtOpen,
+  ) {
+    this.lockSettingAtOpen = lockSettingAtOpen;
+  }
 
   /**
    * The shared open: the first use starts it; every later use gets the same one, failed or not.

@@ -139,6 +139,8 @@ type Clock = () => LocalDateTime;
 /** What the repository works on: the shared open and the reset (an `AppDatabase`). */
 export interface RepositoryDatabase {
   readonly database: Promise<SqlConnection>;
+  /** The lock setting as read by the engine at open, before any other statement, where it can. */
+  readonly lockSettingAtOpen?: Promise<string | undefined> | undefined;
   reset(): Promise<void>;
 }
 
@@ -239,6 +241,21 @@ export class AppRepository {
   async setting(key: string, fallback: string): Promise<string> {
     const [row] = await (await this.db.database).query('SELECT value FROM app_settings WHERE key = ? LIMIT 1', [key]);
     return row === undefined ? fallback : settingColumns.text(row, 'value');
+  }
+
+  /**
+   * The stored "app_lock_enabled" text, or `fallback`: as the file held it when opened, read there
+   * ahead of every statement, so nothing queued waits in front of it; in turn where the database
+   * cannot read it early.
+   */
+  async lockSettingAtOpen(fallback: string): Promise<string> {
+    const early = this.db.lockSettingAtOpen;
+    return early ? ((await early) ?? fallback) : this.setting('app_lock_enabled', fallback);
+  }
+
+  /** Settles once the file is open; fails as the open failed. */
+  async opened(): Promise<void> {
+    await this.db.database;
   }
 
   async setSetting(key: string, value: string): Promise<void> {

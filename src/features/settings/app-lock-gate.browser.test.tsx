@@ -11,6 +11,10 @@ import { DatabaseOpenError } from '../../data/database/open-failure';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
 import { AppLockService } from '../../services/app-lock-service';
+import { AppDatabase } from '../../data/database/app-database';
+import { AppRepository } from '../../data/repositories/app-repository';
+import { repositoryProvider } from '../../state/app-providers';
+import { ProviderContainer, ValueHolder } from '../../state/container';
 
 let lifecycle: FakeAppLifecycle;
 let restoreLifecycle: () => void;
@@ -224,5 +228,55 @@ describe('AppLockGate mends', () => {
     lifecycle.emit('resumed');
     await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
     expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+  });
+});
+
+describe('AppLockGate at a start whose lock setting was read as the file opened', () => {
+  /** A database whose open waits until `finishOpen` is called, with the lock setting read ahead of it. */
+  async function startWithEarlyLock(lockSettingAtOpen: Promise<string | undefined>, open: () => Promise<SqlConnection>) {
+    let finishOpen!: () => void;
+    const opening = new Promise<void>((resolve) => (finishOpen = resolve));
+    const database = new AppDatabase(async () => {
+      await opening;
+      return open();
+    }, lockSettingAtOpen);
+    const container = new ProviderContainer([[repositoryProvider, new ValueHolder(new AppRepository(database))]]);
+    await render(createElement(ProviderScope, { container, children: createElement(PemoApp) }));
+    return { finishOpen };
+  }
+
+  it('shows the PIN screen while the file is still opening, and the shell only after the right PIN', async () => {
+    const connection = await createMemoryConnection();
+    const lockedFile = new AppDatabase(async () => connection);
+    await new AppLockService(new AppRepository(lockedFile)).setPin('1234');
+    const { finishOpen } = await startWithEarlyLock(Promise.resolve('true'), async () => connection);
+    await expect.element(lockScreen()).toBeVisible();
+    expect(performance.getEntriesByName('pemo:lock-read', 'mark')).not.toHaveLength(0);
+    expect(document.querySelector('nav')).toBeNull();
+    finishOpen();
+    await type('1234');
+    await expect.element(shell()).toBeVisible();
+  });
+
+  it('gives way at once when there is no file yet, and a failed creation then takes the place of the shell', async () => {
+    const { finishOpen } = await startWithEarlyLock(Promise.resolve(undefined), async () => {
+      throw new SqlError('database or disk is full', 13);
+    });
+    await expect.element(shell()).toBeVisible();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+    finishOpen();
+    await expect.element(page.getByRole('heading', { name: "PEMO cannot open its data: this device's storage for PEMO is full." })).toBeVisible();
+    expect(document.querySelector('nav')).toBeNull();
+  });
+
+  it('fails closed when the early read fails on a file that opened', async () => {
+    const connection = await createMemoryConnection();
+    await new AppLockService(new AppRepository(new AppDatabase(async () => connection))).setPin('1234');
+    const { finishOpen } = await startWithEarlyLock(Promise.reject(new SqlError('disk I/O error', 10)), async () => connection);
+    await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
+    expect(document.querySelector('nav')).toBeNull();
+    finishOpen();
+    await type('1234');
+    await expect.element(shell()).toBeVisible();
   });
 });

@@ -99,7 +99,9 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     async ({ initial = false, pausedMeanwhile = false } = {}) => {
       let enabled: boolean;
       try {
-        enabled = await service().enabled;
+        // The first look takes the value read as the file opened, so it never waits behind the data.
+        enabled = await (initial ? service().enabledAtStart : service().enabled);
+        if (initial) performance.mark('pemo:lock-read');
       } catch (error) {
         console.warn('The lock setting could not be read.', error);
         if (!mounted.current || !initial) return;
@@ -146,12 +148,17 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     const stopLifecycle = appLifecycle().subscribe(onLifecycle);
     const stopChanges = AppLockService.subscribe(() => void _syncSettings());
     void _syncSettings({ initial: true });
+    // The lock may be known before the file is open (a new start has none): an open that fails
+    // later still takes the place of whatever shows.
+    repository.opened().catch((error: unknown) => {
+      if (mounted.current && error instanceof DatabaseOpenError) update({ loading: false, openFailure: error });
+    });
     return () => {
       mounted.current = false;
       stopLifecycle();
       stopChanges();
     };
-  }, [_syncSettings, _requestPinFocus, update]);
+  }, [_syncSettings, _requestPinFocus, update, repository]);
 
   useEffect(() => (view.locked ? setLockScreenSystemBars() : undefined), [view.locked]);
 

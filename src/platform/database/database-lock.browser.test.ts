@@ -1,33 +1,112 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { acquireDatabaseLock, databaseInUseMessage } from './database-lock';
+import { type GuardRequest, holdLivePage, releaseLivePage, takeDatabaseGuard } from './database-lock';
 import { askForPersistentStorage, requestPersistentStorage } from './persistent-storage';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('acquireDatabaseLock', () => {
-  it('gives the database to one holder at a time, and to the next once released', async () => {
-    const first = await acquireDatabaseLock();
-    expect(first.status).toBe('acquired');
-    expect(await acquireDatabaseLock()).toEqual({ status: 'inUse', message: databaseInUseMessage });
-    const held = await navigator.locks.query();
-    expect(held.held?.map((lock) => lock.name)).toContain('pemo-db');
-    if (first.status === 'acquired') await first.release();
-    const next = await acquireDatabaseLock();
-    expect(next.status).toBe('acquired');
-    if (next.status === 'acquired') await next.release();
+describe('takeDatabaseGuard', () => {
+  const guard = `pemo-db test-${crypto.randomUUID()}`;
+  const ownPage = `${guard} page own`;
+  const request = (overrides: Partial<GuardRequest> = {}): GuardRequest => ({
+    guard,
+    livePage: ownPage,
+    giveUpAt: Date.now() + 5_000,
+    onWaiting: () => undefined,
+    ...overrides,
   });
 
-  it('lets the page own the database where Web Locks do not exist', async () => {
-    const held = await acquireDatabaseLock();
-    expect((await acquireDatabaseLock(null)).status).toBe('acquired');
-    if (held.status === 'acquired') await held.release();
+  /** Holds a lock as another page (or worker) would, until the answered function is called. */
+  async function holdAs(name: string): Promise<() => void> {
+    let letGo!: () => void;
+    const granted = new Promise<void>((resolve) => {
+      void navigator.locks.request(name, () => {
+        resolve();
+        return new Promise<void>((release) => (letGo = release));
+      });
+    });
+    await granted;
+    return letGo;
+  }
+
+  it('gives the guard to one holder at a time, and to the next once released', async () => {
+    const first = await takeDatabaseGuard(navigator.locks, request());
+    expect(first.status).toBe('owner');
+    expect((await navigator.locks.query()).held?.map((lock) => lock.name)).toContain(guard);
+    if (first.status === 'owner') first.release();
+    const next = await takeDatabaseGuard(navigator.locks, request());
+    expect(next.status).toBe('owner');
+    if (next.status === 'owner') next.release();
+  });
+
+  it('answers inUse at once, without waiting, while another live page holds its lock', async () => {
+    const holder = await holdAs(guard);
+    const otherPage = await holdAs(`${guard} page other`);
+    let waited = false;
+    expect(await takeDatabaseGuard(navigator.locks, request({ onWaiting: () => (waited = true) }))).toEqual({ status: 'inUse' });
+    expect(waited).toBe(false);
+    otherPage();
+    holder();
+  });
+
+  it('waits for a holder whose page is gone, says so once, and owns the guard when it lets go', async () => {
+    const oldWorker = await holdAs(guard);
+    let toldWaiting = 0;
+    let told!: () => void;
+    const waiting = new Promise<void>((resolve) => (told = resolve));
+    const taking = takeDatabaseGuard(navigator.locks, request({ onWaiting: () => ((toldWaiting += 1), told()) }));
+    await waiting;
+    oldWorker();
+    const taken = await taking;
+    expect(taken.status).toBe('owner');
+    expect(toldWaiting).toBe(1);
+    if (taken.status === 'owner') taken.release();
+  });
+
+  it('answers inUse when a live page shows up during the wait, as when two tabs start at once', async () => {
+    const otherWorker = await holdAs(guard);
+    let told!: () => void;
+    const waiting = new Promise<void>((resolve) => (told = resolve));
+    const taking = takeDatabaseGuard(navigator.locks, request({ onWaiting: told }));
+    await waiting;
+    const otherPage = await holdAs(`${guard} page other`);
+    expect(await taking).toEqual({ status: 'inUse' });
+    otherPage();
+    otherWorker();
+    // It asked for nothing more: the guard is free for the next.
+    const next = await takeDatabaseGuard(navigator.locks, request());
+    expect(next.status).toBe('owner');
+    if (next.status === 'owner') next.release();
+  });
+
+  it('gives up with stillBusy once its wait is over, and leaves the holder be', async () => {
+    const holder = await holdAs(guard);
+    expect(await takeDatabaseGuard(navigator.locks, request({ giveUpAt: Date.now() + 150 }))).toEqual({ status: 'stillBusy' });
+    expect((await navigator.locks.query()).pending?.map((lock) => lock.name) ?? []).not.toContain(guard);
+    holder();
+  });
+
+  it('lets the worker own the database where Web Locks do not exist', async () => {
+    expect((await takeDatabaseGuard(null, request())).status).toBe('owner');
   });
 
   it('passes on a failure of the lock manager', async () => {
     const broken = { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) } as unknown as LockManager;
-    await expect(acquireDatabaseLock(broken)).rejects.toThrow('denied');
+    await expect(takeDatabaseGuard(broken, request())).rejects.toThrow('denied');
+  });
+});
+
+describe('holdLivePage', () => {
+  it('holds one lock of its own for the page until it lets go', async () => {
+    const guard = `pemo-db test-${crypto.randomUUID()}`;
+    const name = holdLivePage(guard);
+    expect(holdLivePage(guard)).toBe(name);
+    expect(holdLivePage(`${guard} other`)).not.toBe(name);
+    releaseLivePage(`${guard} other`);
+    await expect.poll(async () => (await navigator.locks.query()).held?.map((lock) => lock.name)).toContain(name);
+    releaseLivePage(guard);
+    await expect.poll(async () => (await navigator.locks.query()).held?.map((lock) => lock.name)).not.toContain(name);
   });
 });
 

@@ -1,102 +1,94 @@
-// Runs the app's one SQLite connection on the file in the Origin Private File System.
-import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { type EngineReply, SqliteEngine, describeFailure, loadSqlite } from '../../data/database/sqlite-engine';
+// Runs the app's one SQLite connection on the file in the Origin Private File System. It starts on
+// its own the moment the page creates it: takes the one-tab guard, opens the file and reads the
+// lock setting before any statement of the page, then answers the page's statements in turn.
+import type { EngineFailure, EngineReply } from '../../data/database/sqlite-engine';
 import { openProblemMessages } from '../../data/database/open-failure';
-import type { DatabaseLocation, OpenFailure, OpenOptions, WorkerAnswer, WorkerMessage, WorkerNotice, WorkerRequest } from './worker-protocol';
+import { type GuardAnswer, takeDatabaseGuard } from './database-lock';
+import type { EngineHost } from './worker-engine-host';
+import { type WorkerAnswer, type WorkerMessage, type WorkerNotice, type WorkerRequest, workerStartOf } from './worker-protocol';
 
-let engine: SqliteEngine | undefined;
-let pool: SAHPoolUtil | undefined;
+const tell = (notice: WorkerNotice): void => globalThis.postMessage(notice);
+const mark = (name: string): void => tell({ notice: 'mark', name, at: performance.timeOrigin + performance.now() });
 
-const done: EngineReply = { ok: true, result: null };
+mark('pemo:worker-evaluated');
 
-const heldElsewhere = (error: unknown): boolean =>
-  error instanceof Error && (error.name === 'NoModificationAllowedError' || /another open Access Handle/.test(error.message));
+// SQLite's own failures are described by the engine; this is for what fails before it is there.
+const failureOf = (error: unknown): EngineFailure => ({ message: error instanceof Error ? error.message : String(error) });
 
-const overQuota = (error: unknown): boolean =>
-  error instanceof Error && (error.name === 'QuotaExceededError' || /storage quota/i.test(error.message));
+/** Let go of at close, so the next worker on this file need not wait for this one to end. */
+let releaseGuard = (): void => {};
 
-/** Whether the browser has no room left for this origin, whatever the failure said. */
-async function storageIsFull(): Promise<boolean> {
+/** Whether the pool's directory exists: without it there is no file, so no lock can be on. */
+async function directoryExists(path: string): Promise<boolean> {
   try {
-    const { usage, quota } = await navigator.storage.estimate();
-    return usage !== undefined && quota !== undefined && usage >= quota;
-  } catch {
-    return false;
+    let directory = await navigator.storage.getDirectory();
+    for (const part of path.split('/').filter(Boolean)) directory = await directory.getDirectoryHandle(part);
+    return true;
+  } catch (error) {
+    // Any other failure leaves the answer to the file itself, once open.
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
   }
 }
 
-class OpenProblemError extends Error {
-  constructor(readonly failure: OpenFailure) {
-    super(failure.message);
-  }
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * The file's access handles are held by one worker at a time. The page owns the one-tab guard, so
- * a holder here is the worker of a page that was just left (a reload during an import), which
- * lets go once it has stopped: wait for it, for a while.
- */
-async function installPool(sqlite3: Sqlite3Static, directory: string, { waitForFileMs }: OpenOptions): Promise<SAHPoolUtil> {
-  // A failed install is kept and answered again unless asked to retry (an option the types leave out).
-  const options = { directory, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-  const giveUpAt = Date.now() + waitForFileMs;
+async function start(): Promise<EngineHost | undefined> {
+  const options = workerStartOf((globalThis as { name?: string }).name ?? '');
+  const giveUpAt = Date.now() + options.waitForFileMs;
   let told = false;
-  for (let wait = 20; ; wait = Math.min(wait * 2, 200)) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch (error) {
-      if (!heldElsewhere(error)) throw error;
-      if (Date.now() >= giveUpAt) throw new OpenProblemError({ message: openProblemMessages.stillBusy, problem: 'stillBusy' });
-      if (!told) globalThis.postMessage({ notice: 'waitingForFile' } satisfies WorkerNotice);
-      told = true;
-      await pause(Math.min(wait, Math.max(0, giveUpAt - Date.now())));
-    }
+  const onWaiting = () => {
+    if (!told) tell({ notice: 'waitingForFile' });
+    told = true;
+  };
+  // The engine's code and WebAssembly load while the guard is asked for.
+  const loading = import('./worker-engine-host').then(({ loadEngineHost }) => loadEngineHost());
+  loading.catch(() => undefined);
+  const guard = await takeDatabaseGuard(globalThis.navigator.locks ?? null, { ...options, giveUpAt, onWaiting }).catch(
+    (error: unknown): GuardAnswer => {
+      // A guard that cannot be asked for is logged and not in the way: one tab is the common case.
+      console.warn('The one-tab guard of the database is not available here.', error);
+      return { status: 'owner', release: () => {} };
+    },
+  );
+  tell({ notice: 'claim', free: guard.status !== 'inUse' });
+  if (guard.status === 'inUse') return undefined;
+  if (guard.status === 'stillBusy') {
+    tell({ notice: 'opened', reply: { ok: false, failure: { message: openProblemMessages.stillBusy, problem: 'stillBusy' } } });
+    return undefined;
   }
-}
-
-async function open({ directory, fileName, waitForFileMs }: DatabaseLocation & OpenOptions): Promise<WorkerAnswer['reply']> {
-  if (engine) return { ok: false, failure: { message: 'The database is already open in this worker.' } };
-  try {
-    const sqlite3 = await loadSqlite();
-    pool = await installPool(sqlite3, directory, { waitForFileMs });
-    engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
-    return done;
-  } catch (error) {
-    if (error instanceof OpenProblemError) return { ok: false, failure: error.failure };
-    if (overQuota(error) || (await storageIsFull())) {
-      return { ok: false, failure: { message: openProblemMessages.storageFull, problem: 'storageFull' } };
-    }
-    throw error;
+  releaseGuard = guard.release;
+  const exists = await directoryExists(options.directory);
+  if (!exists) tell({ notice: 'lockSetting', value: null });
+  const host = await loading;
+  mark('pemo:wasm-ready');
+  const reply = await host.open(options, { giveUpAt, onWaiting });
+  if (reply.ok) {
+    mark('pemo:file-open');
+    if (exists) tell({ notice: 'lockSetting', ...host.lockSetting() });
   }
+  tell({ notice: 'opened', reply });
+  return reply.ok ? host : undefined;
 }
 
-function close(): EngineReply {
-  engine?.close();
-  engine = undefined;
-  // Releases the file handles, so another worker can open the same directory.
-  pool?.pauseVfs();
-  pool = undefined;
-  return done;
-}
+const starting: Promise<EngineHost | undefined> = start().catch((error: unknown) => {
+  tell({ notice: 'opened', reply: { ok: false, failure: failureOf(error) } });
+  return undefined;
+});
 
-async function answer(request: WorkerRequest): Promise<WorkerAnswer['reply']> {
-  try {
-    switch (request.kind) {
-      case 'open':
-        return await open(request);
-      case 'close':
-        return close();
-      default:
-        return engine ? engine.execute(request) : { ok: false, failure: { message: 'The database is not open.' } };
-    }
-  } catch (error) {
-    return { ok: false, failure: describeFailure(error) };
+const notOpen: EngineReply = { ok: false, failure: { message: 'The database is not open.' } };
+let firstStatement = true;
+
+async function answer(request: WorkerRequest): Promise<EngineReply> {
+  const host = await starting;
+  if (request.kind === 'close') {
+    const closed: EngineReply = host ? host.close() : { ok: true, result: null };
+    releaseGuard();
+    return closed;
   }
+  if (firstStatement) mark('pemo:first-statement');
+  firstStatement = false;
+  return host ? host.execute(request) : notOpen;
 }
 
-// One request at a time, in arrival order: the open finishes before the first statement runs.
+// One request at a time, in arrival order, all after the start.
 let queue: Promise<void> = Promise.resolve();
 
 globalThis.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {

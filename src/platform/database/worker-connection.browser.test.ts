@@ -3,7 +3,7 @@ import { AppDatabase } from '../../data/database/app-database';
 import type { ClosableConnection } from '../../data/database/serial-connection';
 import { SqlError } from '../../data/database/sql-connection';
 import { DatabaseOpenError } from '../../data/database/open-failure';
-import { openWorkerConnection } from './worker-connection';
+import { openWorkerConnection, startWorkerDatabase } from './worker-connection';
 
 const opened: ClosableConnection[] = [];
 const directories: string[] = [];
@@ -156,4 +156,85 @@ it('refuses a file saved by a newer version on OPFS and leaves it as it was', as
   await expect(new AppDatabase(async () => reader).database).rejects.toMatchObject({ problem: 'newerVersion' });
   expect(await reader.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   expect(await reader.query("SELECT count(*) AS n FROM task_categories WHERE name = 'From version 4'")).toEqual([{ n: 1 }]);
+});
+
+describe('the worker on its own, before any statement of the page', () => {
+  /** Opens the file with the app's schema, sets the lock switch to `value` and closes it. */
+  async function fileWithLock(directory: string, value: string | undefined): Promise<void> {
+    const writer = await open(directory);
+    const db = await new AppDatabase(async () => writer).database;
+    if (value !== undefined) await db.run("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('app_lock_enabled', ?)", [value]);
+    await writer.close();
+  }
+
+  function started(directory: string) {
+    const worker = startWorkerDatabase({ directory });
+    void worker.connection.then((connection) => opened.push(connection), () => undefined);
+    return worker;
+  }
+
+  it.each([
+    ['on', 'true'],
+    ['off', 'false'],
+    ['never set', undefined],
+  ])('reads the lock switch (%s) before the statements the page queued, which cannot change it first', async (_case, value) => {
+    const directory = testDirectory();
+    await fileWithLock(directory, value);
+    const worker = started(directory);
+    // Queued at once, as the app's first load is: the worker still answers the read from before it.
+    const flipped = worker.connection.then((db) => db.run("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('app_lock_enabled', 'changed')"));
+    expect(await worker.lockSetting).toBe(value);
+    await flipped;
+    expect(await worker.claim).toEqual({ free: true });
+  });
+
+  it('says there is no lock before the engine has even loaded when the file does not exist yet', async () => {
+    const worker = started(testDirectory());
+    const order: string[] = [];
+    await Promise.all([worker.lockSetting.then((value) => order.push(`lock ${value}`)), worker.connection.then(() => order.push('open'))]);
+    expect(order).toEqual(['lock undefined', 'open']);
+  });
+
+  it('says there is no lock for a file that exists but was never given its tables', async () => {
+    const directory = testDirectory();
+    await (await open(directory)).close();
+    expect(await started(directory).lockSetting).toBeUndefined();
+  });
+
+  it('fails the lock read as the open fails, with the reason of the open', async () => {
+    const directory = testDirectory();
+    await fileWithLock(directory, 'true');
+    const holder = await open(directory);
+    const second = startWorkerDatabase({ directory }, { waitForFileMs: 200 });
+    await expect(second.lockSetting).rejects.toMatchObject({ name: 'DatabaseOpenError', problem: 'stillBusy' });
+    await expect(second.connection).rejects.toMatchObject({ problem: 'stillBusy' });
+    expect(await holder.query("SELECT value FROM app_settings WHERE key = 'app_lock_enabled'")).toEqual([{ value: 'true' }]);
+  });
+
+  it('leaves the file alone when another live page owns it, and says so at once', async () => {
+    const directory = testDirectory();
+    const holder = await open(directory);
+    await holder.run('CREATE TABLE t (v)');
+    // Another tab: its page's lock for this file, beside the guard that its worker holds.
+    const pageLock = `pemo-db ${directory} page other-tab`;
+    let leaveTab!: () => void;
+    await new Promise<void>((held) => void navigator.locks.request(pageLock, () => (held(), new Promise<void>((release) => (leaveTab = release)))));
+    const second = startWorkerDatabase({ directory });
+    expect(await second.claim).toEqual({ free: false });
+    await expect(second.connection).rejects.toThrow('PEMO is open in another tab.');
+    await expect(second.lockSetting).rejects.toThrow('PEMO is open in another tab.');
+    await holder.run("INSERT INTO t VALUES ('still mine')");
+    expect(await holder.query('SELECT v FROM t')).toEqual([{ v: 'still mine' }]);
+    leaveTab();
+  });
+
+  it('marks the moments of its start on the page, in order', async () => {
+    performance.clearMarks();
+    const db = await started(testDirectory()).connection;
+    await db.query('SELECT 1');
+    const names = ['pemo:worker-evaluated', 'pemo:wasm-ready', 'pemo:file-open', 'pemo:first-statement'];
+    const times = names.map((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime);
+    expect(times.every((time) => time !== undefined && time > 0 && time <= performance.now())).toBe(true);
+    expect([...times].sort((a, b) => a! - b!)).toEqual(times);
+  });
 });
