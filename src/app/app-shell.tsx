@@ -6,8 +6,7 @@ import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
 import { pemoDestinations } from '../ui/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
-import { currencyProvider } from '../state/app-providers';
-import { OutOfSightContext, useWatch, type OutOfSight } from '../state/container';
+import { OutOfSightContext, type OutOfSight } from '../state/container';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
@@ -20,8 +19,6 @@ import { PemoIcon } from '../ui/widgets/pemo-icon';
 
 // Memoised: a switch changes only which page is visible, so no page is drawn again for it.
 const TabPage = memo(function TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {
-  // Pages format amounts in the current currency at drawing time.
-  useWatch(currencyProvider);
   switch (index) {
     case 1:
       return <moneyPage.Page />;

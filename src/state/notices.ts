@@ -17,4 +17,13 @@ export class Notices extends ValueHolder<Notice | undefined> {
   post(text: string): void {
     this.set({ text });
   }
+
+  /** Runs `work`; a failure is posted as `failureText` instead of thrown. */
+  async attempt(work: () => Promise<unknown>, failureText: string): Promise<void> {
+    try {
+      await work();
+    } catch {
+      this.post(failureText);
+    }
+  }
 }

@@ -86,7 +86,7 @@ export function SettingsScreen(): ReactNode {
   const themeController = useHolder(themeProvider);
   const currencyController = useHolder(currencyProvider);
   const theme = useWatch(themeProvider);
-  const currency = useWatch(currencyProvider);
+  const currency = useWatch(currencyProvider).code;
   const { push } = usePemoNavigation();
   const isShown = usePageIsShown();
   const showThemeSheet = useChoiceSheet<AppThemeMode>();

@@ -1,13 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { copyOutline, pieChartOutline, trashOutline } from 'ionicons/icons';
 import { useMemo, useRef, type ReactNode } from 'react';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
 import { confirmAction } from '../../../ui/widgets/confirm-action';
 import { showSnackBar } from '../../../ui/widgets/snack-bar';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import { Budget, type AppCategory } from '../../../data/models';
-import { appDataProvider } from '../../../state/app-providers';
+import { appDataProvider, currencyProvider } from '../../../state/app-providers';
 import { useWatch } from '../../../state/container';
 import { BudgetSheet } from './budget-sheet';
 import { budgetProgress, budgetReplacedBy, budgetsToCopy, monthTitle, previousMonth, spendingByMonth, type BudgetProgress } from './budget-spending';
@@ -20,7 +20,7 @@ import { PlanRefusal } from './use-plan-lists';
 const saveFailure = 'Unable to save budget.';
 
 /** Opens the budget sheet (new, or for `budget`) and stores what it answers. */
-export async function _budgetDialog(context: PlanTabContext, transactionCategories: readonly AppCategory[], budget?: Budget): Promise<void> {
+export async function _budgetDialog(context: PlanTabContext, transactionCategories: readonly AppCategory[], currency: CurrencyConfig, budget?: Budget): Promise<void> {
   const categories = transactionCategories.filter((category) => category.type === 'expense');
   const answer = await context.sheets.show<BudgetSheetAnswer>(
     budget ? 'Edit budget' : 'Create budget',
@@ -41,7 +41,7 @@ export async function _budgetDialog(context: PlanTabContext, transactionCategori
     if (context.isShown()) void showSnackBar(saveFailure);
     return;
   }
-  if (replaced && !(await _confirmReplace(replaced, stored))) return;
+  if (replaced && !(await _confirmReplace(replaced, stored, currency))) return;
   if (!context.isShown()) return;
   const editedId = stored.id;
   await context.plans.write(async () => {
@@ -57,10 +57,10 @@ export async function _budgetDialog(context: PlanTabContext, transactionCategori
   }, saveFailure);
 }
 
-function _confirmReplace(replaced: Budget, stored: Budget): Promise<boolean> {
+function _confirmReplace(replaced: Budget, stored: Budget, currency: CurrencyConfig): Promise<boolean> {
   return confirmAction(
     `Replace the ${replaced.categoryName} budget for ${monthTitle(replaced.month)}?`,
-    `Its limit of ${formatCompactMoney(replaced.amountCentavos)} will become ${formatCompactMoney(stored.amountCentavos)}.`,
+    `Its limit of ${formatCompactMoney(replaced.amountCentavos, currency)} will become ${formatCompactMoney(stored.amountCentavos, currency)}.`,
     'Replace',
   );
 }
@@ -96,16 +96,22 @@ async function _deleteBudget(context: PlanTabContext, budget: Budget): Promise<v
   await context.plans.write(() => context.repository.deleteBudget(id), 'Unable to delete budget.');
 }
 
-function _BudgetFigures({ progress, limitCentavos }: { readonly progress: BudgetProgress; readonly limitCentavos: number }): ReactNode {
+interface BudgetFiguresProps {
+  readonly progress: BudgetProgress;
+  readonly limitCentavos: number;
+  readonly currency: CurrencyConfig;
+}
+
+function _BudgetFigures({ progress, limitCentavos, currency }: BudgetFiguresProps): ReactNode {
   return (
     <span className="plan-budget-amounts">
       <span className="plan-budget-spent">
-        {formatCompactMoney(progress.spentCentavos)} of {formatCompactMoney(limitCentavos)}
+        {formatCompactMoney(progress.spentCentavos, currency)} of {formatCompactMoney(limitCentavos, currency)}
       </span>
       {progress.standing === 'over' ? (
-        <span className="plan-budget-left is-over">{formatCompactMoney(progress.overCentavos)} over</span>
+        <span className="plan-budget-left is-over">{formatCompactMoney(progress.overCentavos, currency)} over</span>
       ) : (
-        <span className="plan-budget-left">{formatCompactMoney(progress.leftCentavos)} left</span>
+        <span className="plan-budget-left">{formatCompactMoney(progress.leftCentavos, currency)} left</span>
       )}
     </span>
   );
@@ -119,6 +125,7 @@ export interface BudgetListProps {
 
 export function BudgetList({ context, budgets, onEdit }: BudgetListProps): ReactNode {
   const { transactions } = useWatch(appDataProvider);
+  const currency = useWatch(currencyProvider);
   const copying = useRef(false);
   // Once per snapshot and list: a redraw for any other reason reuses the figures.
   const rows = useMemo(() => {
@@ -175,7 +182,7 @@ export function BudgetList({ context, budgets, onEdit }: BudgetListProps): React
                   >
                     <span className="plan-budget-bar-fill" style={{ width: `${progress.barPercent}%` }} />
                   </span>
-                  <_BudgetFigures progress={progress} limitCentavos={budget.amountCentavos} />
+                  <_BudgetFigures progress={progress} limitCentavos={budget.amountCentavos} currency={currency} />
                 </span>
               </button>
               <TooltipButton label="Delete budget" className="pemo-icon-button plan-budget-delete" onClick={() => void _deleteBudget(context, budget)}>

@@ -5,6 +5,8 @@ import { formatCompactMoney } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
 import { chooseFromRowMenu, RowMenuDeleteItem, rowMenuDelete, useRowMenu } from '../../../ui/widgets/row-menu';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import { currencyProvider } from '../../../state/app-providers';
+import { useWatch } from '../../../state/container';
 import type { Debt } from '../../../data/models';
 import { handshakeIcon } from '../money-icons';
 import { DebtSheet } from './debt-sheet';
@@ -75,7 +77,8 @@ interface DebtRowProps {
 
 function DebtRow({ context, debt, divider, onEdit }: DebtRowProps): ReactNode {
   const direction = directionOf(debt.direction);
-  const paymentLabel = `Add payment (${formatCompactMoney(remainingCentavos(debt))} left)`;
+  const currency = useWatch(currencyProvider);
+  const paymentLabel = `Add payment (${formatCompactMoney(remainingCentavos(debt), currency)} left)`;
   const openRowMenu = useRowMenu(_DebtActionsMenu, { paymentLabel });
 
   const openMenu = (event: MouseEvent<HTMLButtonElement>) =>
@@ -96,7 +99,7 @@ function DebtRow({ context, debt, divider, onEdit }: DebtRowProps): ReactNode {
           <span className="plan-row-text">
             <span className="plan-row-title">{debt.name}</span>
             <span className="plan-row-subtitle">
-              {rowWording[direction]} • Paid {formatCompactMoney(debt.paidCentavos)}
+              {rowWording[direction]} • Paid {formatCompactMoney(debt.paidCentavos, currency)}
             </span>
           </span>
         </button>

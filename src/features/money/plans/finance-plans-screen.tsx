@@ -5,7 +5,7 @@ import { usePageIsShown } from '../../../ui/navigation/pemo-navigation';
 import { BackTitleBar } from '../../../ui/widgets/back-title-bar';
 import { confirmDelete } from '../../../ui/widgets/confirm-delete';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
-import { appDataProvider, repositoryProvider } from '../../../state/app-providers';
+import { appDataProvider, currencyProvider, repositoryProvider } from '../../../state/app-providers';
 import { useHolder, useRead } from '../../../state/container';
 import { _budgetDialog, BudgetList } from './budgets-tab';
 import { _debtDialog, DebtList } from './debts-tab';
@@ -21,6 +21,7 @@ const tabs = ['Budgets', 'Savings', 'Debts'] as const;
 export function FinancePlansScreen(): ReactNode {
   const repository = useRead(repositoryProvider);
   const controller = useHolder(appDataProvider);
+  const currency = useHolder(currencyProvider);
   const isShown = usePageIsShown();
   const sheets = usePlanSheets();
   const plans = usePlanLists(repository);
@@ -40,7 +41,8 @@ export function FinancePlansScreen(): ReactNode {
 
   const context = useMemo<PlanTabContext>(() => ({ repository, sheets, plans, isShown, confirm }), [repository, sheets, plans, isShown, confirm]);
   // Read once each time a budget sheet opens.
-  const budgetDialog = (budget?: Parameters<typeof _budgetDialog>[2]) => void _budgetDialog(context, controller.value.transactionCategories, budget);
+  const budgetDialog = (budget?: Parameters<typeof _budgetDialog>[3]) =>
+    void _budgetDialog(context, controller.value.transactionCategories, currency.value, budget);
 
   const addPlan = () => {
     if (_tabs === 0) budgetDialog();

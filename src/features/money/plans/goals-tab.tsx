@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { formatCompactMoney } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import { currencyProvider } from '../../../state/app-providers';
+import { useWatch } from '../../../state/container';
 import type { SavingsGoal } from '../../../data/models';
 import { piggyBankIcon } from '../money-icons';
 import { GoalSheet } from './goal-sheet';
@@ -36,6 +38,7 @@ export interface GoalListProps {
 }
 
 export function GoalList({ context, goals, onEdit }: GoalListProps): ReactNode {
+  const currency = useWatch(currencyProvider);
   if (goals.length === 0) return <_PlanEmpty icon={piggyBankIcon} title="No savings goals" message="Create a goal and track every peso." />;
   return (
     <ul className="plan-list">
@@ -60,7 +63,7 @@ export function GoalList({ context, goals, onEdit }: GoalListProps): ReactNode {
                   <span className="plan-goal-bar-fill" style={{ width: `${fraction * 100}%` }} />
                 </span>
                 <span className="plan-goal-amounts">
-                  {formatCompactMoney(goal.savedCentavos)} of {formatCompactMoney(goal.targetCentavos)}
+                  {formatCompactMoney(goal.savedCentavos, currency)} of {formatCompactMoney(goal.targetCentavos, currency)}
                 </span>
               </button>
               <TooltipButton label="Delete savings goal" className="pemo-icon-button plan-goal-delete" onClick={() => void _deleteGoal(context, goal)}>

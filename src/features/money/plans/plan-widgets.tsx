@@ -1,8 +1,9 @@
 import { IonIcon, IonInput, IonRippleEffect } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { CurrencyConfig } from '../../../base/formatters';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
+import { currencyProvider } from '../../../state/app-providers';
+import { useWatch } from '../../../state/container';
 import { _editorDecoration } from '../../shared-editor/editor-decoration';
 import './plans.css';
 
@@ -76,6 +77,7 @@ export interface PlanFieldProps {
  */
 export function PlanField({ icon, label, hint, amount = false, value, error, autocapitalize, focusFirst = false, onChange }: PlanFieldProps): ReactNode {
   const field = useRef<HTMLIonInputElement>(null);
+  const currency = useWatch(currencyProvider);
   const { startIcon, className, ...decoration } = _editorDecoration(icon, label, amount ? '0.00' : hint, error);
 
   useEffect(() => {
@@ -96,7 +98,7 @@ export function PlanField({ icon, label, hint, amount = false, value, error, aut
       {startIcon}
       {amount ? (
         <span slot="start" className="plan-field-prefix" aria-hidden="true">
-          {CurrencyConfig.symbol}&nbsp;
+          {currency.symbol}&nbsp;
         </span>
       ) : null}
     </IonInput>
