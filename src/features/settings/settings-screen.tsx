@@ -26,6 +26,7 @@ import type { AppThemeMode } from '../../data/models';
 import {
   appDataProvider,
   currencyProvider,
+  moneyTabProvider,
   refreshAfterDataReplaced,
   repositoryProvider,
   themeProvider,
@@ -36,8 +37,8 @@ import { BackupService } from '../../services/backup-service';
 import { NotificationService } from '../../services/notification-service';
 import { SafetyCopyService, type SafetyCopy } from '../../services/safety-copy-service';
 import { TransactionsCsvService, type CsvRange } from '../../services/transactions-csv';
-import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { nowLocal } from '../../base/local-date-time';
+import { monthOf, monthTitle, sameMonth } from '../../base/year-month';
 import { CategoriesScreen } from './categories-screen';
 import { useChoiceSheet, type Choice } from './choice-sheet';
 import { confirmAction } from '../../ui/widgets/confirm-action';
@@ -60,8 +61,9 @@ const currencyChoices: readonly Choice<string>[] = [
 
 type CsvChoice = 'month' | 'all';
 
-const csvChoices = (monthName: string): readonly Choice<CsvChoice>[] => [
-  { value: 'month', title: 'This month', subtitle: monthName, icon: calendarOutline },
+// The month is the one the money tab shows; when that is this month, it says so.
+const csvChoices = (monthName: string, thisMonth: boolean): readonly Choice<CsvChoice>[] => [
+  thisMonth ? { value: 'month', title: 'This month', subtitle: monthName, icon: calendarOutline } : { value: 'month', title: monthName, icon: calendarOutline },
   { value: 'all', title: 'All transactions', icon: listOutline },
 ];
 
@@ -85,6 +87,7 @@ export function SettingsScreen(): ReactNode {
   const controller = useHolder(appDataProvider);
   const themeController = useHolder(themeProvider);
   const currencyController = useHolder(currencyProvider);
+  const moneyTab = useHolder(moneyTabProvider);
   const theme = useWatch(themeProvider);
   const currency = useWatch(currencyProvider).code;
   const { push } = usePemoNavigation();
@@ -230,10 +233,11 @@ export function SettingsScreen(): ReactNode {
   const _exportCsv = () =>
     _dataOperation(async () => {
       const now = nowLocal();
-      const monthName = formatLocalDateTime(now, 'MMMM yyyy');
-      const choice = await showCsvSheet('Export transactions', csvChoices(monthName), undefined);
+      const month = moneyTab.shownMonth(controller.value.transactions, now);
+      const monthName = monthTitle(month);
+      const choice = await showCsvSheet('Export transactions', csvChoices(monthName, sameMonth(month, monthOf(now))), undefined);
       if (choice === undefined || !isShown()) return;
-      const range: CsvRange = choice === 'all' ? { kind: 'all' } : { kind: 'month', year: now.year, month: now.month };
+      const range: CsvRange = choice === 'all' ? { kind: 'all' } : { kind: 'month', year: month.year, month: month.month };
       try {
         const outcome = await new TransactionsCsvService(repository).exportCsv(range, currency);
         if (!isShown()) return;
