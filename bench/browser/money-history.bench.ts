@@ -6,7 +6,7 @@ import { nowLocal } from '../../src/base/local-date-time';
 import { monthTitle, stepMonth, monthRange, type YearMonth } from '../../src/base/year-month';
 import { buildSearchIndex, listedTransactions, searchTerms } from '../../src/features/money/money-tab/money-search';
 import { insertTransactionsSql, transactionInsertValues, twoYearTransactions } from '../../src/features/testing/two-year-fixture';
-import { appDataProvider, repositoryProvider } from '../../src/state/app-providers';
+import { appDataProvider, moneyTabProvider, repositoryProvider } from '../../src/state/app-providers';
 import { ProviderContainer, ValueHolder } from '../../src/state/container';
 import { type BenchLine, figureLine, median, ratioLine } from '../bench-line';
 import { AppMoneyPage, BareHistoryPage, mountBox } from '../money/money-bench-pages';
@@ -54,6 +54,8 @@ export async function run(): Promise<BenchLine[]> {
   const measureApp = async () => {
     const page = mountBox();
     const { box } = page;
+    // The tab keeps the month it shows in the container: each round starts again from this month.
+    container.holder(moneyTabProvider).chooseMonth(current);
     page.root.render(createElement(AppMoneyPage, { container }));
     await untilPainted(() => {}, () => box.querySelector('.money-row') !== null, 'The Money tab');
     const keys: number[] = [];
