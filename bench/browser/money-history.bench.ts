@@ -1,11 +1,12 @@
 // Search keystrokes and month switching on the Money tab over 50,000 stored transactions, against a
 // bare page doing the same filtering, in the same run.
 import { createElement } from 'react';
+import { currencyConfig } from '../../src/base/formatters';
 import { nowLocal } from '../../src/base/local-date-time';
-import { monthTitle, stepMonth, monthRange, type YearMonth } from '../../src/features/money/money-tab/money-month';
+import { monthTitle, stepMonth, monthRange, type YearMonth } from '../../src/base/year-month';
 import { buildSearchIndex, listedTransactions, searchTerms } from '../../src/features/money/money-tab/money-search';
 import { insertTransactionsSql, transactionInsertValues, twoYearTransactions } from '../../src/features/testing/two-year-fixture';
-import { appDataProvider, repositoryProvider } from '../../src/state/app-providers';
+import { appDataProvider, moneyTabProvider, repositoryProvider } from '../../src/state/app-providers';
 import { ProviderContainer, ValueHolder } from '../../src/state/container';
 import { type BenchLine, figureLine, median, ratioLine } from '../bench-line';
 import { AppMoneyPage, BareHistoryPage, mountBox } from '../money/money-bench-pages';
@@ -38,7 +39,7 @@ export async function run(): Promise<BenchLine[]> {
   if (transactions.length < 50_000) throw new Error(`The snapshot holds ${transactions.length} transactions, not 50,000.`);
 
   // What each step must show, worked out before anything is timed.
-  const index = buildSearchIndex(transactions, 'PHP');
+  const index = buildSearchIndex(transactions, currencyConfig('PHP'));
   const prefixes = Array.from(typed, (_, i) => typed.slice(0, i + 1));
   const counts = prefixes.map((prefix) => listedTransactions(transactions, index, { filter: 'all', categoryId: undefined, month: undefined, terms: searchTerms(prefix) }).length);
   const current: YearMonth = { year: now.year, month: now.month };
@@ -53,6 +54,8 @@ export async function run(): Promise<BenchLine[]> {
   const measureApp = async () => {
     const page = mountBox();
     const { box } = page;
+    // The tab keeps the month it shows in the container: each round starts again from this month.
+    container.holder(moneyTabProvider).chooseMonth(current);
     page.root.render(createElement(AppMoneyPage, { container }));
     await untilPainted(() => {}, () => box.querySelector('.money-row') !== null, 'The Money tab');
     const keys: number[] = [];

@@ -5,14 +5,17 @@ import { IonApp, IonContent } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { formatLocalDateTime } from '../../src/base/format-local-date-time';
-import { formatCompactMoney, formatMoney } from '../../src/base/formatters';
+import { currencyConfig, formatCompactMoney, formatMoney } from '../../src/base/formatters';
 import { PemoNavigator } from '../../src/ui/navigation/pemo-navigation';
 import { useIonContentScrollElement, VirtualRows } from '../../src/ui/widgets/virtual-rows';
 import { MoneyScreen } from '../../src/features/money/money-screen';
-import type { YearMonth } from '../../src/features/money/money-tab/money-month';
+import type { YearMonth } from '../../src/base/year-month';
 import { buildSearchIndex, searchTerms } from '../../src/features/money/money-tab/money-search';
 import type { AppCategory, MoneyTransaction } from '../../src/data/models';
 import { ProviderScope, type ProviderContainer } from '../../src/state/container';
+
+// The app's currency before any is chosen.
+const peso = currencyConfig('PHP');
 
 /** Where a page is drawn: a phone-sized box on the benchmark page. */
 export function mountBox(): { readonly root: Root; readonly box: HTMLElement; remove(): void } {
@@ -65,7 +68,7 @@ export function BareMoneyPage({ transactions, categories, balanceCentavos }: Bar
     <IonApp>
       <div className="ion-page">
         <IonContent ref={content}>
-          <p data-bench="balance">{hidden ? '••••••' : formatMoney(balanceCentavos)}</p>
+          <p data-bench="balance">{hidden ? '••••••' : formatMoney(balanceCentavos, peso)}</p>
           <button type="button" data-bench="eye" onClick={() => setHidden((h) => !h)}>
             Eye
           </button>
@@ -103,7 +106,7 @@ export function BareMoneyPage({ transactions, categories, balanceCentavos }: Bar
                 </span>
                 <span>
                   {row.type === 'income' ? '+' : '-'}
-                  {formatCompactMoney(row.amountCentavos)}
+                  {formatCompactMoney(row.amountCentavos, peso)}
                 </span>
               </div>
             )}
@@ -128,7 +131,7 @@ export function BareHistoryPage({ transactions, start }: BareHistoryPageProps): 
   const scrollElement = useIonContentScrollElement(content);
   const [query, setQuery] = useState('');
   const [month, setMonth] = useState(start);
-  const index = useMemo(() => buildSearchIndex(transactions, 'PHP'), [transactions]);
+  const index = useMemo(() => buildSearchIndex(transactions, peso), [transactions]);
   const terms = useMemo(() => searchTerms(query), [query]);
   const rows = useMemo(
     () =>
@@ -147,7 +150,7 @@ export function BareHistoryPage({ transactions, start }: BareHistoryPageProps): 
             Previous
           </button>
           <p data-bench="month">{`${month.year}-${month.month}`}</p>
-          <p data-bench="count">{`${rows.length} ${formatCompactMoney(spent)}`}</p>
+          <p data-bench="count">{`${rows.length} ${formatCompactMoney(spent, peso)}`}</p>
           <VirtualRows
             rows={rows}
             rowKey={(row) => row.id ?? 0}

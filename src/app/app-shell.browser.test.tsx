@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { pressBack } from '../ui/testing/press-back';
 import { recordHaptics } from '../platform/haptics/recording-haptics';
-import { appDataProvider } from '../state/app-providers';
+import { appDataProvider, currencyProvider } from '../state/app-providers';
 import type { ProviderContainer } from '../state/container';
 import { money } from '../features/testing/money-app';
 import { renderPemoApp } from './testing/memory-app-container';
@@ -120,6 +120,18 @@ describe('AppShell', () => {
       await slot('Money').click();
       expect(heading('Money')).toBe(drawn);
       await expect.poll(() => shownTabPage().element().querySelector('.money-row-title')?.textContent).toBe('Late lunch');
+    });
+
+    it('draws a page out of sight anew in a new currency, and shows it in that one', async () => {
+      await container.holder(appDataProvider).saveTransaction(money('expense', 4500, 1, 'Late lunch'));
+      await settledPagesAhead();
+      const before = heading('Money');
+      await container.holder(currencyProvider).setCurrency('USD');
+      await expect.poll(() => heading('Money')).not.toBe(before);
+      await settledPagesAhead();
+      await slot('Money').click();
+      await expect.poll(() => shownTabPage().element().querySelector('.money-row-amount')?.textContent).toBe('-$45');
+      expect(shownTabPage().element().querySelector('.money-hero-amount.is-current')?.textContent).toBe('-$45.00');
     });
   });
 

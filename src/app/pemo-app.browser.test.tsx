@@ -3,10 +3,12 @@ import { cdp, page } from 'vitest/browser';
 import { currencyProvider, themeProvider } from '../state/app-providers';
 import type { ProviderContainer } from '../state/container';
 
-// A page that formats an amount at drawing time and watches nothing, as the real pages do.
+// A page that formats an amount in the currency it watches, as the real pages do.
 vi.mock('../features/settings/settings-screen', async () => {
   const { formatMoney } = await import('../base/formatters');
-  return { SettingsScreen: () => <p>Balance {formatMoney(123456)}</p> };
+  const { currencyProvider: currency } = await import('../state/app-providers');
+  const { useWatch } = await import('../state/container');
+  return { SettingsScreen: () => <p>Balance {formatMoney(123456, useWatch(currency))}</p> };
 });
 import { renderPemoApp } from './testing/memory-app-container';
 import { shownTabPage } from './testing/shown-tab-page';

@@ -4,16 +4,14 @@ import type { ReactNode } from 'react';
 import { PemoNavigator } from '../ui/navigation/pemo-navigation';
 import { PemoBackground } from '../ui/widgets/pemo-background';
 import { useWatch } from '../state/container';
-import { currencyProvider, themeProvider } from '../state/app-providers';
+import { themeProvider } from '../state/app-providers';
 import { AppLockGate } from '../features/settings/app-lock-gate';
 import { AppShell } from './app-shell';
 import { useAppliedTheme, useThemeBrightness } from '../ui/theme/use-pemo-theme';
 
-/** The root: follows the theme choice, and redraws everything below it when the currency changes. */
+/** The root: follows the theme choice. */
 export function PemoApp(): ReactNode {
   const mode = useWatch(themeProvider);
-  // Not used here: watching it redraws the pages, which format amounts at drawing time.
-  useWatch(currencyProvider);
   useAppliedTheme(useThemeBrightness(mode));
   return (
     <IonApp>

@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { CurrencyConfig, dateOnly, formatCompactMoney, formatMoney, isSameDate } from './formatters';
+import { describe, expect, it } from 'vitest';
+import { currencyConfig, dateOnly, formatCompactMoney, formatMoney, isSameDate } from './formatters';
 import { localDateTime } from './local-date-time';
-
-afterEach(() => {
-  CurrencyConfig.code = 'PHP';
-});
 
 describe('formatMoney', () => {
   it.each([
@@ -27,12 +23,11 @@ describe('formatMoney', () => {
     ['GBP', 150, 'GBP1.50'],
     ['GBP', -123456, '-GBP1,234.56'],
   ])('in %s, %i centavos read %s', (code, centavos, text) => {
-    CurrencyConfig.code = code;
-    expect(formatMoney(centavos)).toBe(text);
+    expect(formatMoney(centavos, currencyConfig(code))).toBe(text);
   });
 
   it('refuses an amount that is not whole centavos', () => {
-    expect(() => formatMoney(1.5)).toThrow(RangeError);
+    expect(() => formatMoney(1.5, currencyConfig('PHP'))).toThrow(RangeError);
   });
 });
 
@@ -48,12 +43,11 @@ describe('formatCompactMoney', () => {
     ['JPY', 99, '¥1'],
     ['GBP', 150, 'GBP1.50'],
   ])('in %s, %i centavos read %s', (code, centavos, text) => {
-    CurrencyConfig.code = code;
-    expect(formatCompactMoney(centavos)).toBe(text);
+    expect(formatCompactMoney(centavos, currencyConfig(code))).toBe(text);
   });
 });
 
-describe('CurrencyConfig.symbol', () => {
+describe('currencyConfig', () => {
   it.each([
     ['PHP', '₱'],
     ['USD', '$'],
@@ -61,9 +55,13 @@ describe('CurrencyConfig.symbol', () => {
     ['JPY', '¥'],
     ['GBP', 'GBP'],
     ['toString', 'toString'],
-  ])('for %s is %s', (code, symbol) => {
-    CurrencyConfig.code = code;
-    expect(CurrencyConfig.symbol).toBe(symbol);
+  ])('gives %s the symbol %s', (code, symbol) => {
+    expect(currencyConfig(code)).toEqual({ code, symbol });
+  });
+
+  it('gives one code the same currency each time, so a re-read of the same code redraws nothing', () => {
+    expect(currencyConfig('USD')).toBe(currencyConfig('USD'));
+    expect(Object.isFrozen(currencyConfig('USD'))).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { CurrencyConfig, formatCompactMoney, formatMoney } from '../base/formatters';
+import { beforeAll, expect, it } from 'vitest';
+import { currencyConfig, formatCompactMoney, formatMoney } from '../base/formatters';
 import { localDateTime } from '../base/local-date-time';
 import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
 import { AppController } from '../state/app-controller';
@@ -39,10 +39,6 @@ beforeAll(async () => {
   baseBytes = kit.files.saved!.bytes;
 });
 
-afterAll(() => {
-  CurrencyConfig.code = 'PHP';
-});
-
 /**
  * Every member the accepted file gave a row is stored exactly. Rows with an id are found by it;
  * rows without one got ids in file order, after the others.
@@ -74,7 +70,8 @@ async function expectStoredExactly(file: BackupJson): Promise<void> {
 async function expectShowable(): Promise<void> {
   const { repository } = kit;
   const [budgets, goals, debts] = await Promise.all([repository.budgets(), repository.savingsGoals(), repository.debts(), repository.focusSessions()]);
-  CurrencyConfig.code = await repository.setting('currency', 'PHP');
+  // The imported currency, as the app's holder reads it.
+  const currency = currencyConfig(await repository.setting('currency', 'PHP'));
   const controller = new AppController(repository, { notifications: new NotificationService(new FakeNotificationPlatform()), afterDataReplaced: async () => {} });
   await controller.load();
   await controller.remindersSettled();
@@ -94,8 +91,8 @@ async function expectShowable(): Promise<void> {
     ...debts.flatMap((debt) => [debt.totalCentavos, debt.paidCentavos, Math.min(Math.max(debt.totalCentavos - debt.paidCentavos, 0), debt.totalCentavos)]),
   ];
   for (const amount of amounts) {
-    expect(formatMoney(amount)).toMatch(/\d/);
-    expect(formatCompactMoney(amount)).toMatch(/\d/);
+    expect(formatMoney(amount, currency)).toMatch(/\d/);
+    expect(formatCompactMoney(amount, currency)).toMatch(/\d/);
   }
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CurrencyConfig } from '../base/formatters';
 import { nowLocal } from '../base/local-date-time';
 import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
 import { MemoryFilePicker } from '../platform/files/memory-file-picker';
@@ -25,7 +24,6 @@ beforeAll(() => NotificationService.setPlatform(platform));
 const unsubscribers: (() => void)[] = [];
 afterEach(() => {
   unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
-  CurrencyConfig.code = 'PHP';
 });
 
 /** The app's container over a fresh database, with every holder created and loaded. */
@@ -73,8 +71,7 @@ describe('after an import', () => {
     await refreshAfterDataReplaced(target.container);
 
     expect(target.controller.value.tasks.map((task) => task.title)).toEqual(['imported alarm']);
-    expect(target.currency.value).toBe('JPY');
-    expect(CurrencyConfig.code).toBe('JPY');
+    expect(target.currency.value).toEqual({ code: 'JPY', symbol: '¥' });
     expect(target.theme.value).toBe('dark');
     expect(target.hidden.value).toBe(true);
     expect(target.lockListener).toHaveBeenCalledOnce();
@@ -112,8 +109,7 @@ describe('after a reset', () => {
 
     await controller.reset();
 
-    expect([currency.value, theme.value, hidden.value]).toEqual(['PHP', 'system', false]);
-    expect(CurrencyConfig.code).toBe('PHP');
+    expect([currency.value.code, theme.value, hidden.value]).toEqual(['PHP', 'system', false]);
     expect(lockListener).toHaveBeenCalledOnce();
     expect(await new AppLockService(repository).enabled).toBe(false);
     expect(platform.alarms.size).toBe(0);

@@ -6,7 +6,9 @@ import { AppController } from './app-controller';
 import { CategoriesController } from './categories-controller';
 import { defineProvider, ValueHolder, type ProviderContainer } from './container';
 import { CurrencyController } from './currency-controller';
+import { DashboardController } from './dashboard-controller';
 import { FocusHistoryController } from './focus-history-controller';
+import { MoneyTabController } from './money-tab-controller';
 import { MoneyVisibilityController } from './money-visibility-controller';
 import { PlansController } from './plans-controller';
 import { ThemeController } from './theme-controller';
@@ -50,6 +52,17 @@ export const themeProvider = defineProvider('themeProvider', (container) => new 
 export const moneyVisibilityProvider = defineProvider(
   'moneyVisibilityProvider',
   (container) => new MoneyVisibilityController(repositoryOf(container)),
+);
+
+export const moneyTabProvider = defineProvider(
+  'moneyTabProvider',
+  (container) => new MoneyTabController(container.holder(appDataProvider), container.holder(moneyVisibilityProvider)),
+);
+
+// Home keeps no state of its own: the entry holds its controller, as the repository's does.
+export const dashboardProvider = defineProvider(
+  'dashboardProvider',
+  (container) => new ValueHolder(new DashboardController(container.holder(appDataProvider), container.holder(moneyVisibilityProvider))),
 );
 
 /**

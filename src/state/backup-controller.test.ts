@@ -44,14 +44,14 @@ describe('BackupController', () => {
     await kit.backup.importBackup(yes, noPin);
     expect(await titles(kit)).toEqual(['In the backup']);
     expect(kit.container.holder(appDataProvider).value.tasks.map((task) => task.title)).toEqual(['In the backup']);
-    expect(kit.container.holder(currencyProvider).value).toBe('PHP');
+    expect(kit.container.holder(currencyProvider).value.code).toBe('PHP');
     expect(notices).toEqual([
       { text: 'Backup restored.', durationMs: 10_000, action: expect.objectContaining({ label: 'Undo' }) },
     ]);
 
     await tap(notices[0], kit);
     expect((await titles(kit)).sort()).toEqual(['In the backup', 'Made later']);
-    expect(kit.container.holder(currencyProvider).value).toBe('EUR');
+    expect(kit.container.holder(currencyProvider).value.code).toBe('EUR');
     expect(notices.at(-1)).toEqual({ text: 'Previous data restored.' });
   });
 

@@ -1,3 +1,4 @@
+import { withReason } from '../data/database/failure-reason';
 import { ValueHolder } from './container';
 
 /** A button at the end of a message, such as "Undo"; a tap runs it once. */
@@ -25,5 +26,14 @@ export class Notices extends ValueHolder<Notice | undefined> {
 
   post(text: string, offer?: Omit<Notice, 'text'>): void {
     this.set({ text, ...offer });
+  }
+
+  /** Runs `work`; a failure is posted as `failureText` with its plain reason instead of thrown. */
+  async attempt(work: () => Promise<unknown>, failureText: string): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      this.post(withReason(failureText, error));
+    }
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlConnection } from '../data/database/sql-connection';
-import { CurrencyConfig, formatMoney } from '../base/formatters';
+import { formatMoney } from '../base/formatters';
 import type { AppRepository } from '../data/repositories/app-repository';
 import { openTestRepository } from '../data/testing/repository-test-kit';
 import { CurrencyController } from './currency-controller';
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  CurrencyConfig.code = 'PHP';
   vi.restoreAllMocks();
 });
 
@@ -38,39 +37,37 @@ async function loaded<H extends PreferenceHolder>(Holder: new (repository: AppRe
 }
 
 describe('CurrencyController', () => {
-  it('accepts any stored code and writes it to CurrencyConfig', async () => {
+  it('accepts any stored code and holds it as the currency amounts are formatted in', async () => {
     const { repository } = await openTestRepository();
     await repository.setSetting('currency', 'GBP');
     const controller = await loaded(CurrencyController, repository);
-    expect(controller.value).toBe('GBP');
-    expect(CurrencyConfig.symbol).toBe('GBP');
-    expect(formatMoney(150)).toBe('GBP1.50');
+    expect(controller.value).toEqual({ code: 'GBP', symbol: 'GBP' });
+    expect(formatMoney(150, controller.value)).toBe('GBP1.50');
   });
 
   it('starts with PHP and keeps it when the setting cannot be read', async () => {
     const { repository, db } = await openTestRepository();
     await db.run('DROP TABLE app_settings');
     const controller = new CurrencyController(repository);
-    expect(controller.value).toBe('PHP');
+    expect(controller.value).toEqual({ code: 'PHP', symbol: '₱' });
     await controller.load();
-    expect(controller.value).toBe('PHP');
+    expect(controller.value.code).toBe('PHP');
   });
 
   it('shows a new currency at once and stores it; a failed write fails the call and keeps the change', async () => {
     const { repository, db } = await openTestRepository();
     const controller = await loaded(CurrencyController, repository);
     const seen: string[] = [];
-    controller.subscribe(() => seen.push(`${controller.value} ${CurrencyConfig.code}`));
+    controller.subscribe(() => seen.push(`${controller.value.code} ${formatMoney(150, controller.value)}`));
 
     const storing = controller.setCurrency('JPY');
-    expect(seen).toEqual(['JPY JPY']);
+    expect(seen).toEqual(['JPY ¥2']);
     await storing;
     expect(await stored(db, 'currency')).toBe('JPY');
 
     await refuseSettingWrites(db);
     await expect(controller.setCurrency('USD')).rejects.toThrow('readonly');
-    expect(controller.value).toBe('USD');
-    expect(CurrencyConfig.code).toBe('USD');
+    expect(controller.value).toEqual({ code: 'USD', symbol: '$' });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   refreshAfterDataReplaced,
   repositoryProvider,
   themeProvider,
+  moneyTabProvider,
 } from './app-providers';
 import { BackupController, type BackupServices } from './backup-controller';
 import { Action } from './action';
@@ -65,6 +66,7 @@ export const transactionsCsvProvider = defineProvider(
         new TransactionsCsvService(container.holder(repositoryProvider).value),
         container.holder(currencyProvider),
         container.holder(dataOperationProvider),
+        () => container.holder(moneyTabProvider).shownMonth(container.holder(appDataProvider).value.transactions),
       ),
     ),
 );

@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { withReason } from '../../data/database/failure-reason';
 import {
   add,
   arrowDownOutline,
@@ -13,19 +12,19 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { formatCompactMoney, formatMoney } from '../../base/formatters';
+import { formatCompactMoney, formatMoney, type CurrencyConfig } from '../../base/formatters';
 import { formatDateYearIfOther, formatLocalDateTime } from '../../base/format-local-date-time';
 import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
 import { PemoColors } from '../../base/pemo-colors';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
-import { usePageIsShown, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
+import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { EmptyState, SectionTitle, TaskTile } from '../../ui/widgets/common-widgets';
-import { showSnackBar } from '../../ui/widgets/snack-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { useNotices } from '../../ui/widgets/use-notices';
 import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../ui/navigation/opened-pages';
 import type { MoneyTransaction, TaskItem } from '../../data/models';
-import { appDataProvider, moneyVisibilityProvider } from '../../state/app-providers';
-import { useHolder, useWatch } from '../../state/container';
+import { appDataProvider, currencyProvider, dashboardProvider, moneyVisibilityProvider } from '../../state/app-providers';
+import { useHolder, useRead, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
 import { _greeting, dashboardFigures, type DashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
@@ -59,7 +58,15 @@ function _Header({ now, onSettings }: { readonly now: LocalDateTime; readonly on
   );
 }
 
-function _HeroMetric(props: { readonly icon: string; readonly label: string; readonly amount: number; readonly hidden: boolean }): ReactNode {
+interface HeroMetricProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly amount: number;
+  readonly currency: CurrencyConfig;
+  readonly hidden: boolean;
+}
+
+function _HeroMetric(props: HeroMetricProps): ReactNode {
   return (
     <div className="pemo-hero-metric">
       <span className="pemo-hero-metric-icon">
@@ -67,7 +74,7 @@ function _HeroMetric(props: { readonly icon: string; readonly label: string; rea
       </span>
       <span className="pemo-hero-metric-text">
         <span className="pemo-hero-metric-label">{props.label}</span>
-        <span className="pemo-hero-metric-amount">{props.hidden ? amountBullets : formatCompactMoney(props.amount)}</span>
+        <span className="pemo-hero-metric-amount">{props.hidden ? amountBullets : formatCompactMoney(props.amount, props.currency)}</span>
       </span>
     </div>
   );
@@ -76,11 +83,12 @@ function _HeroMetric(props: { readonly icon: string; readonly label: string; rea
 interface BalanceHeroProps {
   /** Absent while nothing is read yet: the card shows that it is loading. */
   readonly figures: Pick<DashboardFigures, 'balance' | 'monthIncome' | 'monthExpenses'> | undefined;
+  readonly currency: CurrencyConfig;
   readonly hidden: boolean;
   readonly onToggleHidden: () => void;
 }
 
-function _BalanceHero({ figures, hidden, onToggleHidden }: BalanceHeroProps): ReactNode {
+function _BalanceHero({ figures, currency, hidden, onToggleHidden }: BalanceHeroProps): ReactNode {
   if (figures === undefined) {
     return (
       <section className="pemo-balance-hero pemo-balance-hero-loading" aria-label="Balance" aria-busy="true">
@@ -104,12 +112,12 @@ function _BalanceHero({ figures, hidden, onToggleHidden }: BalanceHeroProps): Re
       </div>
       {/* Keyed by the form, so a switch fades the new text in. */}
       <p key={hidden ? 'hidden' : 'shown'} className="pemo-balance-hero-amount">
-        {hidden ? balanceBullets : formatMoney(balance)}
+        {hidden ? balanceBullets : formatMoney(balance, currency)}
       </p>
       <div className="pemo-balance-hero-metrics">
-        <_HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} hidden={hidden} />
+        <_HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} currency={currency} hidden={hidden} />
         <span className="pemo-balance-hero-rule" aria-hidden="true" />
-        <_HeroMetric icon={arrowUpOutline} label="Expenses" amount={monthExpenses} hidden={hidden} />
+        <_HeroMetric icon={arrowUpOutline} label="Expenses" amount={monthExpenses} currency={currency} hidden={hidden} />
       </div>
     </section>
   );
@@ -151,7 +159,13 @@ function _ProgressCard({ percent, done, total }: { readonly percent: number; rea
   );
 }
 
-function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyTransaction; readonly hidden: boolean }): ReactNode {
+interface RecentRowProps {
+  readonly transaction: MoneyTransaction;
+  readonly currency: CurrencyConfig;
+  readonly hidden: boolean;
+}
+
+function _TransactionRow({ transaction, currency, hidden }: RecentRowProps): ReactNode {
   const income = transaction.type === 'income';
   const color = income ? PemoColors.income : PemoColors.expense;
   return (
@@ -166,7 +180,7 @@ function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyT
         </span>
       </span>
       <span className="pemo-dashboard-transaction-amount">
-        {hidden ? amountBullets : `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos)}`}
+        {hidden ? amountBullets : `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`}
       </span>
     </div>
   );
@@ -174,13 +188,14 @@ function _TransactionRow({ transaction, hidden }: { readonly transaction: MoneyT
 
 interface TodayAndRecentProps {
   readonly figures: DashboardFigures;
+  readonly currency: CurrencyConfig;
   readonly hidden: boolean;
-  readonly onToggle: (task: TaskItem, done: boolean) => Promise<void>;
+  readonly onToggle: (task: TaskItem, done: boolean) => void;
   readonly onOpen: (task: TaskItem) => void;
   readonly selectTab: (index: number) => void;
 }
 
-function _TodayAndRecent({ figures, hidden, onToggle, onOpen, selectTab }: TodayAndRecentProps): ReactNode {
+function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTab }: TodayAndRecentProps): ReactNode {
   const todayShown = figures.todayTasks.slice(0, 3);
   return (
     <>
@@ -190,7 +205,7 @@ function _TodayAndRecent({ figures, hidden, onToggle, onOpen, selectTab }: Today
         <div className="pemo-card pemo-dashboard-tasks" aria-label="Today's tasks" role="list">
           {todayShown.map((task, index) => (
             <div role="listitem" className="pemo-dashboard-task" key={task.id ?? `new-${index}`}>
-              <TaskTile task={task} onChanged={(done) => void onToggle(task, done)} onTap={() => onOpen(task)} />
+              <TaskTile task={task} onChanged={(done) => onToggle(task, done)} onTap={() => onOpen(task)} />
             </div>
           ))}
         </div>
@@ -202,7 +217,7 @@ function _TodayAndRecent({ figures, hidden, onToggle, onOpen, selectTab }: Today
         <div className="pemo-card pemo-dashboard-transactions" aria-label="Recent activity" role="list">
           {figures.recent.map((transaction, index) => (
             <div role="listitem" key={transaction.id ?? `new-${index}`}>
-              <_TransactionRow transaction={transaction} hidden={hidden} />
+              <_TransactionRow transaction={transaction} currency={currency} hidden={hidden} />
             </div>
           ))}
         </div>
@@ -217,31 +232,19 @@ function _TodayAndRecent({ figures, hidden, onToggle, onOpen, selectTab }: Today
 export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode {
   const controller = useHolder(appDataProvider);
   const snapshot = useWatch(appDataProvider);
-  const visibility = useHolder(moneyVisibilityProvider);
   const hidden = useWatch(moneyVisibilityProvider);
+  const currency = useWatch(currencyProvider);
+  const home = useRead(dashboardProvider);
+  useNotices(home.notices);
   const { push } = usePemoNavigation();
-  const isShown = usePageIsShown();
 
   // Read at every drawing: the greeting, the month and today follow the clock.
   const now = nowLocal();
   const figures = dashboardFigures(snapshot, now);
 
-  const toggleHidden = async () => {
-    await PemoFeedback.tap();
-    try {
-      await visibility.toggle();
-    } catch (error) {
-      if (isShown()) void showSnackBar(withReason('That change could not be saved.', error));
-    }
-  };
-
-  const toggleTask = async (task: TaskItem, done: boolean) => {
-    try {
-      await controller.toggleTask(task, done);
-    } catch (error) {
-      if (isShown()) void showSnackBar(withReason('That change could not be saved.', error));
-    }
-  };
+  // The click is felt before the amounts change. It never fails, and neither does the toggle.
+  const toggleHidden = () => void PemoFeedback.tap().then(() => home.toggleHidden());
+  const toggleTask = (task: TaskItem, done: boolean) => void home.toggleTask(task, done);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.load();
@@ -266,13 +269,13 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
           </div>
         ) : null}
         {figures === undefined && snapshot.error !== undefined ? null : (
-          <_BalanceHero figures={figures} hidden={hidden} onToggleHidden={() => void toggleHidden()} />
+          <_BalanceHero figures={figures} currency={currency} hidden={hidden} onToggleHidden={toggleHidden} />
         )}
         <div className="pemo-quick-actions">
           <_QuickAction icon={add} label="Transaction" color={PemoColors.income} onTap={openNewTransaction} />
           <_QuickAction icon={addTaskIcon} label="New task" color={PemoColors.brandBlue} onTap={openNewTask} />
         </div>
-        {figures === undefined ? null : <_TodayAndRecent figures={figures} hidden={hidden} onToggle={toggleTask} onOpen={openTask} selectTab={selectTab} />}
+        {figures === undefined ? null : <_TodayAndRecent figures={figures} currency={currency} hidden={hidden} onToggle={toggleTask} onOpen={openTask} selectTab={selectTab} />}
       </div>
     </IonContent>
   );

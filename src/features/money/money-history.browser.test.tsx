@@ -7,7 +7,7 @@ import type { AppRepository } from '../../data/repositories/app-repository';
 import { chooseOption } from '../testing/editor-test-harness';
 import { builtIn, money, openMoneyTab, storeAll, thisMonth } from '../testing/money-app';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
-import { monthTitle } from './money-tab/money-month';
+import { monthTitle } from '../../base/year-month';
 
 const shown = () => shownTabPage().element();
 const rowTitles = () => [...shown().querySelectorAll('.money-list > .pemo-virtual-rows-window .money-row-title')].map((row) => row.textContent);

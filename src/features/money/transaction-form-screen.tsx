@@ -1,7 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { documentTextOutline, pricetagOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { CurrencyConfig } from '../../base/formatters';
 import { nowLocal } from '../../base/local-date-time';
 import type { MoneyTransaction } from '../../data/models';
 import { appDataProvider, currencyProvider } from '../../state/app-providers';
@@ -38,8 +37,7 @@ export interface TransactionFormScreenProps {
 export function TransactionFormScreen({ transaction }: TransactionFormScreenProps) {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
-  // Watched so that a change of currency redraws the symbol at once.
-  useWatch(currencyProvider);
+  const currency = useWatch(currencyProvider);
   const { values, errors, setErrors, change } = useEditorForm<TransactionFormValues, keyof TransactionFormErrors>(
     () => initialTransactionFormValues(transaction, nowLocal()),
   );
@@ -94,7 +92,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
         ref={amountField}
         type={values.type}
         color={color}
-        symbol={CurrencyConfig.symbol}
+        symbol={currency.symbol}
         value={values.amount}
         error={errors.amount}
         onChange={(amount) => change({ amount }, 'amount')}

@@ -15,7 +15,9 @@ import { AppLockService } from '../../services/app-lock-service';
 import { NotificationService } from '../../services/notification-service';
 import { SafetyCopyService } from '../../services/safety-copy-service';
 import { safetyCopyDirectory } from '../../platform/safety-copies/opfs-safety-copy-store';
+import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { localDateTime, nowLocal } from '../../base/local-date-time';
+import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 // The device edge of reminders; each test sets the answers it needs.
 const answers: { -readonly [K in keyof FakeNotificationAnswers]: FakeNotificationAnswers[K] } = {};
@@ -346,6 +348,28 @@ describe('SettingsScreen data', () => {
       expect(lines[0]).toBe('Date,Type,Category,Description,Amount (PHP)');
       expect(lines.slice(1, -1).map((line) => line.split(',')[3])).toEqual(descriptions);
       expect(lines[1]).toMatch(/,expense,Food,Lunch,1234\.50$/);
+    });
+
+    it('offers the month the money tab shows, by its name, and saves that month', async () => {
+      const lastMonth = thisMonthAt().subtract({ months: 1 });
+      await app.repository.saveTransaction(makeTransaction({ description: 'Lunch', occurredAt: thisMonthAt() }));
+      await app.repository.saveTransaction(makeTransaction({ description: 'Rent', occurredAt: lastMonth }));
+      await app.container.holder(appDataProvider).load();
+      const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+      await tab('Money').click();
+      await shownTabPage().getByRole('button', { name: 'Previous month' }).click();
+      const monthName = formatLocalDateTime(lastMonth, 'MMMM yyyy');
+      await expect.element(shownTabPage().getByText(monthName, { exact: true })).toBeVisible();
+      await tab('More').click();
+
+      const saved = csvSaveDialog();
+      await page.getByRole('button', { name: /^Export transactions/ }).click();
+      await expect.poll(sheet).not.toBeNull();
+      expect(page.elementLocator(sheet()!).getByText('This month', { exact: true }).query()).toBeNull();
+      await page.elementLocator(sheet()!).getByText(monthName, { exact: true }).click();
+      const file = await saved;
+      expect(file.name).toBe(`pemo-transactions-${formatLocalDateTime(lastMonth, 'yyyy-MM')}.csv`);
+      expect(new TextDecoder().decode(file.bytes).split('\r\n').slice(1, -1).map((line) => line.split(',')[3])).toEqual(['Rent']);
     });
 
     it('says so when the month has nothing to export, and offers no file', async () => {

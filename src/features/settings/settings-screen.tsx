@@ -49,8 +49,10 @@ const currencyChoices: readonly Choice<string>[] = [
   { value: 'JPY', title: 'JPY', subtitle: 'Japanese yen' },
 ];
 
-const csvChoices = (monthName: string): readonly Choice<CsvChoice>[] => [
-  { value: 'month', title: 'This month', subtitle: monthName, icon: calendarOutline },
+const csvChoices = (monthName: string, thisMonth: boolean): readonly Choice<CsvChoice>[] => [
+  thisMonth
+    ? { value: 'month', title: 'This month', subtitle: monthName, icon: calendarOutline }
+    : { value: 'month', title: monthName, icon: calendarOutline },
   { value: 'all', title: 'All transactions', icon: listOutline },
 ];
 
@@ -69,7 +71,7 @@ function GeneralSection({ settings }: { readonly settings: SettingsController })
     if (mode !== undefined) await settings.setTheme(mode);
   };
   const chooseCurrency = async () => {
-    const code = await showCurrencySheet('Currency', currencyChoices, currency);
+    const code = await showCurrencySheet('Currency', currencyChoices, currency.code);
     if (code !== undefined) await settings.setCurrency(code);
   };
 
@@ -84,7 +86,7 @@ function GeneralSection({ settings }: { readonly settings: SettingsController })
       <SettingsRow
         icon={cashOutline}
         title="Currency"
-        end={<SettingValue text={currency} />}
+        end={<SettingValue text={currency.code} />}
         onClick={() => void chooseCurrency()}
       />
     </SettingsSection>
@@ -162,7 +164,7 @@ function DataSection({ askForPin }: { readonly askForPin: AskForPin }): ReactNod
   const showCsvSheet = useChoiceSheet<CsvChoice>();
 
   const exportCsv = () =>
-    csv.exportCsv((monthName) => showCsvSheet('Export transactions', csvChoices(monthName), undefined));
+    csv.exportCsv((monthName, thisMonth) => showCsvSheet('Export transactions', csvChoices(monthName, thisMonth), undefined));
   const importBackup = () =>
     backup.importBackup(
       () =>

@@ -12,6 +12,7 @@ import {
   refreshAfterDataReplaced,
   repositoryProvider,
   themeProvider,
+  moneyTabProvider,
 } from '../app-providers';
 import { BackupController } from '../backup-controller';
 import { Action } from '../action';
@@ -73,6 +74,7 @@ export async function openSettingsKit() {
     new TransactionsCsvService(kit.repository, kit.files),
     container.holder(currencyProvider),
     dataBusy,
+    () => container.holder(moneyTabProvider).shownMonth(container.holder(appDataProvider).value.transactions),
   );
   await container.holder(appDataProvider).load();
   return { ...kit, answers, platform, container, settings, backup, csv, dataBusy };

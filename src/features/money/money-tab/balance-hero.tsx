@@ -1,6 +1,6 @@
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatMoney } from '../../../base/formatters';
+import { formatMoney, type CurrencyConfig } from '../../../base/formatters';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import '../../../ui/widgets/common-widgets.css';
 import { PemoIcon } from '../../../ui/widgets/pemo-icon';
@@ -19,12 +19,13 @@ export function _HeroPattern(): ReactNode {
 
 export interface BalanceHeroProps {
   readonly balanceCentavos: number;
+  readonly currency: CurrencyConfig;
   readonly hidden: boolean;
   readonly onToggle: () => void;
 }
 
 /** The all-time balance on a green card; the eye hides only this amount. */
-export function _BalanceHero({ balanceCentavos, hidden, onToggle }: BalanceHeroProps): ReactNode {
+export function _BalanceHero({ balanceCentavos, currency, hidden, onToggle }: BalanceHeroProps): ReactNode {
   return (
     <section className="money-hero" aria-label="Available balance">
       <_HeroPattern />
@@ -37,7 +38,7 @@ export function _BalanceHero({ balanceCentavos, hidden, onToggle }: BalanceHeroP
       {/* Both texts stay laid out on top of each other so a change cross-fades them. */}
       <div className="money-hero-amounts">
         <span className={hidden ? 'money-hero-amount' : 'money-hero-amount is-current'} aria-hidden={hidden}>
-          {formatMoney(balanceCentavos)}
+          {formatMoney(balanceCentavos, currency)}
         </span>
         <span className={hidden ? 'money-hero-amount is-current' : 'money-hero-amount'} aria-hidden="true">
           {hiddenBalanceText}

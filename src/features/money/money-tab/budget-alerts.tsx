@@ -1,19 +1,19 @@
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { financePlansPage } from '../../../ui/navigation/opened-pages';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
-import { usePemoNavigation } from '../../../ui/navigation/pemo-navigation';
 import { PemoIcon } from '../../../ui/widgets/pemo-icon';
-import { appDataProvider, plansProvider } from '../../../state/app-providers';
+import { appDataProvider, currencyProvider, plansProvider } from '../../../state/app-providers';
 import { useHolder, useValue, useWatch } from '../../../state/container';
 import { budgetsToWatch, spendingByMonth, type WatchedBudget } from '../plans/budget-spending';
 import { monthOf } from '../plans/plan-values';
+import { useOpenOnce } from './use-open-once';
 import './budget-alerts.css';
 
-const _alertText = ({ budget, progress }: WatchedBudget): string =>
+const _alertText = ({ budget, progress }: WatchedBudget, currency: CurrencyConfig): string =>
   progress.standing === 'over'
-    ? `${budget.categoryName} ${formatCompactMoney(progress.overCentavos)} over`
+    ? `${budget.categoryName} ${formatCompactMoney(progress.overCentavos, currency)} over`
     : `${budget.categoryName} ${progress.percent}%`;
 
 /** One line under the month's figures naming this month's budgets that are over or from 90 % up; nothing otherwise. */
@@ -21,8 +21,8 @@ export function BudgetAlerts(): ReactNode {
   const { transactions, transactionCategories } = useWatch(appDataProvider);
   const plans = useHolder(plansProvider);
   const budgets = useValue(plans.budgets);
-  const { push } = usePemoNavigation();
-  const opening = useRef(false);
+  const currency = useWatch(currencyProvider);
+  const openOnce = useOpenOnce();
   const month = monthOf(nowLocal());
 
   useEffect(() => {
@@ -32,15 +32,9 @@ export function BudgetAlerts(): ReactNode {
   const watched = useMemo(() => (budgets ? budgetsToWatch(budgets, spendingByMonth(transactions), month) : []), [budgets, transactions, month]);
   if (watched.length === 0) return null;
 
-  const texts = watched.map(_alertText);
+  const texts = watched.map((each) => _alertText(each, currency));
   const overAny = watched[0]?.progress.standing === 'over';
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void push(() => <financePlansPage.Page />).finally(() => {
-      opening.current = false;
-    });
-  };
+  const open = () => openOnce(() => <financePlansPage.Page />);
 
   return (
     <button type="button" className={overAny ? 'money-budget-alerts is-over' : 'money-budget-alerts'} aria-label={`Budgets: ${texts.join(', ')}`} onClick={open}>

@@ -1,5 +1,5 @@
 import { formatLocalDateTime } from '../../../base/format-local-date-time';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import type { LocalDateTime } from '../../../base/local-date-time';
 import type { MoneyTransaction } from '../../../data/models';
 
@@ -63,7 +63,7 @@ export function dayHeadingLabel(day: LocalDateTime, today: LocalDateTime): strin
 }
 
 /** The day's net as a row shows amounts: "+₱1,200", "-₱300", or "₱0". */
-export function dayNetText(netCentavos: number): string {
+export function dayNetText(netCentavos: number, currency: CurrencyConfig): string {
   const sign = netCentavos > 0 ? '+' : netCentavos < 0 ? '-' : '';
-  return `${sign}${formatCompactMoney(Math.abs(netCentavos))}`;
+  return `${sign}${formatCompactMoney(Math.abs(netCentavos), currency)}`;
 }

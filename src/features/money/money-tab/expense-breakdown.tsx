@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import type { BreakdownSlice } from './breakdown-slices';
 import { ExpenseDonut } from './expense-donut';
 import type { ExpenseSection } from './money-figures';
@@ -8,6 +8,7 @@ export interface ExpenseBreakdownProps {
   readonly sections: readonly ExpenseSection[];
   readonly slices: readonly BreakdownSlice[];
   readonly totalCentavos: number;
+  readonly currency: CurrencyConfig;
   /** Absent for the current month. */
   readonly monthName?: string;
   readonly selectedId: number | undefined;
@@ -15,26 +16,26 @@ export interface ExpenseBreakdownProps {
   readonly onSelect: (slice: BreakdownSlice) => void;
 }
 
-function LegendFigures({ slice }: { readonly slice: BreakdownSlice }): ReactNode {
+function LegendFigures({ slice, currency }: { readonly slice: BreakdownSlice; readonly currency: CurrencyConfig }): ReactNode {
   return (
     <>
       <span className="money-legend-swatch" style={{ background: slice.color }} aria-hidden="true" />
       <span className="money-legend-name">{slice.name}</span>
-      <span className="money-legend-amount">{formatCompactMoney(slice.centavos)}</span>
+      <span className="money-legend-amount">{formatCompactMoney(slice.centavos, currency)}</span>
       <span className="money-legend-percent">{slice.percent}%</span>
     </>
   );
 }
 
 /** The month's shares, largest first: colour, name, amount and percentage; a category's row filters the list. */
-function _BreakdownLegend({ slices, selectedId, onSelect }: Pick<ExpenseBreakdownProps, 'slices' | 'selectedId' | 'onSelect'>): ReactNode {
+function _BreakdownLegend({ slices, currency, selectedId, onSelect }: Pick<ExpenseBreakdownProps, 'slices' | 'currency' | 'selectedId' | 'onSelect'>): ReactNode {
   return (
     <ul className="money-legend" aria-label="Expenses by category">
       {slices.map((slice) => (
         <li key={slice.key}>
           {slice.categoryId === undefined ? (
             <div className="money-legend-row">
-              <LegendFigures slice={slice} />
+              <LegendFigures slice={slice} currency={currency} />
             </div>
           ) : (
             <button
@@ -43,7 +44,7 @@ function _BreakdownLegend({ slices, selectedId, onSelect }: Pick<ExpenseBreakdow
               aria-pressed={slice.categoryId === selectedId}
               onClick={() => onSelect(slice)}
             >
-              <LegendFigures slice={slice} />
+              <LegendFigures slice={slice} currency={currency} />
             </button>
           )}
         </li>
@@ -53,20 +54,20 @@ function _BreakdownLegend({ slices, selectedId, onSelect }: Pick<ExpenseBreakdow
 }
 
 /** The donut of the month's expenses by category, with its heading, total and legend. */
-export function _ExpenseBreakdown({ sections, slices, totalCentavos, monthName, selectedId, onSelect }: ExpenseBreakdownProps): ReactNode {
+export function _ExpenseBreakdown({ sections, slices, totalCentavos, currency, monthName, selectedId, onSelect }: ExpenseBreakdownProps): ReactNode {
   return (
     <section className="money-breakdown" aria-labelledby="money-breakdown-title">
       <div className="money-breakdown-head">
-        <ExpenseDonut sections={sections} slices={slices} period={monthName ? `in ${monthName}` : 'this month'} selectedId={selectedId} onSelect={onSelect} />
+        <ExpenseDonut sections={sections} slices={slices} currency={currency} period={monthName ? `in ${monthName}` : 'this month'} selectedId={selectedId} onSelect={onSelect} />
         <div className="money-breakdown-text">
           <h2 id="money-breakdown-title" className="money-breakdown-title">
             Expense breakdown
           </h2>
           <p className="money-breakdown-line">{monthName ? `${monthName} by category` : 'This month by category'}</p>
-          <p className="money-breakdown-total">{formatCompactMoney(totalCentavos)}</p>
+          <p className="money-breakdown-total">{formatCompactMoney(totalCentavos, currency)}</p>
         </div>
       </div>
-      <_BreakdownLegend slices={slices} selectedId={selectedId} onSelect={onSelect} />
+      <_BreakdownLegend slices={slices} currency={currency} selectedId={selectedId} onSelect={onSelect} />
     </section>
   );
 }

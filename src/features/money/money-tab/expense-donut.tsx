@@ -1,6 +1,6 @@
 import { pieChartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import type { BreakdownSlice } from './breakdown-slices';
 import type { ExpenseSection } from './money-figures';
 import { PemoIcon } from '../../../ui/widgets/pemo-icon';
@@ -16,6 +16,7 @@ export interface ExpenseDonutProps {
   readonly sections: readonly ExpenseSection[];
   /** The shares drawn, largest first from the top, clockwise. */
   readonly slices: readonly BreakdownSlice[];
+  readonly currency: CurrencyConfig;
   /** "this month", or "in January 2027". */
   readonly period: string;
   readonly selectedId: number | undefined;
@@ -23,13 +24,13 @@ export interface ExpenseDonutProps {
 }
 
 /** What assistive technology reads for the chart: each category with its amount. */
-export function donutDescription(sections: readonly ExpenseSection[], period = 'this month'): string {
-  const parts = sections.map((section) => `${section.name} ${formatCompactMoney(section.value)}`);
+export function donutDescription(sections: readonly ExpenseSection[], currency: CurrencyConfig, period = 'this month'): string {
+  const parts = sections.map((section) => `${section.name} ${formatCompactMoney(section.value, currency)}`);
   return `Expenses ${period} by category: ${parts.join(', ')}`;
 }
 
 /** A ring split in proportion to the slices, with a small gap between neighbours; a tap on a category's slice picks it. */
-export function ExpenseDonut({ sections, slices, period, selectedId, onSelect }: ExpenseDonutProps): ReactNode {
+export function ExpenseDonut({ sections, slices, currency, period, selectedId, onSelect }: ExpenseDonutProps): ReactNode {
   const total = slices.reduce((sum, slice) => sum + slice.centavos, 0);
   const gap = slices.length > 1 ? gapLength : 0;
   const arcs = slices.reduce<{ readonly slice: BreakdownSlice; readonly start: number; readonly share: number }[]>((placed, slice) => {
@@ -38,7 +39,7 @@ export function ExpenseDonut({ sections, slices, period, selectedId, onSelect }:
     return [...placed, { slice, start, share: total > 0 ? (slice.centavos / total) * ringLength : 0 }];
   }, []);
   return (
-    <div className="money-donut" role="img" aria-label={donutDescription(sections, period)}>
+    <div className="money-donut" role="img" aria-label={donutDescription(sections, currency, period)}>
       <svg viewBox="0 0 100 100" aria-hidden="true" focusable="false">
         {arcs.map(({ slice, start, share }) => {
           const drawn = Math.max(share - gap, 0.4);

@@ -28,13 +28,14 @@ const sixMonths: readonly TrendMonth[] = [
 /** The chart as the money tab will hold it: it keeps the selected month and watches the currency, as the tab does. */
 function Harness({ months, brightness, onSelect }: { readonly months: readonly TrendMonth[]; readonly brightness: Brightness; readonly onSelect?: (month: string) => void }) {
   useAppliedTheme(brightness);
-  useWatch(currencyProvider);
+  const currency = useWatch(currencyProvider);
   const [selected, setSelected] = useState('2027-01');
   return (
     <IonApp>
       <IonContent className="money-content">
         <IncomeExpenseTrend
           months={months}
+          currency={currency}
           selectedMonth={selected}
           onSelectMonth={(month) => {
             onSelect?.(month);

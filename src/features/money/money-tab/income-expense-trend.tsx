@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import { ChipGroup } from '../../../ui/widgets/chip-group';
 import { trendMonthText, trendRange, type TrendMonth } from './trend-months';
 import './income-expense-trend.css';
@@ -14,14 +14,15 @@ const leastBar = 1.5;
 export interface IncomeExpenseTrendProps {
   /** Oldest first, as trendMonths gives them. */
   readonly months: readonly TrendMonth[];
+  readonly currency: CurrencyConfig;
   /** "yyyy-MM"; a month not in `months` marks none. */
   readonly selectedMonth: string;
   readonly onSelectMonth: (month: string) => void;
 }
 
 /** What assistive technology reads for one month: "December 2026: income ₱40,000, expenses ₱31,250". */
-export function trendMonthLabel({ month, income, expense }: TrendMonth): string {
-  return `${trendMonthText(month, 'MMMM yyyy')}: income ${formatCompactMoney(income)}, expenses ${formatCompactMoney(expense)}`;
+export function trendMonthLabel({ month, income, expense }: TrendMonth, currency: CurrencyConfig): string {
+  return `${trendMonthText(month, 'MMMM yyyy')}: income ${formatCompactMoney(income, currency)}, expenses ${formatCompactMoney(expense, currency)}`;
 }
 
 function _Bar({ kind, value, top }: { readonly kind: 'income' | 'expense'; readonly value: number; readonly top: number }): ReactNode {
@@ -33,7 +34,7 @@ function _Bar({ kind, value, top }: { readonly kind: 'income' | 'expense'; reado
 }
 
 /** Income against expenses for each month, as pairs of bars; tapping a month selects it. */
-export function IncomeExpenseTrend({ months, selectedMonth, onSelectMonth }: IncomeExpenseTrendProps): ReactNode {
+export function IncomeExpenseTrend({ months, currency, selectedMonth, onSelectMonth }: IncomeExpenseTrendProps): ReactNode {
   const titleId = useId();
   const top = months.reduce((largest, month) => Math.max(largest, month.income, month.expense), 0);
   const byMonth = new Map(months.map((month) => [month.month, month]));
@@ -63,7 +64,7 @@ export function IncomeExpenseTrend({ months, selectedMonth, onSelectMonth }: Inc
           const month = byMonth.get(key)!;
           return (
             <>
-              <span className="pemo-visually-hidden">{trendMonthLabel(month)}</span>
+              <span className="pemo-visually-hidden">{trendMonthLabel(month, currency)}</span>
               <span className="money-trend-plot" aria-hidden="true">
                 <svg viewBox={`0 0 ${boxWidth} ${barHeight}`} className="money-trend-bars" focusable="false">
                   <_Bar kind="income" value={month.income} top={top} />

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyConfig } from '../../../base/formatters';
+import { currencyConfig } from '../../../base/formatters';
 import { localDateTime, type LocalDateTime } from '../../../base/local-date-time';
 import { MoneyTransaction, type TransactionType } from '../../../data/models';
 import { dayHeadingLabel, dayNetText, dayRows } from './day-rows';
-import { monthRange, monthTitle, stepMonth } from './money-month';
+import { monthRange, monthTitle, stepMonth } from '../../../base/year-month';
 import { buildSearchIndex, listedTransactions, searchTerms, type ListQuery } from './money-search';
 
 let nextId = 1;
@@ -43,7 +43,7 @@ describe('the month switcher', () => {
 });
 
 describe('the search', () => {
-  const index = buildSearchIndex(held, CurrencyConfig.code);
+  const index = buildSearchIndex(held, currencyConfig('PHP'));
   const all: ListQuery = { filter: 'all', categoryId: undefined, month: undefined, terms: [] };
   const found = (query: string, narrower: Partial<ListQuery> = {}) =>
     listedTransactions(held, index, { ...all, ...narrower, terms: searchTerms(query) }).map((t) => t.description);
@@ -109,6 +109,6 @@ describe('the day headings', () => {
     [-30_050, '-₱300.50'],
     [0, '₱0'],
   ])('writes a net of %d as %s', (centavos, text) => {
-    expect(dayNetText(centavos)).toBe(text);
+    expect(dayNetText(centavos, currencyConfig('PHP'))).toBe(text);
   });
 });

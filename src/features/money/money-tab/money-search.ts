@@ -1,25 +1,25 @@
-import { formatCompactMoney, formatMoney } from '../../../base/formatters';
+import { formatCompactMoney, formatMoney, type CurrencyConfig } from '../../../base/formatters';
 import type { MoneyTransaction } from '../../../data/models';
 import type { MoneyFilter } from './money-figures';
-import { monthIndex, type YearMonth } from './money-month';
+import { monthIndex, type YearMonth } from '../../../base/year-month';
 
 /** The snapshot's transactions with the lower-case text a search looks in, one per transaction, made once. */
 export interface SearchIndex {
   readonly transactions: readonly MoneyTransaction[];
   /** The currency the amounts were written in. */
-  readonly currency: string;
+  readonly currency: CurrencyConfig;
   readonly texts: readonly string[];
 }
 
 // The amount as shown (₱1,200.50, ₱5,000) and as typed (1200.50, 5000).
-function amountTexts(centavos: number): string {
-  const shown = new Set([formatCompactMoney(centavos), formatMoney(centavos)]);
+function amountTexts(centavos: number, currency: CurrencyConfig): string {
+  const shown = new Set([formatCompactMoney(centavos, currency), formatMoney(centavos, currency)]);
   return [...shown, ...[...shown].map((text) => text.replaceAll(',', ''))].join('\n');
 }
 
 /** Description, category name and amount texts of every transaction, in lower case. */
-export function buildSearchIndex(transactions: readonly MoneyTransaction[], currency: string): SearchIndex {
-  const texts = transactions.map((t) => `${t.description}\n${t.categoryName}\n${amountTexts(t.amountCentavos)}`.toLowerCase());
+export function buildSearchIndex(transactions: readonly MoneyTransaction[], currency: CurrencyConfig): SearchIndex {
+  const texts = transactions.map((t) => `${t.description}\n${t.categoryName}\n${amountTexts(t.amountCentavos, currency)}`.toLowerCase());
   return { transactions, currency, texts };
 }
 

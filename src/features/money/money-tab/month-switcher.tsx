@@ -2,7 +2,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import { PemoIcon } from '../../../ui/widgets/pemo-icon';
-import { monthIndex, monthTitle, sameMonth, type MonthRange, type YearMonth } from './money-month';
+import { monthIndex, monthTitle, sameMonth, type MonthRange, type YearMonth } from '../../../base/year-month';
 
 export interface MonthSwitcherProps {
   readonly month: YearMonth;

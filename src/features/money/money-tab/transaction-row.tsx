@@ -1,7 +1,7 @@
 import { arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { formatDateYearIfOther } from '../../../base/format-local-date-time';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from '../../../ui/widgets/row-menu';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import type { MoneyTransaction } from '../../../data/models';
@@ -11,15 +11,17 @@ export interface TransactionRowProps {
   readonly transaction: MoneyTransaction;
   /** False for the last row: no divider after it. */
   readonly divider: boolean;
+  /** Handed down by the list, so the rows do not each watch the currency. */
+  readonly currency: CurrencyConfig;
   readonly onOpen: (transaction: MoneyTransaction) => void;
   readonly onDelete: (transaction: MoneyTransaction) => void;
 }
 
 /** One transaction: type badge, description, category and day, signed amount, and its menu. */
-function TransactionRow({ transaction, divider, onOpen, onDelete }: TransactionRowProps): ReactNode {
+function TransactionRow({ transaction, divider, currency, onOpen, onDelete }: TransactionRowProps): ReactNode {
   const openRowMenu = useRowMenu(DeleteOnlyRowMenu);
   const income = transaction.type === 'income';
-  const amount = `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos)}`;
+  const amount = `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`;
 
   const openMenu = (event: MouseEvent<HTMLButtonElement>) =>
     openRowMenu(event, (choice) => {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { copyOutline, pieChartOutline, trashOutline } from 'ionicons/icons';
 import { useMemo, type ReactNode } from 'react';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
 import { confirmAction } from '../../../ui/widgets/confirm-action';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
@@ -32,14 +32,14 @@ async function editBudget(context: PlanTabContext, budget?: Budget): Promise<voi
   if (!stored) return;
   const check = await context.plans.budgetToReplace(stored, budgetReplacedBy);
   if (check === 'failed') return;
-  if (check.replaced && !(await confirmReplace(check.replaced, stored))) return;
+  if (check.replaced && !(await confirmReplace(check.replaced, stored, context.currency))) return;
   await context.plans.saveBudget(stored, check.replaced);
 }
 
-function confirmReplace(replaced: Budget, stored: Budget): Promise<boolean> {
+function confirmReplace(replaced: Budget, stored: Budget, currency: CurrencyConfig): Promise<boolean> {
   return confirmAction(
     `Replace the ${replaced.categoryName} budget for ${monthTitle(replaced.month)}?`,
-    `Its limit of ${formatCompactMoney(replaced.amountCentavos)} will become ${formatCompactMoney(stored.amountCentavos)}.`,
+    `Its limit of ${formatCompactMoney(replaced.amountCentavos, currency)} will become ${formatCompactMoney(stored.amountCentavos, currency)}.`,
     'Replace',
   );
 }
@@ -52,16 +52,16 @@ async function copyLastMonth(plans: PlansController): Promise<void> {
   await plans.copyBudgets({ from, to, copies: (stored) => budgetsToCopy(stored, from, to), titleOf: monthTitle });
 }
 
-function BudgetFigures({ progress, limitCentavos }: { readonly progress: BudgetProgress; readonly limitCentavos: number }): ReactNode {
+function BudgetFigures({ progress, limitCentavos, currency }: { readonly progress: BudgetProgress; readonly limitCentavos: number; readonly currency: CurrencyConfig }): ReactNode {
   return (
     <span className="plan-budget-amounts">
       <span className="plan-budget-spent">
-        {formatCompactMoney(progress.spentCentavos)} of {formatCompactMoney(limitCentavos)}
+        {formatCompactMoney(progress.spentCentavos, currency)} of {formatCompactMoney(limitCentavos, currency)}
       </span>
       {progress.standing === 'over' ? (
-        <span className="plan-budget-left is-over">{formatCompactMoney(progress.overCentavos)} over</span>
+        <span className="plan-budget-left is-over">{formatCompactMoney(progress.overCentavos, currency)} over</span>
       ) : (
-        <span className="plan-budget-left">{formatCompactMoney(progress.leftCentavos)} left</span>
+        <span className="plan-budget-left">{formatCompactMoney(progress.leftCentavos, currency)} left</span>
       )}
     </span>
   );
@@ -97,7 +97,7 @@ function BudgetRow({ context, budget, progress }: BudgetRowProps): ReactNode {
           >
             <span className="plan-budget-bar-fill" style={{ width: `${progress.barPercent}%` }} />
           </span>
-          <BudgetFigures progress={progress} limitCentavos={budget.amountCentavos} />
+          <BudgetFigures progress={progress} limitCentavos={budget.amountCentavos} currency={context.currency} />
         </span>
       </button>
       <TooltipButton label="Delete budget" className="pemo-icon-button plan-budget-delete" onClick={() => void deletePlan(context, budgetTab, budget)}>

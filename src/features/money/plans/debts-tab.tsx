@@ -50,7 +50,7 @@ function DebtActionsMenu({ paymentLabel }: { readonly paymentLabel: string }): R
 
 function DebtRow({ context, debt }: { readonly context: PlanTabContext; readonly debt: Debt }): ReactNode {
   const direction = directionOf(debt.direction);
-  const paymentLabel = `Add payment (${formatCompactMoney(remainingCentavos(debt))} left)`;
+  const paymentLabel = `Add payment (${formatCompactMoney(remainingCentavos(debt), context.currency)} left)`;
   const openRowMenu = useRowMenu(DebtActionsMenu, { paymentLabel });
 
   const openMenu = (event: MouseEvent<HTMLButtonElement>) =>
@@ -70,7 +70,7 @@ function DebtRow({ context, debt }: { readonly context: PlanTabContext; readonly
         <span className="plan-row-text">
           <span className="plan-row-title">{debt.name}</span>
           <span className="plan-row-subtitle">
-            {rowWording[direction]} • Paid {formatCompactMoney(debt.paidCentavos)}
+            {rowWording[direction]} • Paid {formatCompactMoney(debt.paidCentavos, context.currency)}
           </span>
         </span>
       </button>

@@ -4,8 +4,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import { BackTitleBar } from '../../../ui/widgets/back-title-bar';
 import { confirmDelete } from '../../../ui/widgets/confirm-delete';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
-import { appDataProvider } from '../../../state/app-providers';
-import { useHolder } from '../../../state/container';
+import { appDataProvider, currencyProvider } from '../../../state/app-providers';
+import { useHolder, useWatch } from '../../../state/container';
 import type { Budget, Debt, SavingsGoal } from '../../../data/models';
 import { budgetTab } from './budgets-tab';
 import { debtTab } from './debts-tab';
@@ -74,6 +74,7 @@ function PlanPager({ pager, selected, context, onSwipe }: PlanPagerProps): React
 /** "Financial plans": budgets, savings goals and debts. */
 export function FinancePlansScreen(): ReactNode {
   const snapshot = useHolder(appDataProvider);
+  const currency = useWatch(currencyProvider);
   const sheets = usePlanSheets();
   const { plans, status } = usePlanLists();
   const [selected, setSelected] = useState(0);
@@ -90,8 +91,8 @@ export function FinancePlansScreen(): ReactNode {
     }
   }, []);
   const context = useMemo<PlanTabContext>(
-    () => ({ plans, sheets, categories: () => snapshot.value.transactionCategories, confirm }),
-    [plans, sheets, snapshot, confirm],
+    () => ({ plans, sheets, categories: () => snapshot.value.transactionCategories, confirm, currency }),
+    [plans, sheets, snapshot, confirm, currency],
   );
 
   const showing = status === 'ready';

@@ -35,7 +35,7 @@ function GoalRow({ context, goal }: { readonly context: PlanTabContext; readonly
           <span className="plan-goal-bar-fill" style={{ width: `${fraction * 100}%` }} />
         </span>
         <span className="plan-goal-amounts">
-          {formatCompactMoney(goal.savedCentavos)} of {formatCompactMoney(goal.targetCentavos)}
+          {formatCompactMoney(goal.savedCentavos, context.currency)} of {formatCompactMoney(goal.targetCentavos, context.currency)}
         </span>
       </button>
       <TooltipButton label="Delete savings goal" className="pemo-icon-button plan-goal-delete" onClick={() => void deletePlan(context, goalTab, goal)}>

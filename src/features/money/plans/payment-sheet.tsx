@@ -2,6 +2,8 @@ import { cashOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { formatCompactMoney } from '../../../base/formatters';
 import { PemoColors } from '../../../base/pemo-colors';
+import { currencyProvider } from '../../../state/app-providers';
+import { useWatch } from '../../../state/container';
 import type { Debt } from '../../../data/models';
 import { PlanSheetFrame } from './plan-sheet';
 import { paymentMessage, remainingCentavos } from './plan-values';
@@ -12,6 +14,7 @@ export function PaymentSheet({ debt }: { readonly debt: Debt }): ReactNode {
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string>();
   const remaining = remainingCentavos(debt);
+  const currency = useWatch(currencyProvider);
 
   const act = (): string | undefined => {
     const message = paymentMessage(amount, remaining);
@@ -25,7 +28,7 @@ export function PaymentSheet({ debt }: { readonly debt: Debt }): ReactNode {
       icon={checkmarkCircleOutline}
       title="Record payment"
       actionLabel="Save payment"
-      subtitle={`${formatCompactMoney(remaining)} remaining for ${debt.name}.`}
+      subtitle={`${formatCompactMoney(remaining, currency)} remaining for ${debt.name}.`}
       onAction={act}
     >
       <PlanField

@@ -1,3 +1,4 @@
+import type { CurrencyConfig } from '../../../base/formatters';
 import type { AppCategory } from '../../../data/models';
 import type { PlansController } from '../../../state/plans-controller';
 import type { PlanSheets } from './plan-sheet';
@@ -10,4 +11,6 @@ export interface PlanTabContext {
   readonly categories: () => readonly AppCategory[];
   /** `confirmDelete`, one dialog at a time; a tap while one is open answers false. */
   readonly confirm: (noun: string) => Promise<boolean>;
+  /** The display currency the amounts are written in. */
+  readonly currency: CurrencyConfig;
 }

@@ -1,6 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
-import { CurrencyConfig } from '../../../base/formatters';
+import { currencyProvider } from '../../../state/app-providers';
+import { useWatch } from '../../../state/container';
 import { _editorDecoration } from '../../shared-editor/editor-decoration';
 import { useFirstFieldFocus } from '../../shared-editor/use-first-field-focus';
 import './plans.css';
@@ -41,6 +42,7 @@ export interface PlanFieldProps {
  * for amounts, the currency prefix; the message shows under it.
  */
 export function PlanField({ icon, label, hint, amount = false, value, error, autocapitalize, focusFirst = false, onChange }: PlanFieldProps): ReactNode {
+  const currency = useWatch(currencyProvider);
   const field = useRef<HTMLIonInputElement>(null);
   const { startIcon, className, ...decoration } = _editorDecoration(icon, label, amount ? '0.00' : hint, error);
   useFirstFieldFocus(field, focusFirst);
@@ -57,7 +59,7 @@ export function PlanField({ icon, label, hint, amount = false, value, error, aut
       {startIcon}
       {amount ? (
         <span slot="start" className="plan-field-prefix" aria-hidden="true">
-          {CurrencyConfig.symbol}&nbsp;
+          {currency.symbol}&nbsp;
         </span>
       ) : null}
     </IonInput>

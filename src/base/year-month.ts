@@ -1,6 +1,5 @@
-import { formatLocalDateTime } from '../../../base/format-local-date-time';
-import { localDateTime, type LocalDateTime } from '../../../base/local-date-time';
-import type { MoneyTransaction } from '../../../data/models';
+import { formatLocalDateTime } from './format-local-date-time';
+import { localDateTime, type LocalDateTime } from './local-date-time';
 
 /** A calendar month; `month` runs 1 to 12. */
 export interface YearMonth {
@@ -26,7 +25,7 @@ export interface MonthRange {
  * The months the switcher can reach: from the first to the last month with a transaction, and
  * always the current one. The transactions come newest first, so only the two ends are read.
  */
-export function monthRange(transactions: readonly MoneyTransaction[], current: YearMonth): MonthRange {
+export function monthRange(transactions: readonly { readonly occurredAt: LocalDateTime }[], current: YearMonth): MonthRange {
   const newest = transactions[0];
   const oldest = transactions.at(-1);
   const ends = [current, ...(newest ? [monthOf(newest.occurredAt)] : []), ...(oldest ? [monthOf(oldest.occurredAt)] : [])].map(monthIndex);
@@ -37,6 +36,11 @@ export function monthRange(transactions: readonly MoneyTransaction[], current: Y
 export function stepMonth(month: YearMonth, steps: number, range: MonthRange): YearMonth {
   const index = Math.min(Math.max(monthIndex(month) + steps, monthIndex(range.first)), monthIndex(range.last));
   return monthOfIndex(index);
+}
+
+/** The month the money tab shows: the one chosen (absent: the current one), held inside `range`. */
+export function shownMonth(chosen: YearMonth | undefined, range: MonthRange, current: YearMonth): YearMonth {
+  return chosen ? stepMonth(chosen, 0, range) : current;
 }
 
 /** "January 2027" */
