@@ -7,8 +7,7 @@ import { PemoDestination, pemoDestinations } from '../ui/widgets/pemo-destinatio
 import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { Action } from '../state/action';
-import { currencyProvider } from '../state/app-providers';
-import { OutOfSightContext, useWatch, type OutOfSight } from '../state/container';
+import { OutOfSightContext, type OutOfSight } from '../state/container';
 import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
@@ -21,8 +20,6 @@ import { PemoIcon } from '../ui/widgets/pemo-icon';
 
 // Memoised: a switch changes only which page is visible, so no page is drawn again for it.
 const TabPage = memo(function TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {
-  // Pages format amounts in the current currency at drawing time.
-  useWatch(currencyProvider);
   switch (pemoDestinations[index]) {
     case PemoDestination.money:
       return <moneyPage.Page />;
@@ -33,7 +30,7 @@ const TabPage = memo(function TabPage({ index, selectTab }: { readonly index: nu
     case PemoDestination.more:
       return <settingsPage.Page />;
     default:
-      return <DashboardScreen selectTab={selectTab} />;
+      return <DashboardScreen selectTab={(destination) => selectTab(pemoDestinations.indexOf(destination))} />;
   }
 });
 

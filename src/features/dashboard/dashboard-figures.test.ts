@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { localDateTime } from '../../base/local-date-time';
 import { AppSnapshot } from '../../data/models';
 import { makeTask, makeTransaction } from '../../data/testing/repository-test-kit';
-import { _greeting, dashboardFigures } from './dashboard-figures';
+import { greetingAt, dashboardFigures } from './dashboard-figures';
 
 const now = localDateTime(2026, 3, 10, 12, 30);
 
 const snapshotOf = (fields: Partial<ConstructorParameters<typeof AppSnapshot>[0]>) =>
   new AppSnapshot({ transactions: [], tasks: [], transactionCategories: [], taskCategories: [], isLoading: false, complete: true, ...fields });
 
-describe('_greeting', () => {
+describe('greetingAt', () => {
   it.each([
     [0, 0, 'Good morning'],
     [11, 59, 'Good morning'],
@@ -18,7 +18,7 @@ describe('_greeting', () => {
     [18, 0, 'Good evening'],
     [23, 59, 'Good evening'],
   ])('at %i:%i says "%s"', (hour, minute, greeting) => {
-    expect(_greeting(localDateTime(2026, 3, 10, hour, minute))).toBe(greeting);
+    expect(greetingAt(localDateTime(2026, 3, 10, hour, minute))).toBe(greeting);
   });
 });
 

@@ -17,7 +17,7 @@ export interface DashboardFigures {
 }
 
 /** "Good morning" before 12, "Good afternoon" from 12 to before 18, "Good evening" from 18 on. */
-export function _greeting(now: LocalDateTime): string {
+export function greetingAt(now: LocalDateTime): string {
   if (now.hour < 12) return 'Good morning';
   if (now.hour < 18) return 'Good afternoon';
   return 'Good evening';

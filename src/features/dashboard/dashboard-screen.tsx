@@ -1,3 +1,4 @@
+import { PemoDestination } from '../../ui/widgets/pemo-destination';
 import { IonButton, IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import {
   add,
@@ -26,14 +27,14 @@ import type { MoneyTransaction, TaskItem } from '../../data/models';
 import { appDataProvider, currencyProvider, dashboardProvider, moneyVisibilityProvider } from '../../state/app-providers';
 import { useHolder, useRead, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
-import { _greeting, dashboardFigures, type DashboardFigures } from './dashboard-figures';
+import { greetingAt, dashboardFigures, type DashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
 import { PageRefresher } from '../../ui/widgets/page-refresher';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 export interface DashboardScreenProps {
   /** The shell's page switch: 0 home, 1 money, 2 tasks, 3 calendar, 4 more. */
-  readonly selectTab: (index: number) => void;
+  readonly selectTab: (destination: PemoDestination) => void;
 }
 
 const balanceBullets = '••••••';
@@ -48,7 +49,7 @@ function _Header({ now, onSettings }: { readonly now: LocalDateTime; readonly on
     <header className="pemo-dashboard-header">
       <div className="pemo-dashboard-header-text">
         <h1 className="pemo-visually-hidden">Home</h1>
-        <p className="pemo-dashboard-greeting">{_greeting(now)}</p>
+        <p className="pemo-dashboard-greeting">{greetingAt(now)}</p>
         <p className="pemo-dashboard-date">{formatLocalDateTime(now, 'EEEE, MMMM d')}</p>
       </div>
       <TooltipButton label="Settings" className="pemo-icon-button pemo-dashboard-settings" onClick={onSettings}>
@@ -88,7 +89,7 @@ interface BalanceHeroProps {
   readonly onToggleHidden: () => void;
 }
 
-function _BalanceHero({ figures, currency, hidden, onToggleHidden }: BalanceHeroProps): ReactNode {
+function BalanceHero({ figures, currency, hidden, onToggleHidden }: BalanceHeroProps): ReactNode {
   if (figures === undefined) {
     return (
       <section className="pemo-balance-hero pemo-balance-hero-loading" aria-label="Balance" aria-busy="true">
@@ -165,7 +166,7 @@ interface RecentRowProps {
   readonly hidden: boolean;
 }
 
-function _TransactionRow({ transaction, currency, hidden }: RecentRowProps): ReactNode {
+function TransactionRow({ transaction, currency, hidden }: RecentRowProps): ReactNode {
   const income = transaction.type === 'income';
   const color = income ? PemoColors.income : PemoColors.expense;
   return (
@@ -192,14 +193,14 @@ interface TodayAndRecentProps {
   readonly hidden: boolean;
   readonly onToggle: (task: TaskItem, done: boolean) => void;
   readonly onOpen: (task: TaskItem) => void;
-  readonly selectTab: (index: number) => void;
+  readonly selectTab: (destination: PemoDestination) => void;
 }
 
 function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTab }: TodayAndRecentProps): ReactNode {
   const todayShown = figures.todayTasks.slice(0, 3);
   return (
     <>
-      <SectionTitle title="Today" actionLabel="See all" onAction={() => selectTab(2)} />
+      <SectionTitle title="Today" actionLabel="See all" onAction={() => selectTab(PemoDestination.tasks)} />
       <_ProgressCard percent={figures.percent} done={figures.doneToday} total={figures.todayTasks.length} />
       {todayShown.length > 0 ? (
         <div className="pemo-card pemo-dashboard-tasks" aria-label="Today's tasks" role="list">
@@ -212,12 +213,12 @@ function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTa
       ) : (
         <EmptyState icon={sunnyOutline} title="Your day is clear" message="Add a task and make today count." />
       )}
-      <SectionTitle title="Recent activity" actionLabel="See all" onAction={() => selectTab(1)} />
+      <SectionTitle title="Recent activity" actionLabel="See all" onAction={() => selectTab(PemoDestination.money)} />
       {figures.recent.length > 0 ? (
         <div className="pemo-card pemo-dashboard-transactions" aria-label="Recent activity" role="list">
           {figures.recent.map((transaction, index) => (
             <div role="listitem" key={transaction.id ?? `new-${index}`}>
-              <_TransactionRow transaction={transaction} currency={currency} hidden={hidden} />
+              <TransactionRow transaction={transaction} currency={currency} hidden={hidden} />
             </div>
           ))}
         </div>
@@ -259,7 +260,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
     <IonContent className="pemo-dashboard">
       <PageRefresher onRefresh={(event) => void refresh(event)} />
       <div className="pemo-dashboard-list">
-        <_Header now={now} onSettings={() => selectTab(4)} />
+        <_Header now={now} onSettings={() => selectTab(PemoDestination.more)} />
         {snapshot.error !== undefined ? (
           <div className="pemo-dashboard-error" role="alert">
             <p>{snapshot.error}</p>
@@ -269,7 +270,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
           </div>
         ) : null}
         {figures === undefined && snapshot.error !== undefined ? null : (
-          <_BalanceHero figures={figures} currency={currency} hidden={hidden} onToggleHidden={toggleHidden} />
+          <BalanceHero figures={figures} currency={currency} hidden={hidden} onToggleHidden={toggleHidden} />
         )}
         <div className="pemo-quick-actions">
           <_QuickAction icon={add} label="Transaction" color={PemoColors.income} onTap={openNewTransaction} />

@@ -9,7 +9,7 @@ import { fallbackCategory } from '../shared-editor/category-fallback';
 import { categoriesUnavailable, categoriesUnavailableMessage } from '../shared-editor/categories-unavailable';
 import { ColorChoiceGroup } from '../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../shared-editor/date-time-picker';
-import { _editorDecoration } from '../shared-editor/editor-decoration';
+import { editorDecoration } from '../shared-editor/editor-decoration';
 import { EditorDateRow } from '../shared-editor/editor-date-row';
 import { EditorPage } from '../shared-editor/editor-page';
 import { EditorSaveButton } from '../shared-editor/editor-save-button';
@@ -64,7 +64,7 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
     void save.run(() => controller.saveTransaction(buildTransaction(values, category, transaction)));
   };
 
-  const { startIcon: descriptionIcon, ...descriptionDecoration } = _editorDecoration(
+  const { startIcon: descriptionIcon, ...descriptionDecoration } = editorDecoration(
     documentTextOutline, 'Description', 'What was this for?', errors.description,
   );
 

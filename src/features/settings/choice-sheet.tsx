@@ -14,7 +14,7 @@ export interface Choice<T extends string> {
 
 const chosenRole = 'select';
 
-export function _SheetTitle({ text }: { readonly text: string }): ReactNode {
+export function SheetTitle({ text }: { readonly text: string }): ReactNode {
   return <h2 className="pemo-sheet-title">{text}</h2>;
 }
 
@@ -29,7 +29,7 @@ function _ChoiceSheet<T extends string>({ title, choices, current }: ChoiceSheet
   const choose = (event: MouseEvent<HTMLElement>, value: T) => void event.currentTarget.closest('ion-modal')?.dismiss(value, chosenRole);
   return (
     <div className="pemo-choice-sheet">
-      <_SheetTitle text={title} />
+      <SheetTitle text={title} />
       <IonList lines="none" className="pemo-choice-list">
         {choices.map((choice) => (
           <IonItem key={choice.value} button detail={false} onClick={(event) => choose(event, choice.value)}>

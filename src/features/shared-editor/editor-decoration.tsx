@@ -16,7 +16,7 @@ export interface EditorDecoration {
  * The common look of the editors' drop-downs and text fields: a floating label, an icon in front
  * and an underline that turns primary when focused and red while the field shows an error.
  */
-export function _editorDecoration(icon: string, label: string, hint?: string, error?: string): EditorDecoration {
+export function editorDecoration(icon: string, label: string, hint?: string, error?: string): EditorDecoration {
   return {
     label,
     labelPlacement: 'floating',

@@ -1,6 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect } from 'react';
-import { _editorDecoration } from './editor-decoration';
+import { editorDecoration } from './editor-decoration';
 
 export interface EditorSelectOption<T extends string | number> {
   readonly value: T;
@@ -31,7 +31,7 @@ const focusChosenEntry = (event: Event) => {
  * group in a list, which assistive technology cannot make sense of).
  */
 export function EditorSelect<T extends string | number>({ icon, label, error, value, options, onChange }: EditorSelectProps<T>) {
-  const { startIcon, ...decoration } = _editorDecoration(icon, label, undefined, error);
+  const { startIcon, ...decoration } = editorDecoration(icon, label, undefined, error);
   useEffect(() => {
     document.addEventListener('ionActionSheetDidPresent', focusChosenEntry);
     return () => document.removeEventListener('ionActionSheetDidPresent', focusChosenEntry);

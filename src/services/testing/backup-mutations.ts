@@ -163,7 +163,7 @@ function _copyRow(rows: unknown[], row: Row, change: Extract<Change, { kind: 'co
 function _setAmounts(rows: unknown[], change: Extract<Change, { kind: 'amounts' }>): void {
   let highestId = 0;
   for (const row of rows.filter(_isRow)) {
-    for (const column of Object.keys(row)) if (column.endsWith('_centavos')) row[column] = change.value;
+    for (const column of Object.keys(row)) if (column.endsWith('typedCentavos')) row[column] = change.value;
     if (typeof row['id'] === 'number') highestId = Math.max(highestId, row['id']);
   }
   const first = rows.find(_isRow);

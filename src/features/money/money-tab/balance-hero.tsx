@@ -8,7 +8,7 @@ import { PemoIcon } from '../../../ui/widgets/pemo-icon';
 export const hiddenBalanceText = '••••••';
 
 /** Two large, faint white circles near the card's right edge, cut off by its rounded corners. */
-export function _HeroPattern(): ReactNode {
+export function HeroPattern(): ReactNode {
   return (
     <div className="money-hero-pattern" aria-hidden="true">
       <span className="money-hero-circle is-large" />
@@ -25,10 +25,10 @@ export interface BalanceHeroProps {
 }
 
 /** The all-time balance on a green card; the eye hides only this amount. */
-export function _BalanceHero({ balanceCentavos, currency, hidden, onToggle }: BalanceHeroProps): ReactNode {
+export function BalanceHero({ balanceCentavos, currency, hidden, onToggle }: BalanceHeroProps): ReactNode {
   return (
     <section className="money-hero" aria-label="Available balance">
-      <_HeroPattern />
+      <HeroPattern />
       <div className="money-hero-head">
         <span className="money-hero-label">Available balance</span>
         <TooltipButton label={hidden ? 'Show balance' : 'Hide balance'} className="pemo-icon-button money-hero-eye" onClick={onToggle}>

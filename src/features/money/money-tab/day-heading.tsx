@@ -10,7 +10,7 @@ interface DayHeadingProps {
   readonly currency: CurrencyConfig;
 }
 
-function DayHeading({ row, today, currency }: DayHeadingProps): ReactNode {
+function DayHeadingLine({ row, today, currency }: DayHeadingProps): ReactNode {
   const net = dayNetText(row.netCentavos, currency);
   const kind = row.netCentavos > 0 ? 'is-income' : row.netCentavos < 0 ? 'is-expense' : '';
   return (
@@ -24,4 +24,4 @@ function DayHeading({ row, today, currency }: DayHeadingProps): ReactNode {
   );
 }
 
-export const _DayHeading = memo(DayHeading);
+export const DayHeading = memo(DayHeadingLine);

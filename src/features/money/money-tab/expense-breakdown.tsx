@@ -54,7 +54,7 @@ function _BreakdownLegend({ slices, currency, selectedId, onSelect }: Pick<Expen
 }
 
 /** The donut of the month's expenses by category, with its heading, total and legend. */
-export function _ExpenseBreakdown({ sections, slices, totalCentavos, currency, monthName, selectedId, onSelect }: ExpenseBreakdownProps): ReactNode {
+export function ExpenseBreakdown({ sections, slices, totalCentavos, currency, monthName, selectedId, onSelect }: ExpenseBreakdownProps): ReactNode {
   return (
     <section className="money-breakdown" aria-labelledby="money-breakdown-title">
       <div className="money-breakdown-head">

@@ -12,7 +12,7 @@ export interface MoneyEmptyStateProps {
 }
 
 /** Stands in for the list: a search or the filters find nothing, the month is empty, or nothing is held at all. */
-export function _MoneyEmptyState({ holdsTransactions, search, emptyMonth }: MoneyEmptyStateProps): ReactNode {
+export function MoneyEmptyState({ holdsTransactions, search, emptyMonth }: MoneyEmptyStateProps): ReactNode {
   if (!holdsTransactions) {
     return <EmptyState icon={receiptOutline} title="No transactions yet" message="Add income or an expense to start tracking your money." />;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDateTime, type LocalDateTime } from '../../../base/local-date-time';
 import { AppCategory, MoneyTransaction, type TransactionType } from '../../../data/models';
-import { _expenseSections, argbToHex, monthlyTotals, monthTransactions } from './money-figures';
+import { expenseSections, argbToHex, monthlyTotals, monthTransactions } from './money-figures';
 import { listedTransactions } from './money-search';
 
 const food = AppCategory({ id: 1, name: 'Food', type: 'expense', color: 0xffff6b6b, isDefault: true });
@@ -34,18 +34,18 @@ describe('this month', () => {
   });
 
   it('makes one section per expense category, ordered by its latest expense, with no income section', () => {
-    expect(_expenseSections(march, [bills, food, salary])).toEqual([
+    expect(expenseSections(march, [bills, food, salary])).toEqual([
       { categoryId: 1, name: 'Food', value: 12550, color: 0xffff6b6b },
       { categoryId: 3, name: 'Bills', value: 30000, color: 0xffffb84c },
     ]);
   });
 
   it('gives a category missing from the list a grey section under its stored name', () => {
-    expect(_expenseSections(march, [food])[1]).toEqual({ categoryId: 3, name: 'Bills', value: 30000, color: 0xff8b95a5 });
+    expect(expenseSections(march, [food])[1]).toEqual({ categoryId: 3, name: 'Bills', value: 30000, color: 0xff8b95a5 });
   });
 
   it('has no section in a month of income only', () => {
-    expect(_expenseSections([held[1]!], [salary])).toEqual([]);
+    expect(expenseSections([held[1]!], [salary])).toEqual([]);
   });
 });
 

@@ -46,7 +46,7 @@ export interface ExpenseSection {
  * recent expense (the transactions come newest first). An expense whose category is not among
  * `categories` still gets a section, in grey, under its own stored name.
  */
-export function _expenseSections(month: readonly MoneyTransaction[], categories: readonly AppCategory[]): readonly ExpenseSection[] {
+export function expenseSections(month: readonly MoneyTransaction[], categories: readonly AppCategory[]): readonly ExpenseSection[] {
   const totals = new Map<number, { name: string; value: number }>();
   for (const t of month) {
     if (t.type !== 'expense') continue;

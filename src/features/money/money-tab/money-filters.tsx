@@ -14,7 +14,7 @@ export interface FilterTabsProps {
 }
 
 /** "All", "Expenses", "Income" as pills; the selected one is highlighted. */
-export function _FilterTabs({ selected, onSelect }: FilterTabsProps): ReactNode {
+export function FilterTabs({ selected, onSelect }: FilterTabsProps): ReactNode {
   return (
     <ChipGroup label="Transaction type" className="money-tabs" chipClassName="money-tab" choices={moneyFilters} selected={selected} onSelect={onSelect}>
       {(filter) => moneyFilterLabels[filter]}
@@ -47,7 +47,7 @@ export interface CategoryFilterProps {
 }
 
 /** A drop-down of "All categories" and every transaction category, of both types. */
-export function _CategoryFilter({ categories, selectedId, onSelect }: CategoryFilterProps): ReactNode {
+export function CategoryFilter({ categories, selectedId, onSelect }: CategoryFilterProps): ReactNode {
   return (
     <div className="money-category-filter">
       <PemoIcon icon={filterOutline} className="money-category-filter-icon" />

@@ -3,13 +3,13 @@ import type { CurrencyConfig } from '../../../base/formatters';
 import { monthTitle } from '../../../base/year-month';
 import type { AppSnapshot } from '../../../data/models';
 import { monthOf as monthText } from '../plans/plan-values';
-import { _BalanceHero } from './balance-hero';
+import { BalanceHero } from './balance-hero';
 import type { BreakdownSlice } from './breakdown-slices';
 import { BudgetAlerts } from './budget-alerts';
-import { _ExpenseBreakdown } from './expense-breakdown';
+import { ExpenseBreakdown } from './expense-breakdown';
 import { IncomeExpenseTrend } from './income-expense-trend';
 import { MonthSwitcher } from './month-switcher';
-import { _MonthlySummary } from './monthly-summary';
+import { MonthlySummary } from './monthly-summary';
 import type { ShownMonth } from './use-shown-month';
 
 export interface MoneyOverviewProps {
@@ -30,14 +30,14 @@ export function MoneyOverview({ snapshot, month, currency, hidden, onToggleBalan
     firstRead && month.isCurrent ? { incomeCentavos: firstRead.monthIncome, expenseCentavos: firstRead.monthExpenses } : month.totals;
   return (
     <>
-      <_BalanceHero balanceCentavos={firstRead?.balanceCentavos ?? snapshot.balanceCentavos} currency={currency} hidden={hidden} onToggle={onToggleBalance} />
+      <BalanceHero balanceCentavos={firstRead?.balanceCentavos ?? snapshot.balanceCentavos} currency={currency} hidden={hidden} onToggle={onToggleBalance} />
       <MonthSwitcher month={month.shown} current={month.current} range={month.range} onChange={month.choose} />
-      <_MonthlySummary totals={totals} currency={currency} />
+      <MonthlySummary totals={totals} currency={currency} />
       <BudgetAlerts />
       <hr className="money-divider" />
       {month.totals.expenseCentavos > 0 ? (
         <>
-          <_ExpenseBreakdown
+          <ExpenseBreakdown
             sections={month.sections}
             slices={month.slices}
             totalCentavos={month.totals.expenseCentavos}

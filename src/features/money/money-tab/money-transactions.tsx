@@ -5,12 +5,12 @@ import { nowLocal } from '../../../base/local-date-time';
 import { monthTitle } from '../../../base/year-month';
 import type { AppCategory, MoneyTransaction } from '../../../data/models';
 import { VirtualRows } from '../../../ui/widgets/virtual-rows';
-import { _DayHeading } from './day-heading';
+import { DayHeading } from './day-heading';
 import type { MoneyListRow } from './day-rows';
-import { _CategoryFilter, _FilterTabs } from './money-filters';
-import { _MoneyEmptyState } from './money-empty-state';
+import { CategoryFilter, FilterTabs } from './money-filters';
+import { MoneyEmptyState } from './money-empty-state';
 import { MoneySearchField } from './money-search-field';
-import { _TransactionRow } from './transaction-row';
+import { TransactionRow } from './transaction-row';
 import type { MoneyList } from './use-money-list';
 
 const rowHeight = 73;
@@ -42,9 +42,9 @@ export function MoneyTransactions(props: MoneyTransactionsProps): ReactNode {
   const renderRow = useCallback(
     (row: MoneyListRow) =>
       row.kind === 'day' ? (
-        <_DayHeading row={row} today={today} currency={currency} />
+        <DayHeading row={row} today={today} currency={currency} />
       ) : (
-        <_TransactionRow transaction={row.transaction} divider={row.divider} currency={currency} onOpen={onOpen} onDelete={onDelete} />
+        <TransactionRow transaction={row.transaction} divider={row.divider} currency={currency} onOpen={onOpen} onDelete={onDelete} />
       ),
     [today, currency, onOpen, onDelete],
   );
@@ -52,8 +52,8 @@ export function MoneyTransactions(props: MoneyTransactionsProps): ReactNode {
 
   return (
     <>
-      <_FilterTabs selected={list.filter} onSelect={list.chooseFilter} />
-      <_CategoryFilter categories={categories} selectedId={list.categoryId} onSelect={list.chooseCategory} />
+      <FilterTabs selected={list.filter} onSelect={list.chooseFilter} />
+      <CategoryFilter categories={categories} selectedId={list.categoryId} onSelect={list.chooseCategory} />
       <MoneySearchField value={list.query} onChange={list.setQuery} onFocus={list.startSearch} />
       <h2 className="money-list-title">Transactions</h2>
       {searched && list.visible.length > 0 ? (
@@ -66,7 +66,7 @@ export function MoneyTransactions(props: MoneyTransactionsProps): ReactNode {
           <IonSpinner name="circular" aria-hidden="true" />
         </div>
       ) : list.visible.length === 0 ? (
-        <_MoneyEmptyState
+        <MoneyEmptyState
           holdsTransactions={holdsTransactions}
           search={searched ? list.query.trim() : undefined}
           emptyMonth={list.month !== undefined && monthEmpty ? monthTitle(list.month) : undefined}

@@ -18,7 +18,7 @@ export interface TransactionRowProps {
 }
 
 /** One transaction: type badge, description, category and day, signed amount, and its menu. */
-function TransactionRow({ transaction, divider, currency, onOpen, onDelete }: TransactionRowProps): ReactNode {
+function TransactionRowLine({ transaction, divider, currency, onOpen, onDelete }: TransactionRowProps): ReactNode {
   const openRowMenu = useRowMenu(DeleteOnlyRowMenu);
   const income = transaction.type === 'income';
   const amount = `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`;
@@ -52,4 +52,4 @@ function TransactionRow({ transaction, divider, currency, onOpen, onDelete }: Tr
   );
 }
 
-export const _TransactionRow = memo(TransactionRow);
+export const TransactionRow = memo(TransactionRowLine);

@@ -6,7 +6,7 @@ import { moneyTabProvider } from '../../../state/app-providers';
 import { useHolder, useValue } from '../../../state/container';
 import { firstDayOf, monthOf as monthText } from '../plans/plan-values';
 import { breakdownSlices, type BreakdownSlice } from './breakdown-slices';
-import { _expenseSections, monthlyTotals, monthTransactions, type ExpenseSection, type MonthlyTotals } from './money-figures';
+import { expenseSections, monthlyTotals, monthTransactions, type ExpenseSection, type MonthlyTotals } from './money-figures';
 import { trendMonths, type TrendMonth } from './trend-months';
 
 const trendLength = 6;
@@ -39,7 +39,7 @@ export function useShownMonth(all: readonly MoneyTransaction[], categories: read
   const shown = useMemo(() => ({ year: shownAt.year, month: shownAt.month }), [shownAt.year, shownAt.month]);
   const transactions = useMemo(() => monthTransactions(all, shown.year, shown.month), [all, shown]);
   const totals = useMemo(() => monthlyTotals(transactions), [transactions]);
-  const sections = useMemo(() => _expenseSections(transactions, categories), [transactions, categories]);
+  const sections = useMemo(() => expenseSections(transactions, categories), [transactions, categories]);
   const slices = useMemo(() => breakdownSlices(sections, totals.expenseCentavos), [sections, totals.expenseCentavos]);
   // The chart ends at this month while the shown one is among its six, so a tap on a bar keeps it still.
   const trendEnd = monthIndex(current) - monthIndex(shown) < trendLength ? current : shown;

@@ -8,7 +8,7 @@ import type { Debt } from '../../../data/models';
 import { ColorChoiceGroup, type ColorChoice } from '../../shared-editor/color-choice-group';
 import { useDateTimePicker } from '../../shared-editor/date-time-picker';
 import { EditorDateRow } from '../../shared-editor/editor-date-row';
-import { _editorDecoration } from '../../shared-editor/editor-decoration';
+import { editorDecoration } from '../../shared-editor/editor-decoration';
 import { hasErrors, textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
 import { handshakeIcon } from '../money-icons';
 import type { DebtSheetValues } from './plan-records';
@@ -62,7 +62,7 @@ export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
     return { direction, name, total, notes, ...(dueDate ? { dueDate } : {}) };
   };
 
-  const { startIcon: notesIcon, ...notesDecoration } = _editorDecoration(documentTextOutline, 'Notes', 'Optional details', errors.notes);
+  const { startIcon: notesIcon, ...notesDecoration } = editorDecoration(documentTextOutline, 'Notes', 'Optional details', errors.notes);
 
   return (
     <PlanSheetFrame

@@ -2,14 +2,14 @@
 import { roundedPercent } from '../../../base/percent';
 import { Temporal } from '../../../base/temporal';
 import type { Debt, SavingsGoal } from '../../../data/models';
-import { _centavos, amountFieldText } from '../transaction-form/typed-amount';
+import { typedCentavos, amountFieldText } from '../transaction-form/typed-amount';
 
 /**
  * Whole centavos of a typed amount by the transaction editor's rule, or undefined when the text
  * gives no value or one too large to be kept exactly (it would be stored as another amount).
  */
 export function planCentavos(text: string): number | undefined {
-  const centavos = _centavos(text);
+  const centavos = typedCentavos(text);
   return centavos !== undefined && Number.isSafeInteger(centavos) ? centavos : undefined;
 }
 

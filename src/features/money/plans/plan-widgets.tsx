@@ -2,7 +2,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { currencyProvider } from '../../../state/app-providers';
 import { useWatch } from '../../../state/container';
-import { _editorDecoration } from '../../shared-editor/editor-decoration';
+import { editorDecoration } from '../../shared-editor/editor-decoration';
 import { useFirstFieldFocus } from '../../shared-editor/use-first-field-focus';
 import './plans.css';
 
@@ -44,7 +44,7 @@ export interface PlanFieldProps {
 export function PlanField({ icon, label, hint, amount = false, value, error, autocapitalize, focusFirst = false, onChange }: PlanFieldProps): ReactNode {
   const currency = useWatch(currencyProvider);
   const field = useRef<HTMLIonInputElement>(null);
-  const { startIcon, className, ...decoration } = _editorDecoration(icon, label, amount ? '0.00' : hint, error);
+  const { startIcon, className, ...decoration } = editorDecoration(icon, label, amount ? '0.00' : hint, error);
   useFirstFieldFocus(field, focusFirst);
 
   return (

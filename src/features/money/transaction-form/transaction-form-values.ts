@@ -1,7 +1,7 @@
 import type { LocalDateTime } from '../../../base/local-date-time';
 import { MoneyTransaction, type AppCategory, type TransactionType } from '../../../data/models';
 import { textFieldError, type FieldErrors } from '../../shared-editor/field-errors';
-import { _centavos, amountError, amountFieldText } from './typed-amount';
+import { typedCentavos, amountError, amountFieldText } from './typed-amount';
 
 export const descriptionMaxLength = 120;
 
@@ -44,7 +44,7 @@ export function validateTransactionForm(values: TransactionFormValues, category:
 
 /** The record to save; call only with values that passed validation. */
 export function buildTransaction(values: TransactionFormValues, category: AppCategory, edited: MoneyTransaction | undefined): MoneyTransaction {
-  const amountCentavos = _centavos(values.amount);
+  const amountCentavos = typedCentavos(values.amount);
   if (amountCentavos === undefined) throw new RangeError('The amount was not validated before saving.');
   return MoneyTransaction({
     ...(edited?.id === undefined ? {} : { id: edited.id }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _centavos, amountError, amountFieldText } from './typed-amount';
+import { typedCentavos, amountError, amountFieldText } from './typed-amount';
 
-describe('_centavos', () => {
+describe('typedCentavos', () => {
   it.each([
     ['1,234.50', 123450],
     ['1,5', 1500],
@@ -21,14 +21,14 @@ describe('_centavos', () => {
     ['1e+3', 100000],
     ['0', 0],
   ])('reads %j as %d centavos', (text, expected) => {
-    expect(_centavos(text)).toBe(expected);
+    expect(typedCentavos(text)).toBe(expected);
   });
 
   it.each([
     '', '   ', 'abc', '12abc', '7 5', '1.2.3', '0x10', 'Infinity', '-Infinity', 'NaN', '1e', 'e5', '.', '+', '--1',
     '1e400', '5%', '₱5', '1_000',
   ])('gives no value for %j', (text) => {
-    expect(_centavos(text)).toBeUndefined();
+    expect(typedCentavos(text)).toBeUndefined();
   });
 });
 
@@ -63,9 +63,9 @@ describe('amountFieldText', () => {
     expect(amountFieldText(centavos)).toBe(text);
   });
 
-  it('round-trips through _centavos', () => {
+  it('round-trips through typedCentavos', () => {
     for (const centavos of [1, 99, 100, 123450, 987654321, Number.MAX_SAFE_INTEGER]) {
-      expect(_centavos(amountFieldText(centavos))).toBe(centavos);
+      expect(typedCentavos(amountFieldText(centavos))).toBe(centavos);
     }
   });
 });

@@ -10,7 +10,7 @@ const amountTooLargeMessage = 'Enter a smaller amount';
  * Whole centavos of a typed amount, or undefined when the text is no finite number. Commas are
  * thousands separators and are dropped; the value times 100 is rounded half away from zero.
  */
-export function _centavos(text: string): number | undefined {
+export function typedCentavos(text: string): number | undefined {
   const cleaned = text.replaceAll(',', '').trim();
   if (!decimalNumber.test(cleaned)) return undefined;
   const units = Number(cleaned);
@@ -21,7 +21,7 @@ export function _centavos(text: string): number | undefined {
 
 /** The message for an amount that cannot be saved, or undefined when it can. */
 export function amountError(text: string): string | undefined {
-  const centavos = _centavos(text);
+  const centavos = typedCentavos(text);
   if (centavos === undefined || centavos < 1) return amountNotPositiveMessage;
   // Beyond this the integer is no longer exact, so it would be stored as a different amount.
   if (!Number.isSafeInteger(centavos)) return amountTooLargeMessage;
