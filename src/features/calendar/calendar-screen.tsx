@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { addCircle, calendarClearOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
@@ -58,6 +58,14 @@ export function CalendarScreen(): ReactNode {
   };
 
   const renderAgenda = (key: number) => {
+    // Until every task is read, an empty day may only be one not read yet.
+    if (!snapshot.complete) {
+      return snapshot.error !== undefined ? null : (
+        <div className="calendar-loading">
+          <IonSpinner name="circular" aria-label="Loading tasks" />
+        </div>
+      );
+    }
     const agenda = index.get(key) ?? [];
     if (agenda.length === 0) {
       return <EmptyState icon={calendarClearOutline} title="No plans for this day" message="Tap Add task to schedule something." />;

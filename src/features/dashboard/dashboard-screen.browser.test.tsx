@@ -199,7 +199,11 @@ describe('DashboardScreen', () => {
     const bar = page.getByRole('navigation', { name: 'Pages' });
     await bar.getByRole('button', { name: 'Tasks', exact: true }).click();
     await expect.element(shownTabPage().getByLabelText('Loading tasks')).toBeVisible();
-    expect(shown().querySelector('.pemo-task-tile, .pemo-empty-state')).toBeNull();
+    // No counts of a list not read to the end.
+    expect(shown().querySelector('.pemo-task-tile, .pemo-empty-state, .tasks-overview')).toBeNull();
+    await bar.getByRole('button', { name: 'Calendar', exact: true }).click();
+    await expect.element(shownTabPage().getByLabelText('Loading tasks')).toBeVisible();
+    expect(shown().querySelector('.pemo-empty-state, .calendar-agenda')).toBeNull();
     await bar.getByRole('button', { name: 'Money', exact: true }).click();
     await expect.element(shownTabPage().getByLabelText('Loading transactions')).toBeVisible();
 
@@ -208,6 +212,7 @@ describe('DashboardScreen', () => {
     await bar.getByRole('button', { name: 'Tasks', exact: true }).click();
     await expect.element(shownTabPage().getByText('Next week')).toBeVisible();
     expect(shown().querySelector('.tasks-loading')).toBeNull();
+    await expect.element(shownTabPage().getByRole('region', { name: 'Overall progress' })).toBeVisible();
   });
 
   it('shows a loading balance card, and no empty lists, before anything is read', async () => {

@@ -170,8 +170,13 @@ export function TasksScreen(): ReactNode {
       </IonHeader>
       <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
         <PageRefresher onRefresh={_refresh} />
-        <TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
-        <hr className="tasks-divider tasks-overview-divider" />
+        {/* Counts of a list not read to the end would be wrong; the list below says it is loading. */}
+        {snapshot.complete ? (
+          <>
+            <TaskOverview pending={counts.pending} completed={counts.completed} overdue={counts.overdue} />
+            <hr className="tasks-divider tasks-overview-divider" />
+          </>
+        ) : null}
         <div className="tasks-search">
           <PemoIcon icon={searchOutline} className="tasks-search-icon" />
           <input
