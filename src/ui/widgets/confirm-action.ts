@@ -1,4 +1,4 @@
-import { loadIonicOverlays } from './load-ionic-overlays';
+import { alerts } from './ionic-overlays';
 import './confirm-action.css';
 
 const confirmRole = 'confirm';
@@ -16,8 +16,7 @@ export async function confirmAction(
   signal?: AbortSignal,
 ): Promise<boolean> {
   if (signal?.aborted) return false;
-  const alertController = (await loadIonicOverlays()).alerts();
-  if (signal?.aborted) return false;
+  const alertController = alerts();
   const alert = await alertController.create({
     header,
     message,

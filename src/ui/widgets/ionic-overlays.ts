@@ -1,5 +1,5 @@
-// Ionic's toast and alert, in a chunk of their own: the first screen shows neither, so they load
-// with the first message or question (or once the app is idle), not with the first script.
+// Ionic's toast and alert, defined on first use. Loading them as a chunk of their own after start
+// kept a service worker left by a production build from giving way to the development server.
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';

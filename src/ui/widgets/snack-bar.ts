@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { loadIonicOverlays } from './load-ionic-overlays';
+import { toasts } from './ionic-overlays';
 
 export const bottomBarElementId = 'pemo-bottom-bar';
 
@@ -46,7 +46,7 @@ let shown: HTMLIonToastElement | undefined;
  * is on screen. A duration of 0 keeps it until it is tapped or swiped away.
  */
 export async function showSnackBar(message: string, durationMs = 4000, action?: SnackBarAction): Promise<SnackBar> {
-  const toastController = (await loadIonicOverlays()).toasts();
+  const toastController = toasts();
   const earlier = shown;
   shown = undefined;
   void earlier?.dismiss();
