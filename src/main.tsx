@@ -10,6 +10,8 @@ import { claimAppDatabase, requestPersistentStorage } from './platform/database'
 import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
 import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
 import { registerServiceWorker } from './platform/service-worker/app-updates';
+import { createNotificationPlatform } from './platform/notifications';
+import { createAppContainer } from './state/app-providers';
 import { ProviderScope } from './state/container';
 import { NotificationService } from './services/notification-service';
 
@@ -18,9 +20,9 @@ function _keepFilesForOffline(): void {
 }
 
 /** Loaded apart, so the backup code stays out of the first screen's files. */
-function _tidySafetyCopies(): void {
+function _tidySafetyCopies(database: AppDatabase): void {
   import('./services/safety-copy-service')
-    .then(({ SafetyCopyService }) => new SafetyCopyService().tidy())
+    .then(({ SafetyCopyService }) => new SafetyCopyService(database).tidy())
     .catch((error: unknown) => console.warn('Safety copies could not be tidied.', error));
 }
 
@@ -40,23 +42,26 @@ async function main(): Promise<void> {
   }
 
   // The files for offline starts are fetched once the data is open, so they never hold up its first rows.
-  AppDatabase.setOpener(() => claim.connection.finally(_keepFilesForOffline), claim.lockSetting);
+  const database = new AppDatabase(() => claim.connection.finally(_keepFilesForOffline), claim.lockSetting);
+  // Only kept until after the first frame: nothing is asked of the device before it.
+  const notifications = new NotificationService(createNotificationPlatform());
+  const container = createAppContainer({ database, notifications });
   startOpenedAlarmDelivery();
   void requestPersistentStorage();
   routeSystemBackToHistory();
 
   root.render(
     <StrictMode>
-      <ProviderScope>
+      <ProviderScope container={container}>
         <PemoApp />
       </ProviderScope>
     </StrictMode>,
   );
 
   // Only the tab that owns the data tidies its copies: what a cut-off import or undo left behind.
-  whenIdleAfterPaint(_tidySafetyCopies);
+  whenIdleAfterPaint(() => _tidySafetyCopies(database));
   afterNextPaint(() => {
-    NotificationService.instance
+    notifications
       .initialize()
       .catch((error: unknown) => console.warn('Task reminders could not be started.', error));
   });

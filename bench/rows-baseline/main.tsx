@@ -11,9 +11,8 @@ import { openWorkerConnection } from '../../src/platform/database';
 import { AppRepository } from '../../src/data/repositories/app-repository';
 
 setupIonicReact({ mode: 'md' });
-AppDatabase.setOpener(() => openWorkerConnection());
 
-const repository = new AppRepository(AppDatabase.instance);
+const repository = new AppRepository(new AppDatabase(() => openWorkerConnection()));
 const [transactions, tasks, transactionCategories, taskCategories] = await Promise.all([
   repository.transactions(),
   repository.tasks(),

@@ -6,7 +6,7 @@ import { fakeAppLifecycle } from '../platform/lifecycle/fake-app-lifecycle';
 import { announceOpenedAlarm } from '../platform/notifications/opened-alarms';
 import { ProviderScope } from '../state/container';
 import { makeTask } from '../data/testing/repository-test-kit';
-import { AppLockService } from '../services/app-lock-service';
+import { appLockProvider } from '../state/app-providers';
 import { PemoApp } from './pemo-app';
 import { memoryAppContainer, renderPemoApp } from './testing/memory-app-container';
 
@@ -62,7 +62,7 @@ describe('a clicked task alarm', () => {
   it('clicked while PEMO is locked, opens the task once the PIN is right', async () => {
     const app = memoryAppContainer();
     await app.repository.saveTask(makeTask({ title: 'Renew the passport' }));
-    await new AppLockService(app.repository).setPin('1234');
+    await app.container.holder(appLockProvider).value.setPin('1234');
     await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
     await expect.element(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
 

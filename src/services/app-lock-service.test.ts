@@ -17,8 +17,9 @@ afterEach(() => unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe()))
 async function setUp() {
   const kit = await openTestRepository();
   const listener = vi.fn();
-  unsubscribers.push(AppLockService.subscribe(listener));
-  return { ...kit, listener, lock: new AppLockService(kit.repository) };
+  const lock = new AppLockService(kit.repository);
+  unsubscribers.push(lock.subscribe(listener));
+  return { ...kit, listener, lock };
 }
 
 const invalidPins = ['123', '12345', '12a4', ' 123', '', '١٢٣٤', '+123', '1234\n', '12 4'];
@@ -92,7 +93,7 @@ describe('setPin and disable', () => {
   it('stops telling a listener that unsubscribed', async () => {
     const { lock } = await setUp();
     const listener = vi.fn();
-    const unsubscribe = AppLockService.subscribe(listener);
+    const unsubscribe = lock.subscribe(listener);
     await lock.setPin('1234');
     unsubscribe();
     await lock.disable();

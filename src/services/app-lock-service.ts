@@ -6,12 +6,6 @@ import { FormatError } from './format-error';
 const pinSalt = 'zeph-vault-mox:';
 const validPin = /^[0-9]{4}$/;
 
-/** Tells the lock gate that the stored lock state changed. One per process. */
-class _AppLockChanges extends Listeners {}
-
-let _changes: _AppLockChanges | undefined;
-const changes = (): _AppLockChanges => (_changes ??= new _AppLockChanges());
-
 /** The stored hash of a new PIN; fails on anything but four digits. */
 export async function hashNewPin(pin: string): Promise<string> {
   if (!validPin.test(pin)) throw new FormatError('PIN must contain exactly 4 digits.');
@@ -24,19 +18,13 @@ async function _hash(pin: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The app lock's stored state: whether it is on, and the PIN's hash. Keeps nothing in memory. */
+/**
+ * The app lock's stored state: whether it is on, and the PIN's hash. Keeps nothing in memory but
+ * its listeners: the app makes one, and the lock gate and the More page listen to it.
+ */
 export class AppLockService {
-  /** Listens for changes of the stored lock state; returns the function that stops listening. */
-  static subscribe(listener: () => void): () => void {
-    return changes().subscribe(listener);
-  }
-
-  /** Tells the listeners to re-read the lock state, as after the stored data was replaced. */
-  static notifyChanged(): void {
-    changes().notify();
-  }
-
   readonly #repository: AppRepository;
+  readonly #changes = new Listeners();
 
   constructor(repository: AppRepository) {
     this.#repository = repository;
@@ -54,6 +42,16 @@ export class AppLockService {
     return this.#repository.lockSettingAtOpen('false').then((value) => value === 'true');
   }
 
+  /** Listens for changes of the stored lock state; returns the function that stops listening. */
+  subscribe(listener: () => void): () => void {
+    return this.#changes.subscribe(listener);
+  }
+
+  /** Tells the listeners to read the lock state again, as after the stored data was replaced. */
+  storedStateReplaced(): void {
+    this.#changes.notify();
+  }
+
   async verifyPin(pin: string): Promise<boolean> {
     if (!validPin.test(pin)) return false;
     const stored = await this.#repository.setting('pin_hash', '');
@@ -64,13 +62,13 @@ export class AppLockService {
   async setPin(pin: string): Promise<void> {
     await this.#repository.setSetting('pin_hash', await hashNewPin(pin));
     await this.#repository.setSetting('app_lock_enabled', 'true');
-    changes().notify();
+    this.#changes.notify();
   }
 
   /** Switches the lock off, then clears the hash. */
   async disable(): Promise<void> {
     await this.#repository.setSetting('app_lock_enabled', 'false');
     await this.#repository.setSetting('pin_hash', '');
-    changes().notify();
+    this.#changes.notify();
   }
 }

@@ -1,4 +1,4 @@
-import { AppDatabase } from '../data/database/app-database';
+import type { AppDatabase } from '../data/database/app-database';
 import { nowLocal } from '../base/local-date-time';
 import { createFilePicker, type FilePicker } from '../platform/files';
 import { prepareReplacement, readBackupBytes } from './backup-data';
@@ -12,7 +12,7 @@ export class BackupService {
   readonly #files: FilePicker;
   readonly #copies: SafetyCopyService;
 
-  constructor(database: AppDatabase = AppDatabase.instance, files: FilePicker = createFilePicker(), copies = new SafetyCopyService(database)) {
+  constructor(database: AppDatabase, files: FilePicker = createFilePicker(), copies = new SafetyCopyService(database)) {
     this.#database = database;
     this.#files = files;
     this.#copies = copies;

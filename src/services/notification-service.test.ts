@@ -233,14 +233,3 @@ describe('permissions', () => {
     expect(await service.canScheduleExactAlarms()).toBe(allowed);
   });
 });
-
-describe('NotificationService.instance', () => {
-  it('is one service over the platform given before its first use, which cannot change afterwards', async () => {
-    const platform = new FakeNotificationPlatform();
-    NotificationService.setPlatform(platform);
-    expect(NotificationService.instance).toBe(NotificationService.instance);
-    await NotificationService.instance.initialize();
-    expect(platform.calls).toEqual(['initialize']);
-    expect(() => NotificationService.setPlatform(new FakeNotificationPlatform())).toThrow(/already in use/);
-  });
-});

@@ -1,6 +1,6 @@
 import { Temporal } from '../base/temporal';
 import { deviceTimeZone, fallbackTimeZone, nowLocal } from '../base/local-date-time';
-import { createNotificationPlatform, type NotificationPlatform, type TaskAlarm } from '../platform/notifications';
+import type { NotificationPlatform, TaskAlarm } from '../platform/notifications';
 import type { TaskItem } from '../data/models';
 import { taskAlarmPayload } from './task-alarm-payload';
 
@@ -24,21 +24,6 @@ const byDueTime = (a: TaskItem, b: TaskItem): number =>
 
 /** Turns open tasks into alarms that ring at their due date-time. */
 export class NotificationService {
-  static #instance: NotificationService | undefined;
-  static #sharedPlatform: NotificationPlatform | undefined;
-
-  /** Puts another device edge (a fake in tests) under the process-wide service; only before its first use. */
-  static setPlatform(platform: NotificationPlatform): void {
-    if (NotificationService.#instance) throw new Error('The reminder service is already in use; its platform can no longer be changed.');
-    NotificationService.#sharedPlatform = platform;
-  }
-
-  /** The one service of the process, over the device's notifications. */
-  static get instance(): NotificationService {
-    NotificationService.#instance ??= new NotificationService(NotificationService.#sharedPlatform ?? createNotificationPlatform());
-    return NotificationService.#instance;
-  }
-
   readonly #platform: NotificationPlatform;
   readonly #timeZoneName: () => string;
   #ready = false;

@@ -1,4 +1,4 @@
-import { AppDatabase, resetStoredData } from '../data/database/app-database';
+import { resetStoredData, type AppDatabase } from '../data/database/app-database';
 import { nowLocal, toStoredText } from '../base/local-date-time';
 import { failureText } from '../data/database/failure-reason';
 import { createSafetyCopyStore, type SafetyCopyStore } from '../platform/safety-copies';
@@ -67,7 +67,7 @@ export class SafetyCopyService {
   readonly #store: SafetyCopyStore;
   readonly #now: () => number;
 
-  constructor(database: AppDatabase = AppDatabase.instance, store: SafetyCopyStore = createSafetyCopyStore(), now: () => number = () => Date.now()) {
+  constructor(database: AppDatabase, store: SafetyCopyStore = createSafetyCopyStore(), now: () => number = () => Date.now()) {
     this.#database = database;
     this.#store = store;
     this.#now = now;

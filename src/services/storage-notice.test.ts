@@ -4,12 +4,14 @@ import { AppController } from '../state/app-controller';
 import { makeTask, makeTransaction, openTestRepository } from '../data/testing/repository-test-kit';
 import type { AppRepository } from '../data/repositories/app-repository';
 import { localDateTime } from '../base/local-date-time';
+import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
+import { NotificationService } from './notification-service';
 import { StorageNotice } from './storage-notice';
 
 type Kit = Awaited<ReturnType<typeof openTestRepository>>;
 
 async function noticeOver(kit: Kit, { persisted = false, marks = new MemoryInstallMarks() } = {}) {
-  const controller = new AppController(kit.repository);
+  const controller = new AppController(kit.repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
   await controller.load();
   return { notice: new StorageNotice(kit.repository, async () => persisted, marks), snapshot: controller.value, marks };
 }

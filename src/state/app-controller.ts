@@ -2,7 +2,7 @@ import { nowLocal } from '../base/local-date-time';
 import { failureText } from '../data/database/failure-reason';
 import { AppSnapshot, type MoneyTransaction, type TaskItem } from '../data/models';
 import type { AppRepository } from '../data/repositories/app-repository';
-import { NotificationService } from '../services/notification-service';
+import type { NotificationService } from '../services/notification-service';
 import { ValueHolder } from './container';
 
 export const loadErrorPrefix = 'Could not load your local data. ';
@@ -10,8 +10,8 @@ const saveErrorPrefix = 'That change could not be saved. ';
 const notWholeText = 'Your tasks and transactions are not loaded yet.';
 
 export interface AppControllerOptions {
-  /** The reminder service; the process-wide one when absent. */
-  readonly notifications?: NotificationService;
+  /** The reminder service the app was started with. */
+  readonly notifications: NotificationService;
   /** Brings everything that follows the stored settings in step after a reset; never fails. */
   readonly afterDataReplaced?: () => Promise<void>;
 }
@@ -53,7 +53,7 @@ function _restored(tasks: readonly TaskItem[], task: TaskItem, index: number): r
 /** Holds the snapshot every task and money screen shows, and makes the task and transaction changes. */
 export class AppController extends ValueHolder<AppSnapshot> {
   readonly #repository: AppRepository;
-  readonly #notifications: NotificationService | undefined;
+  readonly #notifications: NotificationService;
   readonly #afterDataReplaced: () => Promise<void>;
   readonly #rescheduling = new Set<Promise<void>>();
   // Ticks and deletes write one after another, in the order they were made.
@@ -62,7 +62,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
   // The load last started; it never fails.
   #loading: Promise<void>;
 
-  constructor(repository: AppRepository, options: AppControllerOptions = {}) {
+  constructor(repository: AppRepository, options: AppControllerOptions) {
     super(AppSnapshot.empty());
     this.#repository = repository;
     this.#notifications = options.notifications;
@@ -208,12 +208,12 @@ export class AppController extends ValueHolder<AppSnapshot> {
     await _quietly(async () => {
       if (await this._remindersOn()) {
         // Alarms are re-created from the whole task list only; until it is read the old ones stay.
-        if (this.value.complete) await this._notifications().scheduleTasks(this.value.tasks);
+        if (this.value.complete) await this.#notifications.scheduleTasks(this.value.tasks);
         return;
       }
       // Waits for the initialisation: alarms of an earlier run may still be pending on the device.
-      await this._notifications().initialize();
-      await this._notifications().cancelAll();
+      await this.#notifications.initialize();
+      await this.#notifications.cancelAll();
     });
   }
 
@@ -289,7 +289,7 @@ export class AppController extends ValueHolder<AppSnapshot> {
 
   private _rescheduleTasks(tasks: readonly TaskItem[]): Promise<void> {
     const work = _quietly(async () => {
-      if (await this._remindersOn()) await this._notifications().scheduleTasks(tasks);
+      if (await this._remindersOn()) await this.#notifications.scheduleTasks(tasks);
     });
     this.#rescheduling.add(work);
     void work.then(() => this.#rescheduling.delete(work));
@@ -300,7 +300,4 @@ export class AppController extends ValueHolder<AppSnapshot> {
     return (await this.#repository.setting('notifications_enabled', 'false')) === 'true';
   }
 
-  private _notifications(): NotificationService {
-    return this.#notifications ?? NotificationService.instance;
-  }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nowLocal } from '../base/local-date-time';
 import { FakeNotificationPlatform } from '../platform/notifications/fake-notification-platform';
 import { MemoryFilePicker } from '../platform/files/memory-file-picker';
@@ -9,8 +9,12 @@ import { BackupService } from '../services/backup-service';
 import { NotificationService } from '../services/notification-service';
 import { SafetyCopyService } from '../services/safety-copy-service';
 import {
+  appDatabaseProvider,
   appDataProvider,
+  appLockProvider,
+  createAppContainer,
   currencyProvider,
+  notificationsProvider,
   moneyVisibilityProvider,
   refreshAfterDataReplaced,
   repositoryProvider,
@@ -19,7 +23,6 @@ import {
 import { ProviderContainer, ValueHolder } from './container';
 
 const platform = new FakeNotificationPlatform();
-beforeAll(() => NotificationService.setPlatform(platform));
 
 const unsubscribers: (() => void)[] = [];
 afterEach(() => {
@@ -29,7 +32,8 @@ afterEach(() => {
 /** The app's container over a fresh database, with every holder created and loaded. */
 async function setUp() {
   const kit = await openTestRepository();
-  const container = new ProviderContainer([[repositoryProvider, new ValueHolder(kit.repository)]]);
+  const notifications = new NotificationService(platform);
+  const container = createAppContainer({ database: kit.database, notifications }, [[repositoryProvider, new ValueHolder(kit.repository)]]);
   const holders = {
     controller: container.holder(appDataProvider),
     currency: container.holder(currencyProvider),
@@ -38,8 +42,8 @@ async function setUp() {
   };
   await vi.waitFor(() => expect(holders.controller.value.isLoading).toBe(false));
   const lockListener = vi.fn();
-  unsubscribers.push(AppLockService.subscribe(lockListener));
-  return { ...kit, container, ...holders, lockListener };
+  unsubscribers.push(container.holder(appLockProvider).value.subscribe(lockListener));
+  return { ...kit, notifications, container, ...holders, lockListener };
 }
 
 describe('the entries', () => {
@@ -48,6 +52,28 @@ describe('the entries', () => {
     expect(container.holder(repositoryProvider).value).toBe(repository);
     await container.holder(currencyProvider).setCurrency('EUR');
     expect(await repository.setting('currency', 'PHP')).toBe('EUR');
+  });
+
+  it('hand every controller the services the container was made with, and nothing else', async () => {
+    const kit = await openTestRepository();
+    const notifications = new NotificationService(platform);
+    const container = createAppContainer({ database: kit.database, notifications });
+    expect(container.holder(appDatabaseProvider).value).toBe(kit.database);
+    expect(container.holder(notificationsProvider).value).toBe(notifications);
+    await container.holder(repositoryProvider).value.setSetting('currency', 'USD');
+    expect(await kit.repository.setting('currency', 'PHP')).toBe('USD');
+    // No service stands behind a container that was not given one.
+    expect(() => new ProviderContainer().holder(appDataProvider)).toThrow(/no AppDatabase: build it with createAppContainer/);
+    const bare = new ProviderContainer([[repositoryProvider, new ValueHolder(kit.repository)]]);
+    expect(() => bare.holder(appDataProvider)).toThrow(/no NotificationService/);
+  });
+
+  it('tell the lock listeners of the container only, not those of another app', async () => {
+    const first = await setUp();
+    const second = await setUp();
+    await first.container.holder(appLockProvider).value.setPin('1357');
+    expect(first.lockListener).toHaveBeenCalledOnce();
+    expect(second.lockListener).not.toHaveBeenCalled();
   });
 });
 

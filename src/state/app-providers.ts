@@ -1,10 +1,10 @@
-import { AppDatabase } from '../data/database/app-database';
+import type { AppDatabase } from '../data/database/app-database';
 import { AppRepository } from '../data/repositories/app-repository';
 import { AppLockService } from '../services/app-lock-service';
-import { NotificationService } from '../services/notification-service';
+import type { NotificationService } from '../services/notification-service';
 import { AppController } from './app-controller';
 import { CategoriesController } from './categories-controller';
-import { defineProvider, ValueHolder, type ProviderContainer } from './container';
+import { defineProvider, ProviderContainer, ValueHolder, type ProviderOverride } from './container';
 import { CurrencyController } from './currency-controller';
 import { DashboardController } from './dashboard-controller';
 import { FocusHistoryController } from './focus-history-controller';
@@ -13,15 +13,45 @@ import { MoneyVisibilityController } from './money-visibility-controller';
 import { PlansController } from './plans-controller';
 import { ThemeController } from './theme-controller';
 
+/** What the entry routine makes once and hands to the container; tests hand in their own. */
+export interface AppServices {
+  readonly database: AppDatabase;
+  /** The task alarms of the device; a service over a fake platform in tests. */
+  readonly notifications: NotificationService;
+}
+
+const handedIn = (name: string) => (): never => {
+  throw new Error(`The container has no ${name}: build it with createAppContainer.`);
+};
+
+export const appDatabaseProvider = defineProvider<ValueHolder<AppDatabase>>('appDatabaseProvider', handedIn('AppDatabase'));
+
+export const notificationsProvider = defineProvider<ValueHolder<NotificationService>>(
+  'notificationsProvider',
+  handedIn('NotificationService'),
+);
+
+/** The app's container over the services it was started with; `overrides` put other entries in place. */
+export function createAppContainer(services: AppServices, overrides: Iterable<ProviderOverride> = []): ProviderContainer {
+  return new ProviderContainer([
+    [appDatabaseProvider, new ValueHolder(services.database)],
+    [notificationsProvider, new ValueHolder(services.notifications)],
+    ...overrides,
+  ]);
+}
+
 export const repositoryProvider = defineProvider(
   'repositoryProvider',
-  () => new ValueHolder(new AppRepository(AppDatabase.instance)),
+  (container) => new ValueHolder(new AppRepository(container.holder(appDatabaseProvider).value)),
 );
 
 const repositoryOf = (container: ProviderContainer): AppRepository => container.holder(repositoryProvider).value;
 
-/** The task alarms of the device; tests hand in a service over a fake platform. */
-export const notificationsProvider = defineProvider('notificationsProvider', () => new ValueHolder(NotificationService.instance));
+/** The lock's stored state; the lock gate and the More page listen to it for changes. */
+export const appLockProvider = defineProvider(
+  'appLockProvider',
+  (container) => new ValueHolder(new AppLockService(repositoryOf(container))),
+);
 
 export const appDataProvider = defineProvider(
   'appDataProvider',
@@ -83,5 +113,5 @@ async function _followStoredSettings(container: ProviderContainer): Promise<void
     container.holder(appDataProvider).followReminderSwitch(),
   ]);
   // The lock gate re-reads whether the lock is on, so a restored lock switch takes effect.
-  AppLockService.notifyChanged();
+  container.holder(appLockProvider).value.storedStateReplaced();
 }

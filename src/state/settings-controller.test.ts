@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localDateTime } from '../base/local-date-time';
 import { makeTask } from '../data/testing/repository-test-kit';
 import { AppLockService } from '../services/app-lock-service';
-import { appDataProvider } from './app-providers';
+import { appDataProvider, appLockProvider } from './app-providers';
 import { heldAnswer, openSettingsKit, recorded } from './testing/settings-kit';
 
 const texts = (notices: readonly { text: string }[]) => notices.map((notice) => notice.text);
@@ -32,10 +32,11 @@ describe('SettingsController switches', () => {
   });
 
   it('follows changes of the stored lock state made elsewhere until stopped', async () => {
-    const { settings, repository } = await openSettingsKit();
+    const { settings, container } = await openSettingsKit();
     const stop = settings.follow();
     await vi.waitFor(() => expect(settings.loading.value).toBe(false));
-    const lock = new AppLockService(repository);
+    // The app's one lock service, as the lock gate holds it.
+    const lock = container.holder(appLockProvider).value;
     await lock.setPin('1234');
     await vi.waitFor(() => expect(settings.lockOn.value).toBe(true));
     stop();

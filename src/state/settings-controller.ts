@@ -1,7 +1,7 @@
 import { withReason } from '../data/database/failure-reason';
 import type { AppThemeMode, TaskItem } from '../data/models';
 import type { AppRepository } from '../data/repositories/app-repository';
-import { AppLockService } from '../services/app-lock-service';
+import type { AppLockService } from '../services/app-lock-service';
 import type { NotificationService } from '../services/notification-service';
 import type { AskForPin } from '../services/safety-copy-service';
 import { Action } from './action';
@@ -13,6 +13,7 @@ import type { ThemeController } from './theme-controller';
 export interface SettingsServices {
   readonly repository: AppRepository;
   readonly notifications: NotificationService;
+  readonly lock: AppLockService;
   readonly theme: ThemeController;
   readonly currency: CurrencyController;
   /** The tasks that get alarms when alarms are switched on. */
@@ -41,12 +42,12 @@ export class SettingsController {
 
   constructor(services: SettingsServices) {
     this.#services = services;
-    this.#lock = new AppLockService(services.repository);
+    this.#lock = services.lock;
   }
 
   /** Reads the switches, and again on every change of the stored lock state (a restored backup's among them) until stopped. */
   follow(): () => void {
-    const stop = AppLockService.subscribe(() => void this.load());
+    const stop = this.#lock.subscribe(() => void this.load());
     void this.load();
     return stop;
   }

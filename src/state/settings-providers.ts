@@ -1,10 +1,11 @@
-import { AppDatabase } from '../data/database/app-database';
 import { createFilePicker } from '../platform/files';
 import { BackupService } from '../services/backup-service';
 import { SafetyCopyService } from '../services/safety-copy-service';
 import { TransactionsCsvService } from '../services/transactions-csv';
 import {
+  appDatabaseProvider,
   appDataProvider,
+  appLockProvider,
   currencyProvider,
   notificationsProvider,
   refreshAfterDataReplaced,
@@ -27,6 +28,7 @@ export const settingsProvider = defineProvider(
       new SettingsController({
         repository: container.holder(repositoryProvider).value,
         notifications: container.holder(notificationsProvider).value,
+        lock: container.holder(appLockProvider).value,
         theme: container.holder(themeProvider),
         currency: container.holder(currencyProvider),
         tasks: () => container.holder(appDataProvider).value.tasks,
@@ -38,17 +40,17 @@ export const settingsProvider = defineProvider(
 const dataOperationProvider = defineProvider('dataOperationProvider', () => new Action());
 
 export const backupProvider = defineProvider('backupProvider', (container) => {
-  // Built at the first backup, not with the page: pages drawn over a repository of their own, as in
-  // tests, never reach the process-wide database.
+  // Built at the first backup, not with the page.
   let copies: SafetyCopyService | undefined;
   let backup: BackupService | undefined;
-  const copiesNow = () => (copies ??= new SafetyCopyService(AppDatabase.instance));
+  const database = () => container.holder(appDatabaseProvider).value;
+  const copiesNow = () => (copies ??= new SafetyCopyService(database()));
   const services: BackupServices = {
     get copies() {
       return copiesNow();
     },
     get backup() {
-      return (backup ??= new BackupService(AppDatabase.instance, createFilePicker(), copiesNow()));
+      return (backup ??= new BackupService(database(), createFilePicker(), copiesNow()));
     },
     afterDataReplaced: async () => {
       await refreshAfterDataReplaced(container);

@@ -4,9 +4,11 @@ import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import { AppDatabase, type DatabaseOpener } from '../../data/database/app-database';
 import { createMemoryConnection } from '../../data/database/memory-connection';
-import { repositoryProvider } from '../../state/app-providers';
-import { ProviderContainer, ProviderScope, ValueHolder } from '../../state/container';
-import { AppRepository } from '../../data/repositories/app-repository';
+import { createNotificationPlatform } from '../../platform/notifications';
+import { NotificationService } from '../../services/notification-service';
+import { createAppContainer, repositoryProvider } from '../../state/app-providers';
+import { ProviderScope, type ProviderContainer } from '../../state/container';
+import type { AppRepository } from '../../data/repositories/app-repository';
 import { PemoApp } from '../pemo-app';
 
 export interface AppContainer {
@@ -15,11 +17,14 @@ export interface AppContainer {
   readonly database: AppDatabase;
 }
 
-/** A container whose repository runs on `connect`'s database: a fresh in-memory one unless given. For tests of whole screens. */
+/**
+ * The app's container over `connect`'s database (a fresh in-memory one unless given) and the
+ * browser's notifications, as the entry routine makes it. For tests of whole screens.
+ */
 export function memoryAppContainer(connect: DatabaseOpener = () => createMemoryConnection()): AppContainer {
   const database = new AppDatabase(connect);
-  const repository = new AppRepository(database);
-  return { container: new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]), repository, database };
+  const container = createAppContainer({ database, notifications: new NotificationService(createNotificationPlatform()) });
+  return { container, repository: container.holder(repositoryProvider).value, database };
 }
 
 /**

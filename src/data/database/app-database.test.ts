@@ -283,17 +283,6 @@ describe('opening', () => {
   });
 });
 
-describe('AppDatabase.instance', () => {
-  it('cannot be used before the entry routine gives it an opener, then is one object, and its opener is fixed', async () => {
-    expect(() => AppDatabase.instance).toThrow(/no opener yet.*setOpener/);
-    AppDatabase.setOpener(() => createMemoryConnection());
-    const instance = AppDatabase.instance;
-    expect(AppDatabase.instance).toBe(instance);
-    expect(await version(await instance.database)).toBe(3);
-    expect(() => AppDatabase.setOpener(() => createMemoryConnection())).toThrow(/already in use/);
-  });
-});
-
 describe('reset', () => {
   async function filledDatabase() {
     const database = new AppDatabase(() => createMemoryConnection());

@@ -66,32 +66,11 @@ export async function resetStoredData(tx: SqlExecutor): Promise<void> {
   await tx.runMany(insertSetting, defaultSettings);
 }
 
-/** Owns the database file: opens it once per process, creates or upgrades its schema, resets it. */
+/**
+ * Owns the database file: opens it on first use, creates or upgrades its schema, resets it. The
+ * entry routine makes the app's one and hands it to the container.
+ */
 export class AppDatabase {
-  private static _opener?: DatabaseOpener;
-  private static _lockSettingAtOpen?: LockSettingAtOpen;
-  private static _instance?: AppDatabase;
-
-  /**
-   * Sets how the app opens its file, and the lock setting its engine reads there first when it
-   * can; the entry routine calls this once, before first use.
-   */
-  static setOpener(opener: DatabaseOpener, lockSettingAtOpen?: LockSettingAtOpen): void {
-    if (AppDatabase._instance) throw new Error('The app database is already in use; its opener can no longer be changed.');
-    AppDatabase._opener = opener;
-    AppDatabase._lockSettingAtOpen = lockSettingAtOpen;
-  }
-
-  /** The one database of the process, created on first use with the opener given to `setOpener`. */
-  static get instance(): AppDatabase {
-    if (!AppDatabase._instance) {
-      const opener = AppDatabase._opener;
-      if (!opener) throw new Error('The app database has no opener yet: call AppDatabase.setOpener at start-up, before first use.');
-      AppDatabase._instance = new AppDatabase(opener, AppDatabase._lockSettingAtOpen);
-    }
-    return AppDatabase._instance;
-  }
-
   private _opening?: Promise<SqlConnection>;
   /**
    * The lock setting as the file held it before any statement of this page, when the engine read

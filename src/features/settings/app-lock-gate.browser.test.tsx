@@ -13,8 +13,9 @@ import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycl
 import { AppLockService } from '../../services/app-lock-service';
 import { AppDatabase } from '../../data/database/app-database';
 import { AppRepository } from '../../data/repositories/app-repository';
-import { repositoryProvider } from '../../state/app-providers';
-import { ProviderContainer, ValueHolder } from '../../state/container';
+import { createNotificationPlatform } from '../../platform/notifications';
+import { NotificationService } from '../../services/notification-service';
+import { appLockProvider, createAppContainer } from '../../state/app-providers';
 
 let lifecycle: FakeAppLifecycle;
 let restoreLifecycle: () => void;
@@ -59,7 +60,7 @@ function controlledDatabase(controls: DatabaseControls = {}) {
 /** The app over a database whose lock is already on with the PIN 1234, as at a start. */
 async function startLocked(controls: DatabaseControls = {}) {
   const app = memoryAppContainer(controlledDatabase(controls));
-  await new AppLockService(app.repository).setPin('1234');
+  await app.container.holder(appLockProvider).value.setPin('1234');
   await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
   return app;
 }
@@ -82,7 +83,7 @@ describe('AppLockGate with the lock off', () => {
 describe('AppLockGate with the lock on', () => {
   async function lockedApp() {
     const app = await renderPemoApp();
-    const service = new AppLockService(app.repository);
+    const service = app.container.holder(appLockProvider).value;
     await service.setPin('1234');
     // Switching the lock on does not lock until the app leaves the foreground.
     await expect.element(shell()).toBeVisible();
@@ -121,7 +122,7 @@ describe('AppLockGate with the lock on', () => {
     { event: 'inactive' as const, open: 'a sheet' },
   ])('locks on "$event" and covers $open as well; unlocking shows a new shell on home', async ({ event, open }) => {
     const app = await renderPemoApp();
-    await new AppLockService(app.repository).setPin('1234');
+    await app.container.holder(appLockProvider).value.setPin('1234');
     if (open === 'an editor') {
       await page.getByRole('button', { name: 'New task' }).click();
       await expect.poll(pushedPage).not.toBeNull();
@@ -195,7 +196,7 @@ describe('AppLockGate mends', () => {
   it('fails closed when the lock setting cannot be read at start', async () => {
     let failing = false;
     const app = memoryAppContainer(controlledDatabase({ failReads: () => failing }));
-    await new AppLockService(app.repository).setPin('1234');
+    await app.container.holder(appLockProvider).value.setPin('1234');
     failing = true;
     await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
     await expect.element(lockScreen()).toBeVisible();
@@ -240,7 +241,7 @@ describe('AppLockGate at a start whose lock setting was read as the file opened'
       await opening;
       return open();
     }, lockSettingAtOpen);
-    const container = new ProviderContainer([[repositoryProvider, new ValueHolder(new AppRepository(database))]]);
+    const container = createAppContainer({ database, notifications: new NotificationService(createNotificationPlatform()) });
     await render(createElement(ProviderScope, { container, children: createElement(PemoApp) }));
     return { finishOpen };
   }

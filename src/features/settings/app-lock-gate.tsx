@@ -6,9 +6,8 @@ import { removeStartSplash } from '../../ui/feedback/start-splash';
 import { PemoBackground } from '../../ui/widgets/pemo-background';
 import { appLifecycle, type AppLifecycleEvent } from '../../platform/lifecycle/app-lifecycle';
 import { loadErrorPrefix } from '../../state/app-controller';
-import { appDataProvider, repositoryProvider } from '../../state/app-providers';
+import { appDataProvider, appLockProvider, repositoryProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
-import { AppLockService } from '../../services/app-lock-service';
 import { DatabaseOpenError } from '../../data/database/open-failure';
 import { OpenFailureScreen } from './app-lock-gate-open-failure';
 import { pinLength, PinField } from './pin-field';
@@ -87,7 +86,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   const mounted = useRef(false);
   // Grows at every lock and unlock, so a check that started before one of them changes nothing.
   const lockEpoch = useRef(0);
-  const service = useCallback(() => new AppLockService(repository), [repository]);
+  const lock = useHolder(appLockProvider).value;
 
   const _requestPinFocus = useCallback(() => {
     requestAnimationFrame(() => {
@@ -100,7 +99,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       let enabled: boolean;
       try {
         // The first look takes the value read as the file opened, so it never waits behind the data.
-        enabled = await (initial ? service().enabledAtStart : service().enabled);
+        enabled = await (initial ? lock.enabledAtStart : lock.enabled);
         if (initial) performance.mark('pemo:lock-read');
       } catch (error) {
         console.warn('The lock setting could not be read.', error);
@@ -125,7 +124,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       update({ enabled, locked, loading: false });
       if (locked) _requestPinFocus();
     },
-    [service, update, _requestPinFocus],
+    [lock, update, _requestPinFocus],
   );
 
   useEffect(() => {
@@ -146,7 +145,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       void _syncSettings({ pausedMeanwhile: true });
     };
     const stopLifecycle = appLifecycle().subscribe(onLifecycle);
-    const stopChanges = AppLockService.subscribe(() => void _syncSettings());
+    const stopChanges = lock.subscribe(() => void _syncSettings());
     void _syncSettings({ initial: true });
     // The lock may be known before the file is open (a new start has none): an open that fails
     // later still takes the place of whatever shows.
@@ -158,7 +157,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       stopLifecycle();
       stopChanges();
     };
-  }, [_syncSettings, _requestPinFocus, update, repository]);
+  }, [_syncSettings, _requestPinFocus, update, repository, lock]);
 
   useEffect(() => (view.locked ? setLockScreenSystemBars() : undefined), [view.locked]);
 
@@ -167,7 +166,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     update({ checking: true });
     let correct: boolean;
     try {
-      correct = await service().verifyPin(typed);
+      correct = await lock.verifyPin(typed);
     } catch (error) {
       console.warn('The PIN could not be checked.', error);
       if (!mounted.current || epoch !== lockEpoch.current) return;

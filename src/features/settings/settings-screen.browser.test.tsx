@@ -1,17 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createElement } from 'react';
 import { render } from 'vitest-browser-react';
 import { PemoApp } from '../../app/pemo-app';
 import { AppDatabase } from '../../data/database/app-database';
 import { createMemoryConnection } from '../../data/database/memory-connection';
-import { appDataProvider, repositoryProvider } from '../../state/app-providers';
-import { ProviderContainer, ProviderScope } from '../../state/container';
+import { appDataProvider, appLockProvider, createAppContainer, repositoryProvider } from '../../state/app-providers';
+import { ProviderScope, type ProviderContainer } from '../../state/container';
 import type { AppRepository } from '../../data/repositories/app-repository';
 import { FakeNotificationPlatform, type FakeNotificationAnswers } from '../../platform/notifications/fake-notification-platform';
 import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
 import { makeTask, makeTransaction } from '../../data/testing/repository-test-kit';
-import { AppLockService } from '../../services/app-lock-service';
 import { NotificationService } from '../../services/notification-service';
 import { SafetyCopyService } from '../../services/safety-copy-service';
 import { safetyCopyDirectory } from '../../platform/safety-copies/opfs-safety-copy-store';
@@ -22,12 +21,8 @@ import { shownTabPage } from '../../app/testing/shown-tab-page';
 // The device edge of reminders; each test sets the answers it needs.
 const answers: { -readonly [K in keyof FakeNotificationAnswers]: FakeNotificationAnswers[K] } = {};
 const notifications = new FakeNotificationPlatform(answers);
-
-beforeAll(() => {
-  NotificationService.setPlatform(notifications);
-  // Backups work on the process-wide database, so the whole app runs on it here.
-  AppDatabase.setOpener(() => createMemoryConnection());
-});
+// Handed to every test's app as the entry routine hands its services, and emptied before each test.
+const services = { database: new AppDatabase(() => createMemoryConnection()), notifications: new NotificationService(notifications) };
 
 let app: { readonly container: ProviderContainer; readonly repository: AppRepository };
 let restoreLifecycle: () => void;
@@ -38,8 +33,8 @@ beforeEach(async () => {
   answers.exactAlarms = [true];
   ({ lifecycle, restore: restoreLifecycle } = fakeAppLifecycle());
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-  await AppDatabase.instance.reset();
-  const container = new ProviderContainer();
+  await services.database.reset();
+  const container = createAppContainer(services);
   app = { container, repository: container.holder(repositoryProvider).value };
   await render(createElement(ProviderScope, { container, children: createElement(PemoApp) }));
   await page.getByRole('button', { name: 'More', exact: true }).click();
@@ -151,7 +146,7 @@ describe('SettingsScreen app lock', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await expect.element(lockSwitch()).toHaveAttribute('aria-checked', 'false');
-    expect(await new AppLockService(app.repository).enabled).toBe(false);
+    expect(await app.container.holder(appLockProvider).value.enabled).toBe(false);
   });
 
   it('steps through the PIN sheet: a mismatch keeps the first PIN, Back forgets it', async () => {
@@ -173,7 +168,7 @@ describe('SettingsScreen app lock', () => {
     await typePin('4321');
     await expect.element(snackBar('App lock enabled. It will lock when you leave PEMO.')).toBeVisible();
     await expect.element(lockSwitch()).toHaveAttribute('aria-checked', 'true');
-    const service = new AppLockService(app.repository);
+    const service = app.container.holder(appLockProvider).value;
     expect(await service.verifyPin('4321')).toBe(true);
     expect(await service.verifyPin('1234')).toBe(false);
     // Still unlocked until the app leaves the foreground.
@@ -382,7 +377,7 @@ describe('SettingsScreen data', () => {
   });
 
   it('resets with the lock on, and the app stays usable without a PIN', async () => {
-    await new AppLockService(app.repository).setPin('1234');
+    await app.container.holder(appLockProvider).value.setPin('1234');
     await expect.element(lockSwitch()).toHaveAttribute('aria-checked', 'true');
     await app.repository.saveTask(makeTask({ title: 'Gone soon' }));
     await page.getByRole('button', { name: /^Reset application data/ }).click();

@@ -7,6 +7,8 @@ import { TransactionsCsvService } from '../../services/transactions-csv';
 import { openBackupKit } from '../../services/testing/backup-test-kit';
 import {
   appDataProvider,
+  appLockProvider,
+  createAppContainer,
   currencyProvider,
   notificationsProvider,
   refreshAfterDataReplaced,
@@ -16,7 +18,7 @@ import {
 } from '../app-providers';
 import { BackupController } from '../backup-controller';
 import { Action } from '../action';
-import { ProviderContainer, ValueHolder } from '../container';
+import { ValueHolder } from '../container';
 import type { Notice, Notices } from '../notices';
 import { SettingsController } from '../settings-controller';
 import { TransactionsCsvController } from '../transactions-csv-controller';
@@ -53,13 +55,13 @@ export async function openSettingsKit() {
   const kit = await openBackupKit();
   const answers: FakeNotificationAnswers = {};
   const platform = new FakeNotificationPlatform(answers);
-  const container = new ProviderContainer([
+  const container = createAppContainer({ database: kit.database, notifications: new NotificationService(platform) }, [
     [repositoryProvider, new ValueHolder(kit.repository)],
-    [notificationsProvider, new ValueHolder(new NotificationService(platform))],
   ]);
   const settings = new SettingsController({
     repository: kit.repository,
     notifications: container.holder(notificationsProvider).value,
+    lock: container.holder(appLockProvider).value,
     theme: container.holder(themeProvider),
     currency: container.holder(currencyProvider),
     tasks: () => container.holder(appDataProvider).value.tasks,
