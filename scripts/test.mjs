@@ -8,6 +8,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['node tests (Asia/Manila)', 'npx', ['vitest', 'run', '--project', 'node'], { TZ: 'Asia/Manila' }],
   ['node tests (America/New_York)', 'npx', ['vitest', 'run', '--project', 'node'], { TZ: 'America/New_York' }],
   ['browser tests', 'npx', ['vitest', 'run', '--project', 'browser']],
