@@ -37,3 +37,16 @@ export function whenIdleAfterPaint(callback: () => void, timeoutMs = 1000): () =
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Runs `callback` in a task of its own at background priority: after the frames, input and
+ * messages already waiting, yet without waiting for a paint or an idle moment; answers how to
+ * cancel it.
+ */
+export function inBackgroundTask(callback: () => void): () => void {
+  const controller = new AbortController();
+  scheduler.postTask(callback, { priority: 'background', signal: controller.signal }).catch((error: unknown) => {
+    if (!controller.signal.aborted) reportError(error);
+  });
+  return () => controller.abort();
+}
