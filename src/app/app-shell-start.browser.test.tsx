@@ -4,24 +4,24 @@ import { renderPemoApp } from './testing/memory-app-container';
 import { stopClock } from './testing/fake-clock';
 import { tabPagesAhead } from './testing/shown-tab-page';
 
-// No frame is painted while a test holds the frames back: what waits for a paint never runs.
-let heldFrames: FrameRequestCallback[] = [];
+// No idle moment comes while a test holds them back: what waits for one never runs.
+let heldIdles: IdleRequestCallback[] = [];
 let restartClock = () => {};
 
 beforeEach(() => {
   restartClock = stopClock();
-  heldFrames = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => heldFrames.push(callback));
-  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  heldIdles = [];
+  vi.spyOn(window, 'requestIdleCallback').mockImplementation((callback) => heldIdles.push(callback));
+  vi.spyOn(window, 'cancelIdleCallback').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   restartClock();
-  for (const callback of heldFrames) callback(performance.now());
+  for (const callback of heldIdles) callback({ didTimeout: true, timeRemaining: () => 0 });
 });
 
-it('draws the four other pages ahead right after the shell, before its first frame is painted', async () => {
+it('draws the four other pages ahead as soon as the first data are in, without waiting for an idle moment', async () => {
   await renderPemoApp();
   // Pages drawn before the full data came in are drawn anew: wait until they stay the same over a background task.
   await expect.poll(() => performance.getEntriesByName('pemo:full-snapshot').length).toBeGreaterThan(0);
@@ -33,7 +33,6 @@ it('draws the four other pages ahead right after the shell, before its first fra
       return after.length === 4 && after.every((drawing, at) => drawing === before[at]);
     })
     .toBe(true);
-  expect(heldFrames.length).toBeGreaterThan(0);
 
   // A tap then only reveals the drawing made for it.
   const money = [...tabPagesAhead()].find((drawing) => drawing.querySelector('h1, [role="heading"]')?.textContent?.trim() === 'Money');

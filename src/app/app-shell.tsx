@@ -2,13 +2,13 @@ import { add } from 'ionicons/icons';
 import { flushSync } from 'react-dom';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePemoNavigation, useWhilePageShown } from '../ui/navigation/pemo-navigation';
-import { inBackgroundTask, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
+import { inBackgroundAfterPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
 import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
 import { PemoDestination, pemoDestinations } from '../ui/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { Action } from '../state/action';
-import { currencyProvider } from '../state/app-providers';
+import { appDataProvider, currencyProvider } from '../state/app-providers';
 import { OutOfSightContext, useWatch, type OutOfSight } from '../state/container';
 import { calendarPage, moneyPage, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
@@ -130,23 +130,26 @@ export function AppShell(): ReactNode {
     };
   }, []);
 
-  // Until the first switch, the pages not on screen are drawn in the background tasks right after
-  // the shell's, one page per task, so a tap in the bar's first frame finds its page drawn and
-  // neither that frame nor the first data wait for them. After a switch (and each new minute)
-  // they are drawn again once the page is idle after the switch's frame, in a transition, so a
-  // tap in between is never held up by them. Each drawing made ahead is laid out in the task that
-  // makes the next one, so revealing it costs no layout.
+  // Until the first switch, the pages not on screen are drawn once Home's first figures are in,
+  // one page per background task after each paint, so Home's figures and the frames come first
+  // and a tap soon after finds its page drawn. After a switch (and each new minute) they are
+  // drawn again once the page is idle after the switch's frame, in a transition, so a tap in
+  // between is never held up by them. Each drawing made ahead is laid out in the task that makes
+  // the next one, so revealing it costs no layout.
   const shell = useRef<HTMLDivElement>(null);
   const switched = useRef(false);
+  const data = useWatch(appDataProvider);
+  const firstDataIn = data.complete || data.homeFirstRead !== undefined || data.error !== undefined;
   useEffect(() => {
+    if (!firstDataIn && !switched.current) return;
     const drawNext = () => {
       for (const ahead of shell.current?.querySelectorAll<HTMLElement>(':scope > .pemo-tab-ahead') ?? []) layOutHiddenPage(ahead);
       const prepare = () => dispatch({ type: 'prepare', minute: currentMinute(), ready: tabCodeReady() });
       if (switched.current) startTransition(prepare);
       else flushSync(prepare);
     };
-    return switched.current ? whenIdleAfterPaint(drawNext) : inBackgroundTask(drawNext);
-  }, [codeSettled, tabs, minute]);
+    return switched.current ? whenIdleAfterPaint(drawNext) : inBackgroundAfterPaint(drawNext);
+  }, [firstDataIn, codeSettled, tabs, minute]);
 
   // The page view has no swipe, so only this jump (without animation) changes the page.
   const _selectTab = useCallback((index: number) => {

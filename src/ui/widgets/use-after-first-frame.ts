@@ -39,14 +39,18 @@ export function whenIdleAfterPaint(callback: () => void, timeoutMs = 1000): () =
 }
 
 /**
- * Runs `callback` in a task of its own at background priority: after the frames, input and
- * messages already waiting, yet without waiting for a paint or an idle moment; answers how to
- * cancel it.
+ * Runs `callback` after the next paint in a task at background priority: after the input and
+ * messages already waiting, yet without waiting for an idle moment; answers how to cancel it.
  */
-export function inBackgroundTask(callback: () => void): () => void {
+export function inBackgroundAfterPaint(callback: () => void): () => void {
   const controller = new AbortController();
-  scheduler.postTask(callback, { priority: 'background', signal: controller.signal }).catch((error: unknown) => {
-    if (!controller.signal.aborted) reportError(error);
+  const cancelPaint = afterNextPaint(() => {
+    scheduler.postTask(callback, { priority: 'background', signal: controller.signal }).catch((error: unknown) => {
+      if (!controller.signal.aborted) reportError(error);
+    });
   });
-  return () => controller.abort();
+  return () => {
+    cancelPaint();
+    controller.abort();
+  };
 }
