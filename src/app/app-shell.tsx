@@ -119,8 +119,10 @@ export function AppShell(): ReactNode {
   const [codeSettled, codeArrived] = useReducer((settled: number) => settled + 1, 0);
   useEffect(() => {
     let live = true;
+    // Code already there needs no redraw of the shell before its first frame.
     for (const code of tabCodes) {
-      void code?.load().then(
+      if (!code || code.isLoaded()) continue;
+      void code.load().then(
         () => live && codeArrived(),
         () => undefined,
       );
