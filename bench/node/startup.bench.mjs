@@ -146,8 +146,9 @@ export async function run({ executablePath }) {
         note:
           'the bar now shows while the data is still being read: the tab pages’ code is fetched at the start, but a tap in ' +
           'that frame still draws Money afresh (balance, figures, filters, list, Ionic components used for the first ' +
-          'time) while the first read and the snapshot arrive on the same thread; pages are drawn ahead only once the ' +
-          'app is idle after that frame. The bare shell shows an empty page.',
+          'time) while the first read and the snapshot arrive on the same thread. The frame follows the lock\u2019s answer at ' +
+          'once, so pages are drawn ahead only after it: from Home\u2019s first figures on, one page per background task. ' +
+          'The bare shell shows an empty page.',
       }),
       ...againstShell('firstRow', {
         app: 'first start: database’s first row ready, PEMO',

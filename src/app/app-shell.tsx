@@ -1,14 +1,16 @@
 import { add } from 'ionicons/icons';
+import { flushSync } from 'react-dom';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePemoNavigation, useWhilePageShown } from '../ui/navigation/pemo-navigation';
-import { afterNextPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
+import { inBackgroundAfterPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
 import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
 import { PemoDestination, pemoDestinations } from '../ui/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { Action } from '../state/action';
-import { OutOfSightContext, type OutOfSight } from '../state/container';
-import { calendarPage, moneyPage, preloadPages, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
+import { appDataProvider } from '../state/app-providers';
+import { OutOfSightContext, useWatch, type OutOfSight } from '../state/container';
+import { calendarPage, moneyPage, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
 import { useOpenedAlarmRoute } from './opened-alarm-route';
@@ -74,7 +76,7 @@ function TabSlot({ drawingKey, index, hidden, selectTab, onOutdated }: TabSlotPr
   );
 }
 
-// Home is drawn with the shell; the other pages' code loads after the first paint.
+// Home is drawn with the shell; the other pages' code loads in chunks of its own.
 const pageCodes = { home: undefined, money: moneyPage, tasks: tasksPage, calendar: calendarPage, more: settingsPage } as const;
 const tabCodes = pemoDestinations.map((destination) => pageCodes[destination]);
 const tabCodeReady = (): boolean[] => tabCodes.map((code) => code?.isLoaded() ?? true);
@@ -102,7 +104,6 @@ function useClockMinute(): number {
  */
 export function AppShell(): ReactNode {
   const [tabs, dispatch] = useReducer(tabPagesReducer, tabCodes.length, (count) => initialTabPages(count, currentMinute()));
-  const [codeSettled, setCodeSettled] = useState(false);
   const minute = useClockMinute();
   const { push } = usePemoNavigation();
   const showQuickAddSheet = useQuickAddSheet();
@@ -110,36 +111,51 @@ export function AppShell(): ReactNode {
   useLocalDataNotice();
   useStorageNotice();
 
+  // The shell shows only once the lock is known to be off. Each page is drawn as soon as its code
+  // is there (fetched from the start, so mostly at once); a page whose code failed is drawn when
+  // shown, where it offers "Try again".
+  const [codeSettled, codeArrived] = useReducer((settled: number) => settled + 1, 0);
   useEffect(() => {
     let live = true;
-    const cancel = afterNextPaint(() => {
-      preloadPages();
-      // A page whose code failed is drawn when shown, where it offers "Try again".
-      void Promise.allSettled(tabCodes.map((code) => code?.load())).then(() => {
-        if (live) setCodeSettled(true);
-      });
-    });
+    // Code already there needs no redraw of the shell before its first frame.
+    for (const code of tabCodes) {
+      if (!code || code.isLoaded()) continue;
+      void code.load().then(
+        () => live && codeArrived(),
+        () => undefined,
+      );
+    }
     return () => {
       live = false;
-      cancel();
     };
   }, []);
 
-  // After every switch (and each new minute) the pages not on screen are drawn again, once the
-  // page is idle and in a transition, so a tap in between is never held up by them. Each
-  // drawing made ahead is laid out at the next idle moment after its commit, so revealing it
-  // costs no layout.
+  // Until the first switch, the pages not on screen are drawn once Home's first figures are in,
+  // one page per background task after each paint, so Home's figures and the frames come first
+  // and a tap soon after finds its page drawn. After a switch (and each new minute) they are
+  // drawn again once the page is idle after the switch's frame, in a transition, so a tap in
+  // between is never held up by them. Each drawing made ahead is laid out in the task that makes
+  // the next one, so revealing it costs no layout.
   const shell = useRef<HTMLDivElement>(null);
+  const switched = useRef(false);
+  const data = useWatch(appDataProvider);
+  const firstDataIn = data.complete || data.homeFirstRead !== undefined || data.error !== undefined;
   useEffect(() => {
-    if (!codeSettled) return;
-    return whenIdleAfterPaint(() => {
+    if (!firstDataIn && !switched.current) return;
+    const drawNext = () => {
       for (const ahead of shell.current?.querySelectorAll<HTMLElement>(':scope > .pemo-tab-ahead') ?? []) layOutHiddenPage(ahead);
-      startTransition(() => dispatch({ type: 'prepare', minute: currentMinute(), ready: tabCodeReady() }));
-    });
-  }, [codeSettled, tabs, minute]);
+      const prepare = () => dispatch({ type: 'prepare', minute: currentMinute(), ready: tabCodeReady() });
+      if (switched.current) startTransition(prepare);
+      else flushSync(prepare);
+    };
+    return switched.current ? whenIdleAfterPaint(drawNext) : inBackgroundAfterPaint(drawNext);
+  }, [firstDataIn, codeSettled, tabs, minute]);
 
   // The page view has no swipe, so only this jump (without animation) changes the page.
-  const _selectTab = useCallback((index: number) => dispatch({ type: 'select', index, minute: currentMinute() }), []);
+  const _selectTab = useCallback((index: number) => {
+    switched.current = true;
+    dispatch({ type: 'select', index, minute: currentMinute() });
+  }, []);
   const _markOutdated = useCallback((key: number) => dispatch({ type: 'outdated', key }), []);
   const _showTasksPage = useCallback(() => _selectTab(pemoDestinations.indexOf(PemoDestination.tasks)), [_selectTab]);
   useOpenedAlarmRoute(_showTasksPage);

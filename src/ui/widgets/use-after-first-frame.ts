@@ -37,3 +37,20 @@ export function whenIdleAfterPaint(callback: () => void, timeoutMs = 1000): () =
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Runs `callback` after the next paint in a task at background priority: after the input and
+ * messages already waiting, yet without waiting for an idle moment; answers how to cancel it.
+ */
+export function inBackgroundAfterPaint(callback: () => void): () => void {
+  const controller = new AbortController();
+  const cancelPaint = afterNextPaint(() => {
+    scheduler.postTask(callback, { priority: 'background', signal: controller.signal }).catch((error: unknown) => {
+      if (!controller.signal.aborted) reportError(error);
+    });
+  });
+  return () => {
+    cancelPaint();
+    controller.abort();
+  };
+}
