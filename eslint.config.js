@@ -60,7 +60,18 @@ const boundaries = (forTests) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'bench/dist-baseline', '.vitest-attachments', 'node_modules', 'test-results', 'playwright-report', '.vite'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'bench/dist-baseline',
+      '.vitest-attachments',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.vite',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

@@ -19,10 +19,24 @@ const databaseClaimModules =
   /[\\/]src[\\/](start-database|platform[\\/]database[\\/](app-database-claim|database-lock|worker-connection|worker-protocol)|data[\\/]database[\\/](serial-connection|sql-connection|open-failure|failure-reason))\.ts$/;
 
 export default defineConfig({
-  plugins: [react(), prebuiltThemes(), ionicComponentModules(), ioniconModules(), earlyDatabaseScript(), contentSecurityPolicyMeta(), pemoServiceWorker(), retireServiceWorkerInDev()],
+  plugins: [
+    react(),
+    prebuiltThemes(),
+    ionicComponentModules(),
+    ioniconModules(),
+    earlyDatabaseScript(),
+    contentSecurityPolicyMeta(),
+    pemoServiceWorker(),
+    retireServiceWorkerInDev(),
+  ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: { 'Content-Security-Policy': contentSecurityPolicy } },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+  },
   build: {
     target: 'es2022',
     // The start-up chunk is large by nature; the start-up bench keeps its size in check instead.

@@ -25,7 +25,10 @@ async function runAll(): Promise<readonly BenchModuleResult[]> {
     try {
       results.push({ module, lines: await (await load()).run() });
     } catch (error) {
-      results.push({ module, error: error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error) });
+      results.push({
+        module,
+        error: error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error),
+      });
     }
   }
   document.getElementById('log')!.textContent = JSON.stringify(results, null, 2);

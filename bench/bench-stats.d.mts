@@ -7,6 +7,11 @@ export function interleaved<K extends string>(
   sides: Record<K, (round: number) => Promise<number>>,
 ): Promise<Record<K, number[]>>;
 export function figureLine(label: string, samples: readonly number[], unit?: string): BenchLine;
-export function ratioLine(label: string, numerators: readonly number[], denominators: readonly number[], goal?: BenchGoal): BenchLine;
+export function ratioLine(
+  label: string,
+  numerators: readonly number[],
+  denominators: readonly number[],
+  goal?: BenchGoal,
+): BenchLine;
 export function meetsGoal(line: BenchLine): boolean;
 export function describeGoal(goal: BenchGoal | undefined): string;

@@ -39,7 +39,8 @@ export function figureLine(label, samples, unit = 'ms') {
 
 /** The median of the rounds' ratios `numerators[i] / denominators[i]`, with their range, against `goal`. */
 export function ratioLine(label, numerators, denominators, goal) {
-  if (numerators.length !== denominators.length) throw new Error(`${label}: the two sides ran a different number of rounds.`);
+  if (numerators.length !== denominators.length)
+    throw new Error(`${label}: the two sides ran a different number of rounds.`);
   const ratios = numerators.map((value, index) => value / denominators[index]);
   return { label, value: median(ratios), unit: '×', range: spread(ratios), goal };
 }

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/page-errors';
 import { addTask, openPemo, pushedPage, slot } from './support/app';
-import { clickNotification, serviceWorkerOf, shownNotifications, waitForServiceWorkerControl } from './support/service-worker';
+import {
+  clickNotification,
+  serviceWorkerOf,
+  shownNotifications,
+  waitForServiceWorkerControl,
+} from './support/service-worker';
 
 async function switchAlarmsOn(page: Page): Promise<void> {
   await slot(page, 'More').click();
@@ -19,7 +24,10 @@ test.beforeEach(async ({ page, context }) => {
   await waitForServiceWorkerControl(page);
 });
 
-test('a task alarm is shown through the service worker, and clicking it opens that task in its editor', async ({ page, context }) => {
+test('a task alarm is shown through the service worker, and clicking it opens that task in its editor', async ({
+  page,
+  context,
+}) => {
   await slot(page, 'Tasks').click();
   await addTask(page, 'Water the plants');
   await addTask(page, 'Pay the rent');
@@ -28,7 +36,9 @@ test('a task alarm is shown through the service worker, and clicking it opens th
 
   await page.clock.fastForward('30:00');
   const worker = await serviceWorkerOf(context);
-  await expect.poll(async () => (await shownNotifications(worker)).map(({ body }) => body).sort()).toEqual(['Pay the rent', 'Water the plants']);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map(({ body }) => body).sort())
+    .toEqual(['Pay the rent', 'Water the plants']);
   const shown = await shownNotifications(worker);
   const rent = shown.find(({ body }) => body === 'Pay the rent')!;
   expect(rent.title).toBe('Task alarm');
@@ -39,13 +49,18 @@ test('a task alarm is shown through the service worker, and clicking it opens th
   await expect(editor.getByText('Edit task', { exact: true })).toBeVisible();
   await expect(editor.getByRole('textbox', { name: 'Task title' })).toHaveValue('Pay the rent');
   // The clicked notification has gone from the shade; the other one stays.
-  await expect.poll(async () => (await shownNotifications(worker)).map(({ body }) => body)).toEqual(['Water the plants']);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map(({ body }) => body))
+    .toEqual(['Water the plants']);
 });
 
 test('an alarm whose task no longer exists opens the Tasks page and says so', async ({ page, context }) => {
   const worker = await serviceWorkerOf(context);
   await worker.evaluate(() =>
-    (self as unknown as ServiceWorkerGlobalScope).registration.showNotification('Task alarm', { body: 'Gone', data: { payload: 'task:999' } }),
+    (self as unknown as ServiceWorkerGlobalScope).registration.showNotification('Task alarm', {
+      body: 'Gone',
+      data: { payload: 'task:999' },
+    }),
   );
   await clickNotification(worker, 'task:999');
   await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();

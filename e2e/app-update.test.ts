@@ -21,7 +21,10 @@ function deployNextBuild(): void {
   writeFileSync(page, readFileSync(page, 'utf8').replace('<title>', '<meta name="pemo-build" content="next"><title>'));
   const workerFile = join(site.directory, 'service-worker.js');
   const worker = readFileSync(workerFile, 'utf8');
-  const next = worker.replace(/"revision":"[0-9a-f]+","url":"index\.html"/, '"revision":"next-build","url":"index.html"');
+  const next = worker.replace(
+    /"revision":"[0-9a-f]+","url":"index\.html"/,
+    '"revision":"next-build","url":"index.html"',
+  );
   expect(next === worker, 'the worker lists the start page with its revision').toBe(false);
   writeFileSync(workerFile, next);
 }

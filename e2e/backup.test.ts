@@ -1,6 +1,13 @@
 import { expect, test } from './support/page-errors';
 import { openPemo } from './support/app';
-import { everyTable, exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
+import {
+  everyTable,
+  exportThroughUi,
+  importThroughUi,
+  saveByDownload,
+  snackBar,
+  withRows,
+} from './support/backup-files';
 
 test.beforeEach(async ({ page }) => {
   await saveByDownload(page);
@@ -12,7 +19,10 @@ test('a backup exported through the More page imports again and restores every t
   expect(fresh.name).toMatch(/^pemo-backup-\d{8}-\d{4}\.json$/);
   expect(Object.keys(fresh.backup.tables)).toHaveLength(11);
 
-  const settings = [...fresh.backup.tables.app_settings!.filter((row) => row.key !== 'currency'), { key: 'currency', value: 'USD' }];
+  const settings = [
+    ...fresh.backup.tables.app_settings!.filter((row) => row.key !== 'currency'),
+    { key: 'currency', value: 'USD' },
+  ];
   const filled = { ...fresh.backup, tables: { ...fresh.backup.tables, app_settings: settings } };
   await importThroughUi(page, withRows(filled, everyTable));
   await expect(snackBar(page, 'Backup restored.')).toBeVisible();
@@ -32,9 +42,21 @@ test('a backup exported through the More page imports again and restores every t
 });
 
 for (const [label, content, message] of [
-  ['cut short', '{"format":', /^Import failed: This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all\.$/],
-  ['another format', '{"format":"other","version":1,"tables":{}}', /^Import failed: This is not a supported PEMO backup\.$/],
-  ['a missing table', '{"format":"pemo-backup","version":1,"tables":{}}', /^Import failed: The PEMO backup is incomplete\.$/],
+  [
+    'cut short',
+    '{"format":',
+    /^Import failed: This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all\.$/,
+  ],
+  [
+    'another format',
+    '{"format":"other","version":1,"tables":{}}',
+    /^Import failed: This is not a supported PEMO backup\.$/,
+  ],
+  [
+    'a missing table',
+    '{"format":"pemo-backup","version":1,"tables":{}}',
+    /^Import failed: The PEMO backup is incomplete\.$/,
+  ],
 ] as const) {
   test(`a file that is ${label} is refused and the data stay as they were`, async ({ page }) => {
     const before = await exportThroughUi(page);

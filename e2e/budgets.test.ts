@@ -7,7 +7,14 @@ import { fixLocalClock, keepScreenshot } from './support/screens';
 
 // Built-in categories: 1 Food, 2 Transportation, 3 Bills, 10 Salary.
 const at = (day: string) => `${day}T12:00:00.000`;
-const spent = (id: number, centavos: number, categoryId: number, description: string, day: string, type = 'expense') => ({
+const spent = (
+  id: number,
+  centavos: number,
+  categoryId: number,
+  description: string,
+  day: string,
+  type = 'expense',
+) => ({
   id,
   amount_centavos: centavos,
   type,
@@ -61,7 +68,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     await openPlans(page);
     await expect(page.getByText('No budgets for January 2027 yet.')).toBeVisible();
-    await expect(page.getByRole('listitem').filter({ hasText: 'December 2026' }).filter({ hasText: 'Food' })).toContainText('₱9,000 of ₱10,000');
+    await expect(
+      page.getByRole('listitem').filter({ hasText: 'December 2026' }).filter({ hasText: 'Food' }),
+    ).toContainText('₱9,000 of ₱10,000');
     await expectAccessibleAtRest(page);
     await keepScreenshot(page, `budgets-copy-${colorScheme}`);
 
@@ -71,7 +80,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const food = page.getByRole('listitem').filter({ hasText: 'January 2027' }).filter({ hasText: 'Food' });
     await expect(food).toContainText('₱11,650 of ₱10,000');
     await expect(food).toContainText('₱1,650 over');
-    await expect(page.getByRole('listitem').filter({ hasText: 'January 2027' }).filter({ hasText: 'Bills' })).toContainText('₱400 left');
+    await expect(
+      page.getByRole('listitem').filter({ hasText: 'January 2027' }).filter({ hasText: 'Bills' }),
+    ).toContainText('₱400 left');
     await expectAccessibleAtRest(page);
     await keepScreenshot(page, `budgets-spending-${colorScheme}`);
 

@@ -12,7 +12,13 @@ import { expectIonicComponentsDefined, openPemo, pushedPage, quickAdd, tabPagesA
 const hydratedTags = (page: Page) =>
   page.evaluate(
     (ahead) =>
-      [...new Set([...document.querySelectorAll('.hydrated')].filter((element) => !element.closest(ahead)).map((element) => element.localName))].sort(),
+      [
+        ...new Set(
+          [...document.querySelectorAll('.hydrated')]
+            .filter((element) => !element.closest(ahead))
+            .map((element) => element.localName),
+        ),
+      ].sort(),
     tabPagesAhead,
   );
 
@@ -22,14 +28,18 @@ test.beforeEach(async ({ page }) => {
 
 test('the first screen draws its Ionic components', async ({ page }) => {
   // The pull-to-refresh loads its code after the first frame.
-  await expect.poll(() => hydratedTags(page)).toEqual(expect.arrayContaining(['ion-app', 'ion-button', 'ion-content', 'ion-icon', 'ion-refresher']));
+  await expect
+    .poll(() => hydratedTags(page))
+    .toEqual(expect.arrayContaining(['ion-app', 'ion-button', 'ion-content', 'ion-icon', 'ion-refresher']));
   await expectIonicComponentsDefined(page);
 });
 
 test('the task editor draws its fields, its drop-down and its date picker', async ({ page }) => {
   await quickAdd(page, 'Task', 'New task');
   await expect(pushedPage(page).getByRole('textbox', { name: 'Task title' })).toBeVisible();
-  expect(await hydratedTags(page)).toEqual(expect.arrayContaining(['ion-button', 'ion-footer', 'ion-select', 'ion-select-option']));
+  expect(await hydratedTags(page)).toEqual(
+    expect.arrayContaining(['ion-button', 'ion-footer', 'ion-select', 'ion-select-option']),
+  );
 
   await pushedPage(page).locator('ion-select').filter({ hasText: 'Category' }).click();
   await expect(page.locator('ion-action-sheet').getByRole('radio', { name: 'Personal' })).toBeVisible();
@@ -54,7 +64,9 @@ test('the transaction editor draws its amount field and its type choices', async
 
 test('the first screen’s code arrives in a few files, and the editors’ code only after start', async ({ page }) => {
   const html = await (await page.request.get('/')).text();
-  const startup = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  const startup = [
+    ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
+  ].map((match) => match[1] ?? '');
   // The early claim of the database (its entry and its code), the runtime that the chunks share,
   // and the start-up code in one file.
   expect(startup).toEqual([
@@ -73,7 +85,11 @@ test('the database is claimed by a script that runs before the app’s code has 
   const html = await (await page.request.get('/')).text();
   const [early] = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
   const importsOf = async (path: string) =>
-    [...(await (await page.request.get(path)).text()).matchAll(/\bimport\s*(?:[^'"`;]*?from\s*)?["'`]\.\/([^"'`]+)["'`]/g)].map((match) => match[1]);
+    [
+      ...(await (await page.request.get(path)).text()).matchAll(
+        /\bimport\s*(?:[^'"`;]*?from\s*)?["'`]\.\/([^"'`]+)["'`]/g,
+      ),
+    ].map((match) => match[1]);
   // The page runs it first, and it waits for nothing but the claim's own small file.
   const [claim, ...others] = await importsOf(early ?? '');
   expect(claim).toMatch(/^database-claim-[\w-]+\.js$/);

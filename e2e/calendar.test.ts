@@ -18,7 +18,9 @@ test.describe('the calendar page', () => {
     ['2026-05-20T14:37:00', 'Wednesday, May 20, 2026', 'Wednesday, May 20 • 3:00 PM'],
     ['2026-05-20T23:10:00', 'Wednesday, May 20, 2026', 'Thursday, May 21 • 12:00 AM'],
   ] as const) {
-    test(`adding from the agenda of May 20 at ${now.slice(11, 16)} opens the editor due ${expected}`, async ({ page }) => {
+    test(`adding from the agenda of May 20 at ${now.slice(11, 16)} opens the editor due ${expected}`, async ({
+      page,
+    }) => {
       await openCalendarAt(page, now);
       await page.getByRole('button', { name: day, exact: true }).click();
       await page.locator('.pemo-section-title').getByRole('button', { name: 'Add task' }).click();
@@ -42,7 +44,9 @@ test.describe('the calendar page', () => {
 
     await expect(calendar.locator('.calendar-agenda-title')).toHaveText(['Dentist']);
     await expect(calendar.getByText('10:00 AM')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Friday, May 22, 2026', exact: true }).locator('.calendar-dot')).toHaveCount(1);
+    await expect(
+      page.getByRole('button', { name: 'Friday, May 22, 2026', exact: true }).locator('.calendar-dot'),
+    ).toHaveCount(1);
     await page.getByRole('checkbox', { name: 'Done: Dentist' }).click();
     await expect(page.getByRole('checkbox', { name: 'Done: Dentist' })).toHaveAttribute('aria-checked', 'true');
     await expect(calendar.locator('.calendar-agenda-title')).toHaveText(['Dentist']);

@@ -5,7 +5,8 @@ import { expectNoSeriousAccessibilityFindings } from './support/axe';
 import { openMore } from './support/backup-files';
 import { keepScreenshot } from './support/screens';
 
-const rows = (page: Page, section: string) => page.getByRole('region', { name: section }).locator('.pemo-category-name');
+const rows = (page: Page, section: string) =>
+  page.getByRole('region', { name: section }).locator('.pemo-category-name');
 const dialog = (page: Page) => page.locator('ion-modal.pemo-dialog');
 
 test.beforeEach(async ({ page }) => {
@@ -38,7 +39,9 @@ test('" Rent " is added trimmed as an expense category, survives a reload and ca
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the page and its dialog in the ${colorScheme} theme have no serious accessibility findings`, async ({ page }) => {
+  test(`the page and its dialog in the ${colorScheme} theme have no serious accessibility findings`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme });
     await keepScreenshot(page, `categories-${colorScheme}`);
     await expectNoSeriousAccessibilityFindings(page);

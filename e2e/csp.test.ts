@@ -6,14 +6,17 @@ import { expect, test } from './support/page-errors';
 // A refused load is logged as an error, which fails the journey too (every journey's test fails on
 // page errors); the events catch what the console leaves out (a refused inline style, say) and name the directive.
 
-const violations = (page: Page) => page.evaluate(() => (window as { pemoCspViolations?: string[] }).pemoCspViolations ?? []);
+const violations = (page: Page) =>
+  page.evaluate(() => (window as { pemoCspViolations?: string[] }).pemoCspViolations ?? []);
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as { pemoCspViolations?: string[] }).pemoCspViolations = seen;
     document.addEventListener('securitypolicyviolation', (event) => {
-      seen.push(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`);
+      seen.push(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
+      );
     });
   });
   await saveByDownload(page);
@@ -37,7 +40,13 @@ test('the page is served with its policy, framing forbidden by the header', asyn
 test('the main flows run without a single refusal of the policy', async ({ page }) => {
   test.setTimeout(120_000);
   await openPemo(page);
-  for (const [tab, heading] of [['Money', 'Money'], ['Tasks', 'Tasks'], ['Calendar', 'Calendar'], ['More', 'More'], ['Home', 'Home']] as const) {
+  for (const [tab, heading] of [
+    ['Money', 'Money'],
+    ['Tasks', 'Tasks'],
+    ['Calendar', 'Calendar'],
+    ['More', 'More'],
+    ['Home', 'Home'],
+  ] as const) {
     await slot(page, tab).click();
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   }

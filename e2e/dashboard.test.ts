@@ -9,13 +9,32 @@ const at = (text: string) => `${text}.000`;
 
 function transaction(id: number, type: 'income' | 'expense', amount: number, description: string, occurred: string) {
   const category = type === 'income' ? 10 : 1;
-  return { id, amount_centavos: amount, type, category_id: category, description, occurred_at: at(occurred), created_at: at(occurred), updated_at: at(occurred) };
+  return {
+    id,
+    amount_centavos: amount,
+    type,
+    category_id: category,
+    description,
+    occurred_at: at(occurred),
+    created_at: at(occurred),
+    updated_at: at(occurred),
+  };
 }
 
 function task(id: number, title: string, due: string, done = false) {
   return {
-    id, title, description: '', due_at: at(due), priority: id % 3 === 0 ? 'high' : id % 2 === 0 ? 'medium' : 'low', category_id: 1,
-    is_completed: done ? 1 : 0, completed_at: done ? at(due) : null, recurring_task_id: null, created_at: at(due), updated_at: at(due), reminder_minutes: 10,
+    id,
+    title,
+    description: '',
+    due_at: at(due),
+    priority: id % 3 === 0 ? 'high' : id % 2 === 0 ? 'medium' : 'low',
+    category_id: 1,
+    is_completed: done ? 1 : 0,
+    completed_at: done ? at(due) : null,
+    recurring_task_id: null,
+    created_at: at(due),
+    updated_at: at(due),
+    reminder_minutes: 10,
   };
 }
 
@@ -59,7 +78,9 @@ test('a new install greets, is ready for a fresh start and shows both empty card
   await expectNoSeriousAccessibilityFindings(page);
 });
 
-test('the figures: this month only in income and expenses, the year-old bonus in the balance, 2 of 3 tasks', async ({ page }) => {
+test('the figures: this month only in income and expenses, the year-old bonus in the balance, 2 of 3 tasks', async ({
+  page,
+}) => {
   await openSeededHome(page);
   const home = shownTabPage(page);
   const hero = page.getByRole('region', { name: 'Balance' });
@@ -68,7 +89,11 @@ test('the figures: this month only in income and expenses, the year-old bonus in
   await expect(hero.getByText('₱1,630.50', { exact: true })).toBeVisible();
   await expect(home.getByText('2 of 3 tasks complete')).toBeVisible();
   await expect(home.locator('.pemo-progress-card-percent')).toHaveText('67%');
-  await expect(home.locator('.pemo-dashboard-transaction-title')).toHaveText(['Electric bill', 'Groceries', 'March salary']);
+  await expect(home.locator('.pemo-dashboard-transaction-title')).toHaveText([
+    'Electric bill',
+    'Groceries',
+    'March salary',
+  ]);
   await expect(home.getByText('-₱380', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Hide money' }).click();

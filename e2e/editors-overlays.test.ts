@@ -16,9 +16,15 @@ async function presented(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector)).toBeVisible();
   await page.waitForFunction(() => {
     const roots: DocumentOrShadowRoot[] = [document];
-    for (const overlay of document.querySelectorAll('ion-modal, ion-popover, ion-action-sheet')) if (overlay.shadowRoot) roots.push(overlay.shadowRoot);
+    for (const overlay of document.querySelectorAll('ion-modal, ion-popover, ion-action-sheet'))
+      if (overlay.shadowRoot) roots.push(overlay.shadowRoot);
     return roots.every((root) =>
-      root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+      root
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
     );
   });
 }
@@ -30,9 +36,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openPemo(page);
     });
 
-    test('the task editor\'s date picker, time picker and both drop-downs have no serious accessibility findings', async ({ page }) => {
+    test("the task editor's date picker, time picker and both drop-downs have no serious accessibility findings", async ({
+      page,
+    }) => {
       await quickAdd(page, 'Task', 'New task');
-      await pushedPage(page).getByRole('button', { name: /^Due date & time/ }).click();
+      await pushedPage(page)
+        .getByRole('button', { name: /^Due date & time/ })
+        .click();
       await presented(page, 'ion-modal.pemo-picker-dialog ion-datetime.datetime-presentation-date.datetime-ready');
       await expectNoSeriousAccessibilityFindings(page, calendarToolkitFindings);
       await page.getByRole('button', { name: 'OK', exact: true }).click();

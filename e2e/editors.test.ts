@@ -19,7 +19,11 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 async function atRest(page: Page): Promise<void> {
   await expect(page.locator('.ion-activated, .ripple-effect')).toHaveCount(0);
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
 }
 
@@ -54,7 +58,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessibleAtRest(page);
     });
 
-    test('the transaction editor, empty and showing its messages, has no serious accessibility findings', async ({ page }) => {
+    test('the transaction editor, empty and showing its messages, has no serious accessibility findings', async ({
+      page,
+    }) => {
       await quickAdd(page, 'Transaction', 'New transaction');
       await expectAccessibleAtRest(page);
       await page.getByRole('button', { name: 'Save transaction', exact: true }).click();

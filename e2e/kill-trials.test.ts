@@ -24,9 +24,12 @@ function trialFiles(base: BackupJson) {
 
 type Sign = (entry: CopyEntry, known: ReadonlySet<string>) => boolean;
 const writingStarted: Sign = (entry, known) => !known.has(entry.name);
-const copyInPlace: Sign = (entry, known) => !known.has(entry.name) && copyNamePattern.test(entry.name) && entry.size > 0;
+const copyInPlace: Sign = (entry, known) =>
+  !known.has(entry.name) && copyNamePattern.test(entry.name) && entry.size > 0;
 
-test('imports killed while their safety copy is written or the data replaced come back whole, leaving only whole copies', async ({ baseURL }) => {
+test('imports killed while their safety copy is written or the data replaced come back whole, leaving only whole copies', async ({
+  baseURL,
+}) => {
   test.setTimeout(150_000);
   const profile = test.info().outputPath('profile');
   let session: PemoSession = await launchPemo(profile, baseURL!);
@@ -37,7 +40,14 @@ test('imports killed while their safety copy is written or the data replaced com
     await expect(snackBar(session.page, 'Backup restored.')).toBeVisible();
 
     let stored: keyof typeof files = 'old';
-    for (const [step, sign] of [writingStarted, writingStarted, copyInPlace, copyInPlace, copyInPlace, copyInPlace].entries()) {
+    for (const [step, sign] of [
+      writingStarted,
+      writingStarted,
+      copyInPlace,
+      copyInPlace,
+      copyInPlace,
+      copyInPlace,
+    ].entries()) {
       const known = new Set((await listCopies(session.page, false)).map((entry) => entry.name));
       await startImport(session.page, files[stored === 'old' ? 'new' : 'old']);
       await waitForCopyEntry(session.page, (entry) => sign(entry, known));
@@ -55,7 +65,9 @@ test('imports killed while their safety copy is written or the data replaced com
   }
 });
 
-test('a reload while a large import replaces the data opens the app again, without a PIN screen or the second-tab message', async ({ page }) => {
+test('a reload while a large import replaces the data opens the app again, without a PIN screen or the second-tab message', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await saveByDownload(page);
   await page.goto('/');

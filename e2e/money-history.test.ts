@@ -26,7 +26,9 @@ async function openMoneyWithHistory(page: Page): Promise<void> {
 const money = (page: Page) => shownTabPage(page);
 const scrollList = (page: Page, top: number) =>
   page.evaluate(async (to) => {
-    const content = document.querySelector<HTMLIonContentElement>('.pemo-shell > .ion-page:not(.pemo-tab-ahead) ion-content')!;
+    const content = document.querySelector<HTMLIonContentElement>(
+      '.pemo-shell > .ion-page:not(.pemo-tab-ahead) ion-content',
+    )!;
     await content.scrollToPoint(0, to, 0);
   }, top);
 
@@ -56,7 +58,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await keepScreenshot(page, `money-history-month-${colorScheme}`);
 
       // The field at the top of the screen, with its results below it.
-      await money(page).getByRole('searchbox', { name: 'Search transactions' }).evaluate((field) => field.scrollIntoView({ block: 'start' }));
+      await money(page)
+        .getByRole('searchbox', { name: 'Search transactions' })
+        .evaluate((field) => field.scrollIntoView({ block: 'start' }));
       await money(page).getByRole('searchbox', { name: 'Search transactions' }).fill('coffee');
       await expect(money(page).getByText(/ transactions found in all months$/)).toBeVisible();
       await expectAccessibleAtRest(page);

@@ -8,7 +8,12 @@ async function openMoney(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Money', exact: true })).toBeVisible();
 }
 
-async function addTransaction(page: Page, type: 'Income' | 'Expense', amount: string, description: string): Promise<void> {
+async function addTransaction(
+  page: Page,
+  type: 'Income' | 'Expense',
+  amount: string,
+  description: string,
+): Promise<void> {
   await page.getByRole('button', { name: 'Add transaction' }).click();
   await expect(pushedPage(page).getByText('New transaction', { exact: true })).toBeVisible();
   const amountField = pushedPage(page).getByRole('textbox', { name: /^HOW MUCH/ });

@@ -60,12 +60,16 @@ test('a second tab says PEMO is open in another tab, and the first keeps working
   await expect(alreadyOpen(second)).toBeVisible();
 });
 
-test('two tabs making the very first start at the same moment: one opens PEMO, the other says it is open', async ({ context }) => {
+test('two tabs making the very first start at the same moment: one opens PEMO, the other says it is open', async ({
+  context,
+}) => {
   const tabs = [await context.newPage(), await context.newPage()];
   await Promise.all(tabs.map((tab) => tab.goto('/')));
   const shells = tabs.map((tab) => tab.getByRole('navigation', { name: 'Pages' }));
   // Whichever won: each tab ends in the app or in the message, never in a failure.
-  await Promise.all(tabs.map((tab, index) => expect(shells[index]!.or(alreadyOpen(tab))).toBeVisible({ timeout: 20_000 })));
+  await Promise.all(
+    tabs.map((tab, index) => expect(shells[index]!.or(alreadyOpen(tab))).toBeVisible({ timeout: 20_000 })),
+  );
   const opened = await Promise.all(shells.map((shell) => shell.isVisible()));
   expect(opened.filter(Boolean)).toHaveLength(1);
   const owner = tabs[opened.indexOf(true)]!;

@@ -32,7 +32,8 @@ async function watchThePage(page: Page): Promise<void> {
     } as typeof post;
     new MutationObserver(() => {
       for (const heading of document.querySelectorAll('h1')) watched.headings.add(heading.textContent ?? '');
-      if (document.querySelector('#pemo-start-splash [role="status"]')?.textContent === 'Opening…') watched.saidOpening = true;
+      if (document.querySelector('#pemo-start-splash [role="status"]')?.textContent === 'Opening…')
+        watched.saidOpening = true;
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
@@ -41,7 +42,11 @@ const headingsSeen = (page: Page) => page.evaluate(() => [...(window as unknown 
 
 /** Waits until the page has posted a request that matches, counting from the last `forget`. */
 const posted = (page: Page, pattern: RegExp) =>
-  page.waitForFunction((source) => (window as unknown as Watched).sent.some((line) => new RegExp(source).test(line)), pattern.source, { polling: 1 });
+  page.waitForFunction(
+    (source) => (window as unknown as Watched).sent.some((line) => new RegExp(source).test(line)),
+    pattern.source,
+    { polling: 1 },
+  );
 
 const forgetPosted = (page: Page) => page.evaluate(() => void ((window as unknown as Watched).sent.length = 0));
 
@@ -68,7 +73,9 @@ test.describe('a reload while an import is being written', () => {
   // The engine logs each try at the file while the old page's worker still holds it; waiting is the point.
   test.use({ allowedPageErrors: [/^opfs-sahpool: NoModificationAllowedError: /] });
 
-  test('opens the app every time, on the old data or the new, never mixed, and never asks for a PIN', async ({ page }) => {
+  test('opens the app every time, on the old data or the new, never mixed, and never asks for a PIN', async ({
+    page,
+  }) => {
     test.setTimeout(240_000);
     await openPemo(page);
     let before = (await exportThroughUi(page)).backup;
@@ -92,7 +99,9 @@ test.describe('a reload while an import is being written', () => {
       await page.reload({ waitUntil: 'commit' });
 
       // Whatever the start ends in: the app, the PIN screen or a notice in its place.
-      const started = shell(page).or(page.getByRole('heading', { name: 'Welcome back' })).or(page.locator('.pemo-start-notice'));
+      const started = shell(page)
+        .or(page.getByRole('heading', { name: 'Welcome back' }))
+        .or(page.locator('.pemo-start-notice'));
       await expect(started).toBeVisible({ timeout: 20_000 });
       await expect(shell(page), `${point}: ${await headingsSeen(page)}`).toBeVisible();
       const seen = await headingsSeen(page);
@@ -174,7 +183,11 @@ test.describe('a database file saved by a newer version', () => {
     await runOnTheFile('PRAGMA user_version = 4');
     for (let start = 0; start < 2; start += 1) {
       await page.reload();
-      await expect(page.getByRole('heading', { name: 'This data was saved by a newer version of PEMO. Update the app to open it.' })).toBeVisible();
+      await expect(
+        page.getByRole('heading', {
+          name: 'This data was saved by a newer version of PEMO. Update the app to open it.',
+        }),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(shell(page)).toHaveCount(0);
       expect(await runOnTheFile('PRAGMA user_version')).toEqual({ ok: true, result: [{ user_version: 4 }] });

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/page-errors';
 import { openPemo } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
-import { type BackupFile, everyTable, exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
+import {
+  type BackupFile,
+  everyTable,
+  exportThroughUi,
+  importThroughUi,
+  saveByDownload,
+  snackBar,
+  withRows,
+} from './support/backup-files';
 
 const copiesFolder = 'safety-copies';
 
@@ -17,7 +25,7 @@ async function storedCopies(page: Page): Promise<Record<string, string>> {
     } catch {
       return copies;
     }
-    for await (const [name, handle] of (directory as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+    for await (const [name, handle] of directory as unknown as AsyncIterable<[string, FileSystemHandle]>) {
       if (handle.kind === 'file') copies[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
     }
     return copies;
@@ -79,7 +87,12 @@ test('an import stops with the data unchanged when no safety copy can be written
   }, copiesFolder);
 
   await importThroughUi(page, withRows(before.backup, everyTable));
-  await expect(snackBar(page, /^Import failed: A safety copy of your current data could not be saved, so nothing was replaced\. .+/)).toBeVisible();
+  await expect(
+    snackBar(
+      page,
+      /^Import failed: A safety copy of your current data could not be saved, so nothing was replaced\. .+/,
+    ),
+  ).toBeVisible();
   expect((await exportThroughUi(page)).backup.tables).toEqual(before.backup.tables);
 });
 
@@ -111,7 +124,9 @@ test('only the three newest safety copies are kept, the newest holding the data 
   expect(Object.keys((await exportThroughUi(page)).backup)).toEqual(['format', 'version', 'exported_at', 'tables']);
 });
 
-test('a copy keeps whether the lock was on but not the PIN hash, and Undo of a locked state asks for a new PIN', async ({ page }) => {
+test('a copy keeps whether the lock was on but not the PIN hash, and Undo of a locked state asks for a new PIN', async ({
+  page,
+}) => {
   const lockSwitch = page.getByRole('switch', { name: 'App lock' });
   const sheetField = page.locator('ion-modal .pemo-pin-field input');
   const enterTwice = async (pin: string) => {
@@ -127,7 +142,10 @@ test('a copy keeps whether the lock was on but not the PIN hash, and Undo of a l
 
   await resetThroughUi(page);
   await expect(snackBar(page, 'Application data was reset.')).toBeVisible();
-  const settingsOf = (text: string) => Object.fromEntries((JSON.parse(text) as BackupFile).tables['app_settings']!.map((row) => [row['key'], row['value']]));
+  const settingsOf = (text: string) =>
+    Object.fromEntries(
+      (JSON.parse(text) as BackupFile).tables['app_settings']!.map((row) => [row['key'], row['value']]),
+    );
   const copied = Object.values(await storedCopies(page)).map(settingsOf);
   expect(copied).toEqual([expect.objectContaining({ app_lock_enabled: 'true', pin_hash: '' })]);
 
@@ -140,5 +158,9 @@ test('a copy keeps whether the lock was on but not the PIN hash, and Undo of a l
   const stored = settingsOf((await exportThroughUi(page)).text);
   expect(stored['app_lock_enabled']).toBe('true');
   expect(stored['pin_hash']).toMatch(/^[0-9a-f]{64}$/);
-  expect(Object.values(await storedCopies(page)).map(settingsOf).every((settings) => !settings['pin_hash'])).toBe(true);
+  expect(
+    Object.values(await storedCopies(page))
+      .map(settingsOf)
+      .every((settings) => !settings['pin_hash']),
+  ).toBe(true);
 });

@@ -13,12 +13,18 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the More page, its sheets and dialogs in the ${colorScheme} theme have no serious accessibility findings`, async ({ page }) => {
+  test(`the More page, its sheets and dialogs in the ${colorScheme} theme have no serious accessibility findings`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme });
     await expect(page.getByRole('switch', { name: 'App lock' })).toBeEnabled();
     await keepScreenshot(page, `settings-${colorScheme}`);
     await expectNoSeriousAccessibilityFindings(page);
-    await page.getByRole('button', { name: 'About' }).or(page.getByText('Money & Time Manager • Version 1.0.0')).first().scrollIntoViewIfNeeded();
+    await page
+      .getByRole('button', { name: 'About' })
+      .or(page.getByText('Money & Time Manager • Version 1.0.0'))
+      .first()
+      .scrollIntoViewIfNeeded();
     await keepScreenshot(page, `settings-bottom-${colorScheme}`);
 
     for (const row of ['Appearance', 'Currency']) {

@@ -3,7 +3,8 @@ import { expect, test } from './support/page-errors';
 import { openPemo, pressBack, pushedPage, quickAdd } from './support/app';
 
 const sheet = (page: Page) => page.locator('ion-modal.pemo-sheet');
-const layerDepth = (page: Page) => page.evaluate(() => (history.state as { pemoLayer?: number } | null)?.pemoLayer ?? 0);
+const layerDepth = (page: Page) =>
+  page.evaluate(() => (history.state as { pemoLayer?: number } | null)?.pemoLayer ?? 0);
 
 async function expectHomeAlone(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);

@@ -5,7 +5,9 @@ import { openPemo, pressBack, pushedPage, quickAdd } from './support/app';
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const focused = document.activeElement;
-    return focused === document.body ? 'the page body' : (focused?.getAttribute('aria-label') ?? focused?.textContent?.trim());
+    return focused === document.body
+      ? 'the page body'
+      : (focused?.getAttribute('aria-label') ?? focused?.textContent?.trim());
   });
 
 /** Waits until the editor has gone and the home page is usable again. */
@@ -56,7 +58,9 @@ test('Escape in an open drop-down or picker closes only that, not the editor', a
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(pushedPage(page)).toHaveCount(1);
 
-  await pushedPage(page).getByRole('button', { name: /^Due date & time/ }).click();
+  await pushedPage(page)
+    .getByRole('button', { name: /^Due date & time/ })
+    .click();
   await expect(page.locator('ion-modal.pemo-picker-dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal.pemo-picker-dialog')).toHaveCount(0);

@@ -6,7 +6,10 @@ test('draws its text in the font shipped with the app, fetched from the app itse
   const font = await page.evaluate(async () => {
     await document.fonts.ready;
     const faces = [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'Roboto Variable');
-    const files = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.woff2'));
+    const files = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.woff2'));
     return {
       loaded: faces.map((face) => face.status),
       display: faces.map((face) => face.display),
@@ -20,12 +23,15 @@ test('draws its text in the font shipped with the app, fetched from the app itse
   expect(font.bodyFont).toMatch(/^"Roboto Variable"/);
 });
 
-test('draws its first screen in that font: the page fetches it early, so it is there before the bar first shows', async ({ page }) => {
+test('draws its first screen in that font: the page fetches it early, so it is there before the bar first shows', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const probe = window as Window & { fontAtFirstBar?: boolean };
     const frame = () => {
       const bar = document.querySelector('nav[aria-label="Pages"]');
-      if (bar && bar.getBoundingClientRect().width > 0) probe.fontAtFirstBar = document.fonts.check('16px "Roboto Variable"');
+      if (bar && bar.getBoundingClientRect().width > 0)
+        probe.fontAtFirstBar = document.fonts.check('16px "Roboto Variable"');
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -6,7 +6,9 @@ test.beforeEach(async ({ page }) => {
   await openPemo(page);
 });
 
-test('the shell draws its five slots and the quick-add button, and has no serious accessibility findings', async ({ page }) => {
+test('the shell draws its five slots and the quick-add button, and has no serious accessibility findings', async ({
+  page,
+}) => {
   for (const name of ['Home', 'Money', 'Tasks', 'Calendar', 'More']) await expect(slot(page, name)).toBeVisible();
   await expect(slot(page, 'Home')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('button', { name: 'Quick add' })).toBeVisible();
@@ -39,7 +41,9 @@ test('a horizontal swipe never changes the page', async ({ page }) => {
   await expect(slot(page, 'Home')).toHaveAttribute('aria-current', 'page');
 });
 
-test('the quick-add sheet offers a transaction and a task, with no serious accessibility findings', async ({ page }) => {
+test('the quick-add sheet offers a transaction and a task, with no serious accessibility findings', async ({
+  page,
+}) => {
   await page.getByRole('button', { name: 'Quick add' }).click();
   const sheet = page.locator('ion-modal.pemo-sheet');
   await expect(sheet.getByRole('heading', { name: 'Quick add' })).toBeVisible();
@@ -70,7 +74,9 @@ test('an editor slides in over 190 ms and out over 160 ms', async ({ page }) => 
   await page.getByRole('button', { name: 'Quick add' }).click();
   await page.locator('ion-modal.pemo-sheet').getByText('Task', { exact: true }).click();
   const timing = () =>
-    pushedPage(page).evaluate((layer) => layer.getAnimations().map((animation) => animation.effect?.getTiming().duration));
+    pushedPage(page).evaluate((layer) =>
+      layer.getAnimations().map((animation) => animation.effect?.getTiming().duration),
+    );
   await expect.poll(timing, { timeout: 2000 }).toEqual([190]);
   await expect.poll(timing).toEqual([]);
   await pressBack(page);

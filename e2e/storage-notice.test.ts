@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/page-errors';
 import { openPemo } from './support/app';
-import { everyTable, exportThroughUi, importThroughUi, saveByDownload, snackBar, withRows } from './support/backup-files';
+import {
+  everyTable,
+  exportThroughUi,
+  importThroughUi,
+  saveByDownload,
+  snackBar,
+  withRows,
+} from './support/backup-files';
 
 const notice = "Your browser may clear PEMO's data when space runs low. Export a backup from time to time.";
 
@@ -14,13 +21,16 @@ async function browserKeepsStorage(page: Page, kept: boolean): Promise<void> {
     (window as unknown as { shownSnackBars: string[] }).shownSnackBars = shown;
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.localName === 'ion-toast') shown.push(String((node as HTMLElement & { message?: unknown }).message));
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.localName === 'ion-toast')
+            shown.push(String((node as HTMLElement & { message?: unknown }).message));
       }
     }).observe(document, { childList: true, subtree: true });
   }, kept);
 }
 
-const shownSnackBars = (page: Page) => page.evaluate(() => (window as unknown as { shownSnackBars: string[] }).shownSnackBars);
+const shownSnackBars = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownSnackBars: string[] }).shownSnackBars);
 
 /** Reloads, and exports once the shell is back: by then the start-up check has long been made. */
 async function reloadAndExport(page: Page): Promise<void> {

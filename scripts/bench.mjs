@@ -31,7 +31,9 @@ function printModule({ module, lines, error }) {
   const missed = [];
   for (const line of lines) {
     const value = `${formatNumber(line.value, line.unit)} ${line.unit}`.padStart(12);
-    const range = line.range ? ` [${formatNumber(line.range.min, line.unit)}–${formatNumber(line.range.max, line.unit)}]` : '';
+    const range = line.range
+      ? ` [${formatNumber(line.range.min, line.unit)}–${formatNumber(line.range.max, line.unit)}]`
+      : '';
     const verdict = line.goal ? `  ${describeGoal(line.goal)} ${meetsGoal(line) ? 'met' : 'MISSED'}` : '';
     console.log(`  ${line.label.padEnd(width)}  ${value}${range.padEnd(18)}${verdict}`);
     if (line.note && !meetsGoal(line)) console.log(`  ${''.padEnd(width)}  why: ${line.note}`);
@@ -77,13 +79,20 @@ async function runBrowserBenches(executablePath) {
 
 async function runNodeBenches(executablePath) {
   const missed = [];
-  for (const file of readdirSync(nodeBenchDirectory).filter((name) => name.endsWith('.bench.mjs') && wanted(name)).sort()) {
+  for (const file of readdirSync(nodeBenchDirectory)
+    .filter((name) => name.endsWith('.bench.mjs') && wanted(name))
+    .sort()) {
     console.log(`\nRunning ${file}…`);
     try {
       const { run } = await import(pathToFileURL(`${nodeBenchDirectory}/${file}`).href);
       missed.push(...printModule({ module: file, lines: await run({ executablePath }) }));
     } catch (error) {
-      missed.push(...printModule({ module: file, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }));
+      missed.push(
+        ...printModule({
+          module: file,
+          error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+        }),
+      );
     }
   }
   return missed;
@@ -92,7 +101,9 @@ async function runNodeBenches(executablePath) {
 const executablePath = ensureChromium();
 const missed = [...(await runBrowserBenches(executablePath)), ...(await runNodeBenches(executablePath))];
 if (missed.length > 0) {
-  console.log(`\n${missed.length} figure(s) missed their goals or failed:\n${missed.map((label) => `  - ${label}`).join('\n')}`);
+  console.log(
+    `\n${missed.length} figure(s) missed their goals or failed:\n${missed.map((label) => `  - ${label}`).join('\n')}`,
+  );
   process.exit(1);
 }
 console.log('\nEvery figure met its goal.');

@@ -25,7 +25,13 @@ export function contentSecurityPolicyMeta() {
     // Ahead of everything else in the page, the scripts that other plugins put first among them, so it covers them all.
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: directives.join('; ') }, injectTo: 'head-prepend' }],
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: directives.join('; ') },
+          injectTo: 'head-prepend',
+        },
+      ],
     },
   };
 }

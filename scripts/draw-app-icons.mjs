@@ -14,8 +14,16 @@ const maskableSvg = `${background}<g transform="translate(256 256) scale(0.86) t
 
 const icons = [
   { file: 'pemo-icon-192.png', size: 192, image: `data:image/png;base64,${png}` },
-  { file: 'pemo-icon-maskable-192.png', size: 192, image: `data:image/svg+xml;base64,${Buffer.from(maskableSvg).toString('base64')}` },
-  { file: 'pemo-icon-maskable-512.png', size: 512, image: `data:image/svg+xml;base64,${Buffer.from(maskableSvg).toString('base64')}` },
+  {
+    file: 'pemo-icon-maskable-192.png',
+    size: 192,
+    image: `data:image/svg+xml;base64,${Buffer.from(maskableSvg).toString('base64')}`,
+  },
+  {
+    file: 'pemo-icon-maskable-512.png',
+    size: 512,
+    image: `data:image/svg+xml;base64,${Buffer.from(maskableSvg).toString('base64')}`,
+  },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -23,7 +31,9 @@ try {
   const page = await browser.newPage();
   for (const { file, size, image } of icons) {
     await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<body style="margin:0"><img src="${image}" width="${size}" height="${size}" style="display:block"></body>`);
+    await page.setContent(
+      `<body style="margin:0"><img src="${image}" width="${size}" height="${size}" style="display:block"></body>`,
+    );
     await page.locator('img').evaluate((img) => img.decode());
     writeFileSync(new URL(file, branding), await page.screenshot({ clip: { x: 0, y: 0, width: size, height: size } }));
     console.log(`drew ${file}`);

@@ -25,9 +25,17 @@ export function earlyDatabaseScript() {
       order: 'post',
       handler(_html, { bundle }) {
         if (!forTheApp || !bundle) return undefined;
-        const fileName = Object.values(bundle).find((file) => file.type === 'chunk' && file.facadeModuleId === entryFile)?.fileName;
+        const fileName = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId === entryFile,
+        )?.fileName;
         if (!fileName) throw new Error('The build has no chunk for the early claim of the database.');
-        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${fileName}` }, injectTo: 'head-prepend' }];
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: `${base}${fileName}` },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
     },
   };

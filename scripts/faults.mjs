@@ -141,7 +141,11 @@ async function reloadsDuringImport(trials) {
   const { page } = session;
   await openedAs(page);
   const base = await exportData(page);
-  const files = { fresh: JSON.stringify(base), old: backupWithTransactions(base, 3_000, 'old'), new: backupWithTransactions(base, 15_000, 'new') };
+  const files = {
+    fresh: JSON.stringify(base),
+    old: backupWithTransactions(base, 3_000, 'old'),
+    new: backupWithTransactions(base, 15_000, 'new'),
+  };
   let stored = 'fresh';
   for (let trial = 1; trial <= trials; trial += 1) {
     group.trials = trial;
@@ -164,7 +168,10 @@ async function reloadsDuringImport(trials) {
 
 const setQuota = async (context, page, quotaSize) => {
   const devTools = await context.newCDPSession(page);
-  await devTools.send('Storage.overrideQuotaForOrigin', quotaSize === undefined ? { origin: baseURL } : { origin: baseURL, quotaSize });
+  await devTools.send(
+    'Storage.overrideQuotaForOrigin',
+    quotaSize === undefined ? { origin: baseURL } : { origin: baseURL, quotaSize },
+  );
 };
 const usage = (page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
@@ -189,7 +196,8 @@ async function quotaTrials() {
   await setQuota(session.context, session.page, undefined);
   await session.page.reload();
   await checkStart(group, session.page);
-  if (outcomeOf(await exportData(session.page), files) !== 'old') group.fail('data changed after a start over quota', true);
+  if (outcomeOf(await exportData(session.page), files) !== 'old')
+    group.fail('data changed after a start over quota', true);
 
   for (const room of [0, 16_384, 262_144, 1_048_576, 2_097_152, 4_194_304]) {
     group.trials += 1;
@@ -199,11 +207,21 @@ async function quotaTrials() {
     await said.waitFor();
     group.count(`import with ${room} B free: ${(await said.textContent()).slice(0, 60)}`);
     const title = `quota-${room}`;
-    await session.page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Tasks', exact: true }).click();
+    await session.page
+      .getByRole('navigation', { name: 'Pages' })
+      .getByRole('button', { name: 'Tasks', exact: true })
+      .click();
     await session.page.getByRole('button', { name: 'Add task', exact: true }).first().click();
     await session.page.getByRole('textbox', { name: 'Task title' }).fill(title);
     await session.page.getByRole('button', { name: 'Create task', exact: true }).click();
-    const saved = await session.page.locator('.pemo-task-title', { hasText: title }).first().waitFor({ timeout: 5_000 }).then(() => true, () => false);
+    const saved = await session.page
+      .locator('.pemo-task-title', { hasText: title })
+      .first()
+      .waitFor({ timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
     group.count(`save with ${room} B free: ${saved ? 'saved' : 'refused'}`);
     await session.page.keyboard.press('Escape');
     await setQuota(session.context, session.page, undefined);
@@ -215,7 +233,8 @@ async function quotaTrials() {
     const outcome = outcomeOf(stored, files);
     group.count(`data after ${room} B free: ${outcome}`);
     if (outcome === 'mixed') group.fail('mixed import over quota', true);
-    if (saved && !stored.tables.tasks.some((task) => task.title === title)) group.fail(`confirmed save lost: ${title}`, true);
+    if (saved && !stored.tables.tasks.some((task) => task.title === title))
+      group.fail(`confirmed save lost: ${title}`, true);
     if (outcome === 'new') {
       await startImport(session.page, files.old);
       await session.page.getByText('Backup restored.').waitFor();
@@ -226,9 +245,13 @@ async function quotaTrials() {
 }
 
 function startPreview() {
-  const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    'node',
+    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     server.once('exit', (code) => reject(new Error(`The preview server stopped (${code}).`)));
     server.stdout.on('data', (chunk) => {
@@ -252,10 +275,13 @@ try {
 
 for (const group of tallies) {
   console.log(`\n${group.name}: ${group.trials} trials, data lost in ${group.lost}`);
-  if (group.attempted !== undefined) console.log(`  saves attempted ${group.attempted}, confirmed ${group.confirmed}, stored ${group.stored}`);
+  if (group.attempted !== undefined)
+    console.log(`  saves attempted ${group.attempted}, confirmed ${group.confirmed}, stored ${group.stored}`);
   for (const [outcome, times] of Object.entries(group.outcomes)) console.log(`  ${outcome}: ${times}`);
 }
-console.log(`\n${problems.length === 0 ? 'No data lost, no mixed import, no leftover file, no misleading lock screen.' : `${problems.length} problems:`}`);
+console.log(
+  `\n${problems.length === 0 ? 'No data lost, no mixed import, no leftover file, no misleading lock screen.' : `${problems.length} problems:`}`,
+);
 for (const problem of problems) console.log(`  ✖ ${problem}`);
 console.log(`(${Math.round((Date.now() - started) / 1000)} s)`);
 process.exit(problems.length === 0 ? 0 : 1);

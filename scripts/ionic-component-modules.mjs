@@ -1,4 +1,3 @@
-
 /*
  * @ionic/react defines every component wrapper in one module, so a wrapper that only a lazy page
  * uses (the editors' date picker, select, input) would still load with the first screen: a chunk
@@ -32,7 +31,10 @@ function withPureClasses(code) {
   return code
     .replace(reactBaseClass, (_match, base) => `extends PemoReact${base}`)
     .replace(topLevelMemo, (_match, declaration) => `${declaration}/*@__PURE__*/ React.memo(`)
-    .replace(reactImport, (line) => `${line}\nconst { Component: PemoReactComponent, PureComponent: PemoReactPureComponent } = React;`);
+    .replace(
+      reactImport,
+      (line) => `${line}\nconst { Component: PemoReactComponent, PureComponent: PemoReactPureComponent } = React;`,
+    );
 }
 
 /** @returns {import('vite').Plugin} */
@@ -64,7 +66,8 @@ export function ionicComponentModules() {
         );
         return `import { ${name} } from '${prefix}${name}';`;
       });
-      if (modules.size === 0) this.warn('No Ionic component wrapper was found to split; the first screen loads all of them.');
+      if (modules.size === 0)
+        this.warn('No Ionic component wrapper was found to split; the first screen loads all of them.');
       return { code: withPureClasses(split), map: null };
     },
     resolveId(source, importer) {

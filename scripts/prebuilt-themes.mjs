@@ -10,8 +10,15 @@ const themeSource = fileURLToPath(new URL('../src/ui/theme/build-theme.ts', impo
 
 async function buildThemes() {
   // The colour library's imports lack file extensions, so it is run through Vite, not plain Node.
-  const { module, dependencies } = await runnerImport(themeSource, { configFile: false, logLevel: 'error', resolve: { noExternal: true } });
-  return { themes: { light: module.buildTheme('light'), dark: module.buildTheme('dark') }, files: [themeSource, ...dependencies] };
+  const { module, dependencies } = await runnerImport(themeSource, {
+    configFile: false,
+    logLevel: 'error',
+    resolve: { noExternal: true },
+  });
+  return {
+    themes: { light: module.buildTheme('light'), dark: module.buildTheme('dark') },
+    files: [themeSource, ...dependencies],
+  };
 }
 
 export function prebuiltThemes() {

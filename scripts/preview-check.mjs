@@ -46,7 +46,9 @@ server.kill('SIGINT');
 await exited;
 
 const leftBehind = existsSync(lockDir)
-  ? readdirSync(lockDir).filter((file) => file.endsWith('.json') && readFileSync(`${lockDir}/${file}`, 'utf8').includes('"preview"'))
+  ? readdirSync(lockDir).filter(
+      (file) => file.endsWith('.json') && readFileSync(`${lockDir}/${file}`, 'utf8').includes('"preview"'),
+    )
   : [];
 if (leftBehind.length > 0) fail(`a preview record is still in ${lockDir}: ${leftBehind.join(', ')}`);
 console.log(`the preview served the app at ${url} after the journeys, and stopped cleanly`);

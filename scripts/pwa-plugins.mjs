@@ -35,29 +35,35 @@ export const webAppManifest = {
 export function pemoServiceWorker() {
   // The worker is built by a Vite run of its own, which would log at its default level otherwise.
   let logLevel;
-  const followLogLevel = { name: 'pemo-service-worker-log-level', configResolved: (config) => void (logLevel = config.logLevel) };
+  const followLogLevel = {
+    name: 'pemo-service-worker-log-level',
+    configResolved: (config) => void (logLevel = config.logLevel),
+  };
   const ownLogLevel = { name: 'pemo-service-worker-own-log-level', config: () => ({ logLevel }) };
-  return [followLogLevel, ...VitePWA({
-    strategies: 'injectManifest',
-    // Found from here, so that builds with another root (the benchmark pages) find it too.
-    srcDir: fileURLToPath(new URL('../src/platform/service-worker', import.meta.url)),
-    filename: 'service-worker.ts',
-    injectRegister: false,
-    manifest: webAppManifest,
-    manifestFilename: 'manifest.webmanifest',
-    // The icons are among the files below already.
-    includeManifestIcons: false,
-    injectManifest: {
-      rollupFormat: 'iife',
-      buildPlugins: { vite: [ownLogLevel] },
-      globPatterns: ['**/*.{html,js,css,wasm,woff2,png}'],
-      // The SQLite WebAssembly file is about 850 KB; keep room for it to grow.
-      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      // Built files carry their content hash in the name, so their URL is their revision.
-      dontCacheBustURLsMatching: /^assets\/(?!branding\/).+-[\w-]{8}\.\w+$/,
-    },
-    devOptions: { enabled: false },
-  })];
+  return [
+    followLogLevel,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      // Found from here, so that builds with another root (the benchmark pages) find it too.
+      srcDir: fileURLToPath(new URL('../src/platform/service-worker', import.meta.url)),
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: webAppManifest,
+      manifestFilename: 'manifest.webmanifest',
+      // The icons are among the files below already.
+      includeManifestIcons: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        buildPlugins: { vite: [ownLogLevel] },
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,png}'],
+        // The SQLite WebAssembly file is about 850 KB; keep room for it to grow.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Built files carry their content hash in the name, so their URL is their revision.
+        dontCacheBustURLsMatching: /^assets\/(?!branding\/).+-[\w-]{8}\.\w+$/,
+      },
+      devOptions: { enabled: false },
+    }),
+  ];
 }
 
 // The worker that `npm run dev` hands out in place of one left by a production preview on the

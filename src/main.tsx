@@ -16,7 +16,9 @@ import { ProviderScope } from './state/container';
 import { NotificationService } from './services/notification-service';
 
 function _keepFilesForOffline(): void {
-  registerServiceWorker().catch((error: unknown) => console.warn('PEMO could not be made ready to start offline.', error));
+  registerServiceWorker().catch((error: unknown) =>
+    console.warn('PEMO could not be made ready to start offline.', error),
+  );
 }
 
 /** Loaded apart, so the backup code stays out of the first screen's files. */
@@ -61,9 +63,7 @@ async function main(): Promise<void> {
   // Only the tab that owns the data tidies its copies: what a cut-off import or undo left behind.
   whenIdleAfterPaint(() => _tidySafetyCopies(database));
   afterNextPaint(() => {
-    notifications
-      .initialize()
-      .catch((error: unknown) => console.warn('Task reminders could not be started.', error));
+    notifications.initialize().catch((error: unknown) => console.warn('Task reminders could not be started.', error));
   });
 }
 

@@ -28,7 +28,10 @@ function Shell() {
         </IonHeader>
         <IonContent />
       </div>
-      <nav aria-label="Pages" style={{ position: 'absolute', left: 16, right: 16, bottom: 10, height: 64, display: 'flex', zIndex: 10 }}>
+      <nav
+        aria-label="Pages"
+        style={{ position: 'absolute', left: 16, right: 16, bottom: 10, height: 64, display: 'flex', zIndex: 10 }}
+      >
         {pages.map((name, slot) => (
           <button key={name} type="button" aria-label={name} style={{ flex: 1 }} onClick={() => setIndex(slot)}>
             {name[0]}
@@ -42,4 +45,6 @@ function Shell() {
 createRoot(document.getElementById('root')!).render(<Shell />);
 
 const database = new AppDatabase(() => openWorkerConnection());
-void database.database.then((db) => db.query('SELECT id, name, type, color, is_default FROM transaction_categories ORDER BY type, name'));
+void database.database.then((db) =>
+  db.query('SELECT id, name, type, color, is_default FROM transaction_categories ORDER BY type, name'),
+);

@@ -62,7 +62,10 @@ export async function run(): Promise<BenchLine[]> {
   if (!(await backup.exportBackup())) throw new Error('The export was not saved.');
   const file = files.saved!.bytes;
   const tables = (JSON.parse(new TextDecoder().decode(file)) as { tables: Rows }).tables;
-  if (tables['transactions']!.length !== benchSeedCounts.transactions || tables['tasks']!.length !== benchSeedCounts.tasks) {
+  if (
+    tables['transactions']!.length !== benchSeedCounts.transactions ||
+    tables['tasks']!.length !== benchSeedCounts.tasks
+  ) {
     throw new Error('The export does not hold the seeded rows.');
   }
   const times = await interleaved(rounds, {
@@ -82,12 +85,19 @@ export async function run(): Promise<BenchLine[]> {
   await removeBenchDirectory(directory);
 
   return [
-    { label: `backup file of ${benchSeedCounts.transactions} transactions and ${benchSeedCounts.tasks} tasks`, value: file.byteLength / 1024, unit: 'KB' },
+    {
+      label: `backup file of ${benchSeedCounts.transactions} transactions and ${benchSeedCounts.tasks} tasks`,
+      value: file.byteLength / 1024,
+      unit: 'KB',
+    },
     figureLine('export, raw: every table read in one transaction, JSON, UTF-8', times.rawExport),
     figureLine('export through BackupService', times.export),
     ratioLine('export: BackupService / raw', times.export, times.rawExport, { atMost: 2 }),
     figureLine('import, raw: decode, inserts, replace in one transaction, raw read-back', imports.rawImport),
-    figureLine('import through BackupService: the same plus every value checked and records built on read-back', imports.import),
+    figureLine(
+      'import through BackupService: the same plus every value checked and records built on read-back',
+      imports.import,
+    ),
     ratioLine('import: BackupService / raw, the same steps', imports.import, imports.rawImport, { atMost: 2 }),
   ];
 }

@@ -5,7 +5,11 @@ import { currencyConfig } from '../../src/base/formatters';
 import { nowLocal } from '../../src/base/local-date-time';
 import { monthTitle, stepMonth, monthRange, type YearMonth } from '../../src/base/year-month';
 import { buildSearchIndex, listedTransactions, searchTerms } from '../../src/features/money/money-tab/money-search';
-import { insertTransactionsSql, transactionInsertValues, twoYearTransactions } from '../../src/features/testing/two-year-fixture';
+import {
+  insertTransactionsSql,
+  transactionInsertValues,
+  twoYearTransactions,
+} from '../../src/features/testing/two-year-fixture';
 import { appDataProvider, moneyTabProvider, repositoryProvider } from '../../src/state/app-providers';
 import { ProviderContainer, ValueHolder } from '../../src/state/container';
 import { type BenchLine, figureLine, median, ratioLine } from '../bench-line';
@@ -36,12 +40,21 @@ export async function run(): Promise<BenchLine[]> {
   const controller = container.holder(appDataProvider);
   await controller.load();
   const { transactions } = controller.value;
-  if (transactions.length < 50_000) throw new Error(`The snapshot holds ${transactions.length} transactions, not 50,000.`);
+  if (transactions.length < 50_000)
+    throw new Error(`The snapshot holds ${transactions.length} transactions, not 50,000.`);
 
   // What each step must show, worked out before anything is timed.
   const index = buildSearchIndex(transactions, currencyConfig('PHP'));
   const prefixes = Array.from(typed, (_, i) => typed.slice(0, i + 1));
-  const counts = prefixes.map((prefix) => listedTransactions(transactions, index, { filter: 'all', categoryId: undefined, month: undefined, terms: searchTerms(prefix) }).length);
+  const counts = prefixes.map(
+    (prefix) =>
+      listedTransactions(transactions, index, {
+        filter: 'all',
+        categoryId: undefined,
+        month: undefined,
+        terms: searchTerms(prefix),
+      }).length,
+  );
   const current: YearMonth = { year: now.year, month: now.month };
   const range = monthRange(transactions, current);
   const months = Array.from({ length: monthSteps }, (_, i) => stepMonth(current, -(i + 1), range));
@@ -57,19 +70,42 @@ export async function run(): Promise<BenchLine[]> {
     // The tab keeps the month it shows in the container: each round starts again from this month.
     container.holder(moneyTabProvider).chooseMonth(current);
     page.root.render(createElement(AppMoneyPage, { container }));
-    await untilPainted(() => {}, () => box.querySelector('.money-row') !== null, 'The Money tab');
+    await untilPainted(
+      () => {},
+      () => box.querySelector('.money-row') !== null,
+      'The Money tab',
+    );
     const keys: number[] = [];
     const steps: number[] = [];
     for (const [i, month] of months.entries()) {
       const title = monthTitle(month);
-      steps.push(await untilPainted(() => element<HTMLButtonElement>(box, 'button[aria-label="Previous month"]').click(), () => box.querySelector('.money-month-title')?.textContent === title && box.querySelector('.money-row') !== null, `Month ${i + 1}`));
+      steps.push(
+        await untilPainted(
+          () => element<HTMLButtonElement>(box, 'button[aria-label="Previous month"]').click(),
+          () =>
+            box.querySelector('.money-month-title')?.textContent === title && box.querySelector('.money-row') !== null,
+          `Month ${i + 1}`,
+        ),
+      );
     }
     const input = element<HTMLInputElement>(box, 'input[type="search"]');
-    app.focus.push(await untilPainted(() => input.focus(), () => true, 'The search field'));
+    app.focus.push(
+      await untilPainted(
+        () => input.focus(),
+        () => true,
+        'The search field',
+      ),
+    );
     await nextPaint();
     for (const [i, prefix] of prefixes.entries()) {
       const found = `${counts[i]!.toLocaleString('en-US')} transactions found in all months`;
-      keys.push(await untilPainted(() => typeInto(input, prefix), () => box.querySelector('.money-list-note')?.textContent === found, `The search "${prefix}"`));
+      keys.push(
+        await untilPainted(
+          () => typeInto(input, prefix),
+          () => box.querySelector('.money-list-note')?.textContent === found,
+          `The search "${prefix}"`,
+        ),
+      );
     }
     page.remove();
     app.key.push(...keys);
@@ -82,18 +118,35 @@ export async function run(): Promise<BenchLine[]> {
     const page = mountBox();
     const { box } = page;
     page.root.render(createElement(BareHistoryPage, { transactions, start: current }));
-    await untilPainted(() => {}, () => box.querySelector('.bare-row') !== null, 'The bare page');
+    await untilPainted(
+      () => {},
+      () => box.querySelector('.bare-row') !== null,
+      'The bare page',
+    );
     const keys: number[] = [];
     const steps: number[] = [];
     for (const [i, month] of months.entries()) {
       const label = `${month.year}-${month.month}`;
-      steps.push(await untilPainted(() => element<HTMLButtonElement>(box, '[data-bench="previous"]').click(), () => box.querySelector('[data-bench="month"]')?.textContent === label && box.querySelector('.bare-row') !== null, `Bare month ${i + 1}`));
+      steps.push(
+        await untilPainted(
+          () => element<HTMLButtonElement>(box, '[data-bench="previous"]').click(),
+          () =>
+            box.querySelector('[data-bench="month"]')?.textContent === label && box.querySelector('.bare-row') !== null,
+          `Bare month ${i + 1}`,
+        ),
+      );
     }
     const input = element<HTMLInputElement>(box, '[data-bench="search"]');
     input.focus();
     await nextPaint();
     for (const [i, prefix] of prefixes.entries()) {
-      keys.push(await untilPainted(() => typeInto(input, prefix), () => box.querySelector('[data-bench="count"]')?.textContent?.startsWith(`${counts[i]} `) === true, `The bare search "${prefix}"`));
+      keys.push(
+        await untilPainted(
+          () => typeInto(input, prefix),
+          () => box.querySelector('[data-bench="count"]')?.textContent?.startsWith(`${counts[i]} `) === true,
+          `The bare search "${prefix}"`,
+        ),
+      );
     }
     page.remove();
     bare.key.push(...keys);

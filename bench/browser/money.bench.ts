@@ -25,15 +25,20 @@ export async function run(): Promise<BenchLine[]> {
   const { connection, repository } = await openSeededDatabase(directory);
   // Every 40th transaction is moved into this month, so the chart has sections to draw.
   const now = nowLocal();
-  await connection.run('UPDATE transactions SET occurred_at = ? WHERE id % 40 = 0', [toStoredText(now.with({ day: 1, hour: 9 }))]);
+  await connection.run('UPDATE transactions SET occurred_at = ? WHERE id % 40 = 0', [
+    toStoredText(now.with({ day: 1, hour: 9 })),
+  ]);
 
   const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);
   const controller = container.holder(appDataProvider);
   await controller.load();
   const snapshot = controller.value;
-  if (snapshot.transactions.length !== benchSeedCounts.transactions) throw new Error('The snapshot does not hold the seeded transactions.');
+  if (snapshot.transactions.length !== benchSeedCounts.transactions)
+    throw new Error('The snapshot does not hold the seeded transactions.');
   const firstExpense = snapshot.transactions.find((t) => t.type === 'expense')!;
-  const categoryId = snapshot.transactions.find((t) => t.type === 'expense' && t.categoryId !== firstExpense.categoryId)!.categoryId;
+  const categoryId = snapshot.transactions.find(
+    (t) => t.type === 'expense' && t.categoryId !== firstExpense.categoryId,
+  )!.categoryId;
   const firstOfCategory = snapshot.transactions.find((t) => t.categoryId === categoryId)!;
 
   const app = emptyTimes();
@@ -50,8 +55,18 @@ export async function run(): Promise<BenchLine[]> {
           'The Money tab',
         ),
       );
-      const tab = [...box.querySelectorAll<HTMLButtonElement>('.money-tab')].find((each) => each.textContent === 'Expenses')!;
-      app.typeTab.push(await untilPainted(() => tab.click(), () => firstRowText(box, '.money-row-title') === firstExpense.description && tab.getAttribute('aria-pressed') === 'true', 'The expenses'));
+      const tab = [...box.querySelectorAll<HTMLButtonElement>('.money-tab')].find(
+        (each) => each.textContent === 'Expenses',
+      )!;
+      app.typeTab.push(
+        await untilPainted(
+          () => tab.click(),
+          () =>
+            firstRowText(box, '.money-row-title') === firstExpense.description &&
+            tab.getAttribute('aria-pressed') === 'true',
+          'The expenses',
+        ),
+      );
       const select = element<HTMLIonSelectElement>(box, 'ion-select');
       app.category.push(
         await untilPainted(
@@ -65,7 +80,13 @@ export async function run(): Promise<BenchLine[]> {
       );
       const hidden = () => box.querySelector('.money-hero-amount.is-current')?.textContent === '••••••';
       const wasHidden = hidden();
-      app.eye.push(await untilPainted(() => element<HTMLButtonElement>(box, '.money-hero-eye').click(), () => hidden() !== wasHidden, 'The balance'));
+      app.eye.push(
+        await untilPainted(
+          () => element<HTMLButtonElement>(box, '.money-hero-eye').click(),
+          () => hidden() !== wasHidden,
+          'The balance',
+        ),
+      );
       page.remove();
     }
     // The bare page.
@@ -86,7 +107,13 @@ export async function run(): Promise<BenchLine[]> {
           'The bare rows',
         ),
       );
-      bare.typeTab.push(await untilPainted(() => element<HTMLButtonElement>(box, '[data-bench="expense"]').click(), () => firstRowText(box, '.bare-row b') === firstExpense.description, 'The bare expenses'));
+      bare.typeTab.push(
+        await untilPainted(
+          () => element<HTMLButtonElement>(box, '[data-bench="expense"]').click(),
+          () => firstRowText(box, '.bare-row b') === firstExpense.description,
+          'The bare expenses',
+        ),
+      );
       const select = element<HTMLSelectElement>(box, '[data-bench="category"]');
       bare.category.push(
         await untilPainted(
@@ -100,7 +127,13 @@ export async function run(): Promise<BenchLine[]> {
       );
       const hidden = () => box.querySelector('[data-bench="balance"]')?.textContent === '••••••';
       const wasHidden = hidden();
-      bare.eye.push(await untilPainted(() => element<HTMLButtonElement>(box, '[data-bench="eye"]').click(), () => hidden() !== wasHidden, 'The bare balance'));
+      bare.eye.push(
+        await untilPainted(
+          () => element<HTMLButtonElement>(box, '[data-bench="eye"]').click(),
+          () => hidden() !== wasHidden,
+          'The bare balance',
+        ),
+      );
       page.remove();
     }
   }

@@ -74,7 +74,10 @@ function taskRows(count: number): SqlValue[][] {
 /** Adds the rows in one transaction through the bulk path: one message per table. */
 export async function seedDatabase(db: SqlConnection, counts: SeedCounts = benchSeedCounts): Promise<void> {
   await db.transaction(async (tx) => {
-    await tx.runMany('INSERT INTO recurring_tasks (frequency, interval_value) VALUES (?, 1)', frequencies.map((f) => [f]));
+    await tx.runMany(
+      'INSERT INTO recurring_tasks (frequency, interval_value) VALUES (?, 1)',
+      frequencies.map((f) => [f]),
+    );
     await tx.runMany(
       'INSERT INTO transactions (amount_centavos, type, category_id, description, occurred_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       transactionRows(counts.transactions),
@@ -104,7 +107,10 @@ export async function openBenchDatabase(directory: string): Promise<BenchDatabas
 }
 
 /** A new file in `directory` holding the built-in rows plus the seeded transactions and tasks. */
-export async function openSeededDatabase(directory: string, counts: SeedCounts = benchSeedCounts): Promise<BenchDatabase> {
+export async function openSeededDatabase(
+  directory: string,
+  counts: SeedCounts = benchSeedCounts,
+): Promise<BenchDatabase> {
   await removeBenchDirectory(directory);
   const bench = await openBenchDatabase(directory);
   await seedDatabase(bench.connection, counts);

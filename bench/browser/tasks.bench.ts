@@ -21,7 +21,8 @@ const runs = 11;
 const tiles = (root: ParentNode) => root.querySelectorAll('.pemo-task-tile').length;
 const slot = (root: HTMLElement, name: string) => root.querySelector<HTMLButtonElement>(`nav [aria-label="${name}"]`)!;
 // The shell also keeps the other pages drawn ahead, out of sight: only the page on screen counts.
-const shown = (root: HTMLElement): ParentNode => root.querySelector('.pemo-shell > .ion-page:not(.pemo-tab-ahead)') ?? root;
+const shown = (root: HTMLElement): ParentNode =>
+  root.querySelector('.pemo-shell > .ion-page:not(.pemo-tab-ahead)') ?? root;
 
 interface Measures {
   open: number[];
@@ -33,7 +34,9 @@ interface Measures {
 const emptyMeasures = (): Measures => ({ open: [], tick: [], search: [], calendar: [] });
 
 /** The app over the seeded database, drawn once; each run opens its tabs afresh from home. */
-async function appRunner(repository: AppRepository): Promise<{ measure(into: Measures): Promise<void>; close(): void }> {
+async function appRunner(
+  repository: AppRepository,
+): Promise<{ measure(into: Measures): Promise<void>; close(): void }> {
   const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);
   const controller = container.holder(appDataProvider);
   await controller.load();
@@ -42,22 +45,48 @@ async function appRunner(repository: AppRepository): Promise<{ measure(into: Mea
   const box = phoneBox();
   const root: Root = createRoot(box);
   flushSync(() => root.render(createElement(ProviderScope, { container, children: createElement(PemoApp) })));
-  await timeToPaint(() => undefined, () => slot(box, 'Home') !== null);
+  await timeToPaint(
+    () => undefined,
+    () => slot(box, 'Home') !== null,
+  );
   return {
     async measure(into) {
       slot(box, 'Home').click();
-      await timeToPaint(() => undefined, () => tiles(shown(box)) === 0 && shown(box).querySelector('.tasks-search-input') === null);
-      into.open.push(await timeToPaint(() => slot(box, 'Tasks').click(), () => tiles(shown(box)) > 0));
+      await timeToPaint(
+        () => undefined,
+        () => tiles(shown(box)) === 0 && shown(box).querySelector('.tasks-search-input') === null,
+      );
+      into.open.push(
+        await timeToPaint(
+          () => slot(box, 'Tasks').click(),
+          () => tiles(shown(box)) > 0,
+        ),
+      );
 
       const firstTick = shown(box).querySelector<HTMLButtonElement>('.pemo-task-tick')!;
       const ticked = firstTick.getAttribute('aria-label');
-      into.tick.push(await timeToPaint(() => firstTick.click(), () => shown(box).querySelector('.pemo-task-tick')?.getAttribute('aria-label') !== ticked));
+      into.tick.push(
+        await timeToPaint(
+          () => firstTick.click(),
+          () => shown(box).querySelector('.pemo-task-tick')?.getAttribute('aria-label') !== ticked,
+        ),
+      );
 
       const input = shown(box).querySelector<HTMLInputElement>('.tasks-search-input')!;
       const before = shown(box).querySelector('.tasks-heading-count')?.textContent;
-      into.search.push(await timeToPaint(() => typeInto(input, '7'), () => shown(box).querySelector('.tasks-heading-count')?.textContent !== before));
+      into.search.push(
+        await timeToPaint(
+          () => typeInto(input, '7'),
+          () => shown(box).querySelector('.tasks-heading-count')?.textContent !== before,
+        ),
+      );
 
-      into.calendar.push(await timeToPaint(() => slot(box, 'Calendar').click(), () => shown(box).querySelector('.calendar-grid') !== null));
+      into.calendar.push(
+        await timeToPaint(
+          () => slot(box, 'Calendar').click(),
+          () => shown(box).querySelector('.calendar-grid') !== null,
+        ),
+      );
     },
     close() {
       root.unmount();
@@ -82,11 +111,21 @@ async function measureBare(rows: readonly BareRow[], into: Measures): Promise<vo
 
     const firstTick = box.querySelector<HTMLButtonElement>('.bare-tick')!;
     const ticked = firstTick.getAttribute('aria-label');
-    into.tick.push(await timeToPaint(() => firstTick.click(), () => box.querySelector('.bare-tick')?.getAttribute('aria-label') !== ticked));
+    into.tick.push(
+      await timeToPaint(
+        () => firstTick.click(),
+        () => box.querySelector('.bare-tick')?.getAttribute('aria-label') !== ticked,
+      ),
+    );
 
     const input = box.querySelector<HTMLInputElement>('.bare-search')!;
     const first = box.querySelector('.bare-row strong')?.textContent;
-    into.search.push(await timeToPaint(() => typeInto(input, '7'), () => box.querySelector('.bare-row strong')?.textContent !== first));
+    into.search.push(
+      await timeToPaint(
+        () => typeInto(input, '7'),
+        () => box.querySelector('.bare-row strong')?.textContent !== first,
+      ),
+    );
   } finally {
     root.unmount();
     box.remove();
@@ -94,7 +133,9 @@ async function measureBare(rows: readonly BareRow[], into: Measures): Promise<vo
 }
 
 /** The bare page's rows: the seeded tasks' titles and date labels, open ones by due time. */
-function bareRowsFrom(tasks: readonly { id?: number; title: string; dueAt: Parameters<typeof taskDateLabel>[0]; isCompleted: boolean }[]): BareRow[] {
+function bareRowsFrom(
+  tasks: readonly { id?: number; title: string; dueAt: Parameters<typeof taskDateLabel>[0]; isCompleted: boolean }[],
+): BareRow[] {
   const now = nowLocal();
   return tasks
     .filter((task) => !task.isCompleted)

@@ -61,7 +61,10 @@ export function BareMoneyPage({ transactions, categories, balanceCentavos }: Bar
   const [categoryId, setCategoryId] = useState<number>();
   const [hidden, setHidden] = useState(false);
   const rows = useMemo(
-    () => transactions.filter((t) => (filter === 'all' || t.type === filter) && (categoryId === undefined || t.categoryId === categoryId)),
+    () =>
+      transactions.filter(
+        (t) => (filter === 'all' || t.type === filter) && (categoryId === undefined || t.categoryId === categoryId),
+      ),
     [transactions, filter, categoryId],
   );
   return (
@@ -85,7 +88,11 @@ export function BareMoneyPage({ transactions, categories, balanceCentavos }: Bar
               {each}
             </button>
           ))}
-          <select data-bench="category" value={categoryId ?? ''} onChange={(event) => setCategoryId(event.target.value === '' ? undefined : Number(event.target.value))}>
+          <select
+            data-bench="category"
+            value={categoryId ?? ''}
+            onChange={(event) => setCategoryId(event.target.value === '' ? undefined : Number(event.target.value))}
+          >
             <option value="">All categories</option>
             {categories.map((category) => (
               <option key={category.id} value={category.id}>
@@ -146,7 +153,13 @@ export function BareHistoryPage({ transactions, start }: BareHistoryPageProps): 
       <div className="ion-page">
         <IonContent ref={content}>
           <input data-bench="search" value={query} onChange={(event) => setQuery(event.target.value)} />
-          <button type="button" data-bench="previous" onClick={() => setMonth(({ year, month: m }) => (m === 1 ? { year: year - 1, month: 12 } : { year, month: m - 1 }))}>
+          <button
+            type="button"
+            data-bench="previous"
+            onClick={() =>
+              setMonth(({ year, month: m }) => (m === 1 ? { year: year - 1, month: 12 } : { year, month: m - 1 }))
+            }
+          >
             Previous
           </button>
           <p data-bench="month">{`${month.year}-${month.month}`}</p>

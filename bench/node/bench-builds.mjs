@@ -11,7 +11,12 @@ export const root = fileURLToPath(new URL('../..', import.meta.url));
 const appConfig = join(root, 'vite.config.ts');
 
 // The baselines are built as a bare Ionic React project builds by default: no tuning of its own.
-const plainConfig = { configFile: false, plugins: [react()], worker: { format: 'es' }, optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] } };
+const plainConfig = {
+  configFile: false,
+  plugins: [react()],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+};
 
 /** A fresh working folder, removed by `dispose`. */
 export function workFolder() {
@@ -36,7 +41,11 @@ async function serve(outDir) {
     build: { outDir },
     preview: { host: '127.0.0.1', port: nextPort++, strictPort: false },
   });
-  return { url: server.resolvedUrls.local[0], outDir, close: () => new Promise((resolve) => server.httpServer.close(resolve)) };
+  return {
+    url: server.resolvedUrls.local[0],
+    outDir,
+    close: () => new Promise((resolve) => server.httpServer.close(resolve)),
+  };
 }
 
 /** The app as it ships, plus the seeding page under /bench-seed/ on the same origin. */
@@ -56,17 +65,26 @@ export async function buildApp(outDir, { withSeedPage = false } = {}) {
 
 /** One of the bare baselines in bench/, built with Vite's defaults. */
 export async function buildBaseline(folder, outDir) {
-  await build({ ...plainConfig, root: join(root, 'bench', folder), base: '/', logLevel: 'error', build: { target: 'es2022', outDir, emptyOutDir: true } });
+  await build({
+    ...plainConfig,
+    root: join(root, 'bench', folder),
+    base: '/',
+    logLevel: 'error',
+    build: { target: 'es2022', outDir, emptyOutDir: true },
+  });
   return serve(outDir);
 }
 
 /** The scripts a page needs before it can draw: its entry modules and their static imports. */
 export function startupScripts(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
 }
 
-export const gzipBytes = (outDir, paths) => paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
+export const gzipBytes = (outDir, paths) =>
+  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
 
 /** Files of the build's assets whose names match `pattern`, as paths from the build's root. */
 export const assets = (outDir, pattern) =>

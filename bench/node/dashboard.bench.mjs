@@ -24,7 +24,13 @@ async function buildPage(pageRoot, outDir, base) {
 }
 
 async function serve(outDir, port) {
-  const server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: false } });
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: false },
+  });
   return { server, url: server.resolvedUrls.local[0] };
 }
 
@@ -38,11 +44,33 @@ function seededBackup(fresh) {
   const transactions = Array.from({ length: transactionCount }, (_, index) => {
     const income = index % 5 === 0;
     const at = stamp(index % 365, index % 1440);
-    return { id: index + 1, amount_centavos: 100 + (index % 9_000) * 7, type: income ? 'income' : 'expense', category_id: income ? 10 : 1 + (index % 9), description: `Transaction ${index + 1}`, occurred_at: at, created_at: at, updated_at: at };
+    return {
+      id: index + 1,
+      amount_centavos: 100 + (index % 9_000) * 7,
+      type: income ? 'income' : 'expense',
+      category_id: income ? 10 : 1 + (index % 9),
+      description: `Transaction ${index + 1}`,
+      occurred_at: at,
+      created_at: at,
+      updated_at: at,
+    };
   });
   const tasks = Array.from({ length: taskCount }, (_, index) => {
     const at = stamp(index % 400, (index * 7) % 1440);
-    return { id: index + 1, title: `Task ${index + 1}`, description: '', due_at: at, priority: ['low', 'medium', 'high'][index % 3], category_id: 1 + (index % 6), is_completed: index % 4 === 0 ? 1 : 0, completed_at: index % 4 === 0 ? at : null, recurring_task_id: null, created_at: at, updated_at: at, reminder_minutes: 10 };
+    return {
+      id: index + 1,
+      title: `Task ${index + 1}`,
+      description: '',
+      due_at: at,
+      priority: ['low', 'medium', 'high'][index % 3],
+      category_id: 1 + (index % 6),
+      is_completed: index % 4 === 0 ? 1 : 0,
+      completed_at: index % 4 === 0 ? at : null,
+      recurring_task_id: null,
+      created_at: at,
+      updated_at: at,
+      reminder_minutes: 10,
+    };
   });
   return JSON.stringify({ ...fresh, tables: { ...fresh.tables, transactions, tasks } });
 }
@@ -66,7 +94,9 @@ async function seed(context, appUrl) {
   await page.getByRole('button', { name: /^Import backup/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose file' }).click();
-  await (await chooser).setFiles({ name: 'bench.json', mimeType: 'application/json', buffer: Buffer.from(seededBackup(fresh)) });
+  await (
+    await chooser
+  ).setFiles({ name: 'bench.json', mimeType: 'application/json', buffer: Buffer.from(seededBackup(fresh)) });
   await page.locator('ion-toast').last().getByText('Backup restored.').waitFor({ timeout: 120_000 });
   await page.close();
 }
@@ -113,14 +143,19 @@ async function unlockTime(page) {
   await page.evaluate(() => {
     const input = document.querySelector('.pemo-lock-screen input');
     window.pemoBenchUnlock = new Promise((resolve) => {
-      input.addEventListener('input', () => {
-        const typedAt = performance.now();
-        const check = () => {
-          if (document.querySelector('nav[aria-label="Pages"]')) requestAnimationFrame(() => resolve(performance.now() - typedAt));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }, { once: true });
+      input.addEventListener(
+        'input',
+        () => {
+          const typedAt = performance.now();
+          const check = () => {
+            if (document.querySelector('nav[aria-label="Pages"]'))
+              requestAnimationFrame(() => resolve(performance.now() - typedAt));
+            else requestAnimationFrame(check);
+          };
+          check();
+        },
+        { once: true },
+      );
     });
   });
   await field.pressSequentially('4');
@@ -173,7 +208,9 @@ export async function run({ executablePath }) {
     ];
   } finally {
     await browser.close();
-    await Promise.all([app.server, ionic.server].map((server) => new Promise((resolve) => server.httpServer.close(resolve))));
+    await Promise.all(
+      [app.server, ionic.server].map((server) => new Promise((resolve) => server.httpServer.close(resolve))),
+    );
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -36,14 +36,29 @@ function quickAddToEditor({ row, title }) {
     const start = performance.now();
     button.click();
     const choice = await untilFrame(() =>
-      [...document.querySelectorAll('ion-modal.pemo-sheet h3')].find((heading) => heading.textContent.trim() === row && shown(heading)),
+      [...document.querySelectorAll('ion-modal.pemo-sheet h3')].find(
+        (heading) => heading.textContent.trim() === row && shown(heading),
+      ),
     );
     choice.click();
     await untilFrame(() => {
       const editor = document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])');
-      if (!editor || ![...editor.querySelectorAll('ion-title, h1, [role="heading"]')].some((heading) => heading.textContent.trim() === title)) return false;
-      const category = [...editor.querySelectorAll('ion-select')].find((select) => select.textContent.includes('Category') || select.label === 'Category');
-      return category && category.querySelectorAll('ion-select-option').length > 0 && category.value != null && shown(category);
+      if (
+        !editor ||
+        ![...editor.querySelectorAll('ion-title, h1, [role="heading"]')].some(
+          (heading) => heading.textContent.trim() === title,
+        )
+      )
+        return false;
+      const category = [...editor.querySelectorAll('ion-select')].find(
+        (select) => select.textContent.includes('Category') || select.label === 'Category',
+      );
+      return (
+        category &&
+        category.querySelectorAll('ion-select-option').length > 0 &&
+        category.value != null &&
+        shown(category)
+      );
     });
     return new Promise((resolve) => setTimeout(() => resolve(performance.now() - start)));
   })();

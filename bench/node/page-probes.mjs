@@ -16,7 +16,8 @@ export function installStartProbes({ tapSlot, figures }) {
       super(...args);
       this.addEventListener('message', (event) => {
         const result = event.data?.reply?.result;
-        if (marks.firstRow === undefined && Array.isArray(result) && result.length > 0) marks.firstRow = performance.now();
+        if (marks.firstRow === undefined && Array.isArray(result) && result.length > 0)
+          marks.firstRow = performance.now();
       });
     }
   };
@@ -24,16 +25,24 @@ export function installStartProbes({ tapSlot, figures }) {
     if (!element) return false;
     const box = element.getBoundingClientRect();
     // Pages drawn ahead are laid out but hidden: only what is painted counts as shown.
-    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }) && !element.closest('.ion-page-invisible, [hidden]');
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      element.checkVisibility({ visibilityProperty: true }) &&
+      !element.closest('.ion-page-invisible, [hidden]')
+    );
   };
   window.pemoBenchShown = shown;
   window.pemoBenchHeading = (name) =>
-    [...document.querySelectorAll('[role="heading"], h1')].find((element) => element.textContent.trim() === name && shown(element));
+    [...document.querySelectorAll('[role="heading"], h1')].find(
+      (element) => element.textContent.trim() === name && shown(element),
+    );
   window.pemoBenchSlot = (name) => document.querySelector(`nav[aria-label="Pages"] button[aria-label="${name}"]`);
 
   const frame = () => {
     const now = performance.now();
-    if (figures && marks.figures === undefined && [...document.querySelectorAll(figures)].some(shown)) marks.figures = now;
+    if (figures && marks.figures === undefined && [...document.querySelectorAll(figures)].some(shown))
+      marks.figures = now;
     if (marks.bar === undefined) {
       const bar = document.querySelector('nav[aria-label="Pages"]');
       if (shown(bar) && bar.querySelectorAll('button').length === 5) {
@@ -47,7 +56,8 @@ export function installStartProbes({ tapSlot, figures }) {
       // The frame is painted right after this callback; a task queued now runs after that paint.
       setTimeout(() => (marks.page = performance.now()));
     }
-    if (marks.bar === undefined || (tapSlot && marks.page === undefined) || (figures && marks.figures === undefined)) requestAnimationFrame(frame);
+    if (marks.bar === undefined || (tapSlot && marks.page === undefined) || (figures && marks.figures === undefined))
+      requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }

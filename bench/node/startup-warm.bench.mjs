@@ -24,7 +24,8 @@ const sizes = [
 const homeFigures = '.pemo-shell > .ion-page:not(.pemo-tab-ahead) .pemo-balance-hero-amount';
 const floorFigures = '.bench-rows-balance';
 
-const launch = (executablePath, profile) => chromium.launchPersistentContext(profile, { executablePath, headless: true, viewport });
+const launch = (executablePath, profile) =>
+  chromium.launchPersistentContext(profile, { executablePath, headless: true, viewport });
 
 /** One start on `profile`: the probes' marks, the page's own performance marks and, when asked, both heaps. */
 async function start(executablePath, profile, url, { tapSlot, figures, heaps = false, controlled = true }) {
@@ -50,7 +51,12 @@ async function start(executablePath, profile, url, { tapSlot, figures, heaps = f
     // After the heaps, which wait for the full snapshot, so the timeline holds its mark as well.
     const heap = heaps ? await heapsOf(context, page) : undefined;
     const timeline = await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('pemo:')).map((mark) => [mark.name, mark.startTime])),
+      Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((mark) => mark.name.startsWith('pemo:'))
+          .map((mark) => [mark.name, mark.startTime]),
+      ),
     );
     if (errors.length > 0) throw new Error(`${url} reported: ${errors.join('; ')}`);
     return { ...marks, timeline, heap };
@@ -61,7 +67,9 @@ async function start(executablePath, profile, url, { tapSlot, figures, heaps = f
 
 /** The used JavaScript heap of the page and of its database worker, in MiB, once the full snapshot is in. */
 async function heapsOf(context, page) {
-  await page.waitForFunction(() => performance.getEntriesByName('pemo:full-snapshot').length > 0, undefined, { timeout: 120_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('pemo:full-snapshot').length > 0, undefined, {
+    timeout: 120_000,
+  });
   const cdp = await context.newCDPSession(page);
   const mib = (bytes) => bytes / 1024 / 1024;
   const pageHeap = mib((await cdp.send('Runtime.getHeapUsage')).usedSize);
@@ -75,7 +83,10 @@ async function heapsOf(context, page) {
       if (message.id === 1) resolve(message.result);
     }),
   );
-  await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: 1, method: 'Runtime.getHeapUsage' }) });
+  await cdp.send('Target.sendMessageToTarget', {
+    sessionId,
+    message: JSON.stringify({ id: 1, method: 'Runtime.getHeapUsage' }),
+  });
   return { page: pageHeap, worker: mib((await reply).usedSize) };
 }
 
@@ -125,8 +136,18 @@ function timelineLines(size, runs) {
     const samples = runs.map((run) => run.timeline[name]).filter((value) => value !== undefined);
     if (samples.length === runs.length) lines.push(figureLine(`warm start, ${size}: mark ${name.slice(5)}`, samples));
   }
-  lines.push(figureLine(`warm start, ${size}: first frame with the bar`, runs.map((run) => run.bar)));
-  lines.push(figureLine(`warm start, ${size}: Home's figures painted`, runs.map((run) => run.figures)));
+  lines.push(
+    figureLine(
+      `warm start, ${size}: first frame with the bar`,
+      runs.map((run) => run.bar),
+    ),
+  );
+  lines.push(
+    figureLine(
+      `warm start, ${size}: Home's figures painted`,
+      runs.map((run) => run.figures),
+    ),
+  );
   return lines;
 }
 
@@ -137,7 +158,13 @@ export async function run({ executablePath }) {
     const app = await buildApp(join(work.path, 'app'), { withSeedPage: true });
     servers.push(app);
     // The rows floor lives under the app's origin, so it reads the very same database file.
-    await build({ configFile: join(root, 'vite.config.ts'), root: join(root, 'bench/rows-baseline'), base: '/rows-baseline/', logLevel: 'error', build: { outDir: join(work.path, 'app', 'rows-baseline'), emptyOutDir: true } });
+    await build({
+      configFile: join(root, 'vite.config.ts'),
+      root: join(root, 'bench/rows-baseline'),
+      base: '/rows-baseline/',
+      logLevel: 'error',
+      build: { outDir: join(work.path, 'app', 'rows-baseline'), emptyOutDir: true },
+    });
     const shell = await buildBaseline('baseline-shell', join(work.path, 'shell'));
     servers.push(shell);
     const floorUrl = new URL('rows-baseline/', app.url).href;
@@ -162,16 +189,39 @@ export async function run({ executablePath }) {
       lines.push(
         figureLine(`${label}: first frame with the bar, PEMO`, of('app', 'bar')),
         figureLine(`${label}: first frame with the bar, bare shell`, of('shell', 'bar')),
-        ratioLine(`${label}: first frame with the bar: PEMO / bare shell`, of('app', 'bar'), of('shell', 'bar'), size.transactions === 10_000 ? { atMost: 1.3 } : undefined),
+        ratioLine(
+          `${label}: first frame with the bar: PEMO / bare shell`,
+          of('app', 'bar'),
+          of('shell', 'bar'),
+          size.transactions === 10_000 ? { atMost: 1.3 } : undefined,
+        ),
         figureLine(`${label}: Home's figures painted, PEMO`, of('app', 'figures')),
         figureLine(`${label}: balance painted, rows floor`, of('floor', 'figures')),
-        ratioLine(`${label}: Home's figures: PEMO / rows floor`, of('app', 'figures'), of('floor', 'figures'), size.transactions === 10_000 ? { atMost: 0.7 } : undefined),
+        ratioLine(
+          `${label}: Home's figures: PEMO / rows floor`,
+          of('app', 'figures'),
+          of('floor', 'figures'),
+          size.transactions === 10_000 ? { atMost: 0.7 } : undefined,
+        ),
         figureLine(`${label}: tap on Money at the bar's first frame → painted, PEMO`, tap('appTap')),
         figureLine(`${label}: the same, bare shell`, tap('shell')),
-        ratioLine(`${label}: first-frame tap: PEMO / bare shell`, tap('appTap'), tap('shell'), size.transactions === 10_000 ? { atMost: 1.5 } : undefined),
+        ratioLine(
+          `${label}: first-frame tap: PEMO / bare shell`,
+          tap('appTap'),
+          tap('shell'),
+          size.transactions === 10_000 ? { atMost: 1.5 } : undefined,
+        ),
         ...timelineLines(size.name, runs.app),
-        { label: `${label}: page heap after the full snapshot (median)`, value: median(runs.app.map((result) => result.heap.page)), unit: 'MiB' },
-        { label: `${label}: database worker heap after the full snapshot (median)`, value: median(runs.app.map((result) => result.heap.worker)), unit: 'MiB' },
+        {
+          label: `${label}: page heap after the full snapshot (median)`,
+          value: median(runs.app.map((result) => result.heap.page)),
+          unit: 'MiB',
+        },
+        {
+          label: `${label}: database worker heap after the full snapshot (median)`,
+          value: median(runs.app.map((result) => result.heap.worker)),
+          unit: 'MiB',
+        },
       );
     }
     lines.push(ratioLine('warm bar, 50k/25k rows / warm bar, 0 rows', barsBySize[2], barsBySize[0], { atMost: 1.1 }));

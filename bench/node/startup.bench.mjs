@@ -50,7 +50,10 @@ async function shellRun(browser, url, pageSelector, { drawsAhead = false } = {})
     await page.waitForLoadState('networkidle');
     // A person's first tap comes about a second after the screen appears at the soonest; a tap
     // before that is what the first-frame tap measures.
-    await page.evaluate((at) => new Promise((resolve) => setTimeout(resolve, at - performance.now())), marks.bar + firstTapDelayMs);
+    await page.evaluate(
+      (at) => new Promise((resolve) => setTimeout(resolve, at - performance.now())),
+      marks.bar + firstTapDelayMs,
+    );
     const firstVisits = [];
     for (const name of ['Tasks', 'Calendar', 'More']) firstVisits.push(await page.evaluate(switchTab, name));
     // Each switch; the same page's elements shown again after it with no script; in PEMO, a page
@@ -66,7 +69,11 @@ async function shellRun(browser, url, pageSelector, { drawsAhead = false } = {})
           if (drawsAhead) revealed.push(await page.evaluate(revealPageAhead));
         }
       }
-      return { switch: median(times), shownAgain: median(shownAgain), revealed: drawsAhead ? median(revealed) : undefined };
+      return {
+        switch: median(times),
+        shownAgain: median(shownAgain),
+        revealed: drawsAhead ? median(revealed) : undefined,
+      };
     };
     const laterAt1x = (await later()).switch;
     const cdp = await context.newCDPSession(page);
@@ -126,7 +133,9 @@ export async function run({ executablePath }) {
     return [
       figureLine('first start: first paint, PEMO', of('app', 'paint')),
       figureLine('first start: first paint, bare Ionic page', of('page', 'paint')),
-      ratioLine('first start: first paint: PEMO / bare Ionic page', of('app', 'paint'), of('page', 'paint'), { atMost: 1.3 }),
+      ratioLine('first start: first paint: PEMO / bare Ionic page', of('app', 'paint'), of('page', 'paint'), {
+        atMost: 1.3,
+      }),
       ...againstShell('bar', {
         app: 'first start: first frame with the bar, PEMO',
         shell: 'first start: first frame with the bar, bare Ionic shell',
@@ -180,17 +189,38 @@ export async function run({ executablePath }) {
           '"Quick add"’s changes and the shell’s redraw; the lines below show what revealing the page alone costs.',
       }),
       figureLine('page drawn ahead revealed with no script, at 4× CPU, PEMO', of('app', 'revealedAt4x')),
-      ratioLine('PEMO’s page revealed with no script / bare shell’s switch, at 4× CPU', of('app', 'revealedAt4x'), of('shell', 'laterAt4x')),
+      ratioLine(
+        'PEMO’s page revealed with no script / bare shell’s switch, at 4× CPU',
+        of('app', 'revealedAt4x'),
+        of('shell', 'laterAt4x'),
+      ),
       // What a page drawn on the tap would cost at the very least: its elements alone, shown again.
       figureLine('page in front shown again with no script, at 4× CPU, PEMO', of('app', 'shownAgainAt4x')),
       figureLine('page in front shown again with no script, at 4× CPU, bare shell', of('shell', 'shownAgainAt4x')),
-      ratioLine('PEMO’s page shown again with no script / bare shell’s switch, at 4× CPU', of('app', 'shownAgainAt4x'), of('shell', 'laterAt4x')),
+      ratioLine(
+        'PEMO’s page shown again with no script / bare shell’s switch, at 4× CPU',
+        of('app', 'shownAgainAt4x'),
+        of('shell', 'laterAt4x'),
+      ),
       { label: 'JavaScript before first paint, PEMO, gzip', value: kib(appBytes), unit: 'KiB' },
-      { label: 'JavaScript before first paint, bare Ionic page (default build), gzip', value: kib(pageBytes), unit: 'KiB' },
-      { label: 'JavaScript before first paint: PEMO / bare Ionic page', value: appBytes / pageBytes, unit: '×', goal: { atMost: 0.9 } },
+      {
+        label: 'JavaScript before first paint, bare Ionic page (default build), gzip',
+        value: kib(pageBytes),
+        unit: 'KiB',
+      },
+      {
+        label: 'JavaScript before first paint: PEMO / bare Ionic page',
+        value: appBytes / pageBytes,
+        unit: '×',
+        goal: { atMost: 0.9 },
+      },
       { label: 'database worker scripts, PEMO, gzip (loaded after start)', value: kib(workerBytes), unit: 'KiB' },
       { label: 'SQLite WebAssembly, gzip (loaded after start)', value: kib(wasmBytes), unit: 'KiB' },
-      { label: 'all JavaScript of the PEMO build, gzip', value: kib(gzipBytes(app.outDir, assets(app.outDir, /\.js$/))), unit: 'KiB' },
+      {
+        label: 'all JavaScript of the PEMO build, gzip',
+        value: kib(gzipBytes(app.outDir, assets(app.outDir, /\.js$/))),
+        unit: 'KiB',
+      },
     ];
   } finally {
     await browser.close();

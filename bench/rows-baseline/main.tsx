@@ -21,7 +21,8 @@ const [transactions, tasks, transactionCategories, taskCategories] = await Promi
 ]);
 
 let balance = 0;
-for (const transaction of transactions) balance += transaction.type === 'income' ? transaction.amountCentavos : -transaction.amountCentavos;
+for (const transaction of transactions)
+  balance += transaction.type === 'income' ? transaction.amountCentavos : -transaction.amountCentavos;
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>
@@ -32,7 +33,8 @@ createRoot(document.getElementById('root')!).render(
     </IonHeader>
     <IonContent>
       <p className="bench-rows-read">
-        {transactions.length} transactions, {tasks.length} tasks, {transactionCategories.length + taskCategories.length} categories
+        {transactions.length} transactions, {tasks.length} tasks, {transactionCategories.length + taskCategories.length}{' '}
+        categories
       </p>
       <p className="bench-rows-balance">Balance {(balance / 100).toFixed(2)}</p>
     </IonContent>

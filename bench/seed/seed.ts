@@ -16,7 +16,9 @@ async function seed(): Promise<string> {
   const connection = await openWorkerConnection();
   await new AppDatabase(async () => connection).database;
   await seedDatabase(connection, counts);
-  const [row] = await connection.query('SELECT (SELECT count(*) FROM transactions) || \'/\' || (SELECT count(*) FROM tasks) AS n');
+  const [row] = await connection.query(
+    "SELECT (SELECT count(*) FROM transactions) || '/' || (SELECT count(*) FROM tasks) AS n",
+  );
   await connection.close();
   return String(row?.['n']);
 }

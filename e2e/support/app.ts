@@ -7,7 +7,8 @@ export async function openPemo(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 }
 
-export const slot = (page: Page, name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+export const slot = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
 
 /** The shell's tab pages drawn ahead for their next visit: in the document, but out of sight. */
 export const tabPagesAhead = '.pemo-shell > .ion-page.pemo-tab-ahead';
@@ -48,7 +49,9 @@ export async function pressBack(page: Page): Promise<void> {
 /** Every Ionic element on screen is a defined, upgraded component (none was dropped from the build). */
 export async function expectIonicComponentsDefined(page: Page): Promise<void> {
   const undefinedTags = await page.evaluate(() => {
-    const tags = new Set([...document.querySelectorAll('*')].map((element) => element.localName).filter((tag) => tag.startsWith('ion-')));
+    const tags = new Set(
+      [...document.querySelectorAll('*')].map((element) => element.localName).filter((tag) => tag.startsWith('ion-')),
+    );
     return [...tags].filter((tag) => !customElements.get(tag));
   });
   expect(undefinedTags).toEqual([]);

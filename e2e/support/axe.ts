@@ -13,15 +13,23 @@ export interface ToolkitFinding {
  * Runs axe on what is on screen and fails on every serious or critical finding, except the
  * toolkit findings named (each must still be found, so a fixed one is noticed and dropped).
  */
-export async function expectNoSeriousAccessibilityFindings(page: Page, toolkitFindings: readonly ToolkitFinding[] = []): Promise<void> {
+export async function expectNoSeriousAccessibilityFindings(
+  page: Page,
+  toolkitFindings: readonly ToolkitFinding[] = [],
+): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .flatMap((finding) => finding.nodes.map((node) => ({ ...finding, target: node.target.join(' ') })));
   const isToolkit = (finding: { id: string; target: string }) =>
     toolkitFindings.some((known) => known.id === finding.id && finding.target === known.target);
-  expect(serious.filter((finding) => !isToolkit(finding)).map((finding) => `${finding.impact} ${finding.id}: ${finding.help} at ${finding.target}`)).toEqual([]);
-  for (const known of toolkitFindings) expect(serious.some((finding) => known.id === finding.id && finding.target === known.target)).toBe(true);
+  expect(
+    serious
+      .filter((finding) => !isToolkit(finding))
+      .map((finding) => `${finding.impact} ${finding.id}: ${finding.help} at ${finding.target}`),
+  ).toEqual([]);
+  for (const known of toolkitFindings)
+    expect(serious.some((finding) => known.id === finding.id && finding.target === known.target)).toBe(true);
 }
 
 /** Waits until the screen is at rest, then checks it as above. */

@@ -47,7 +47,9 @@ export async function importThroughUi(page: Page, content: string): Promise<void
   await expect(page.getByText('Current data will be replaced after the backup is validated.')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose file' }).click();
-  await (await chooser).setFiles({ name: 'pemo-backup.json', mimeType: 'application/json', buffer: Buffer.from(content, 'utf8') });
+  await (
+    await chooser
+  ).setFiles({ name: 'pemo-backup.json', mimeType: 'application/json', buffer: Buffer.from(content, 'utf8') });
 }
 
 /** A backup made from `base` with extra rows appended to the given tables. */
@@ -63,15 +65,76 @@ const at = (text: string) => `${text}.000`;
 export const everyTable = {
   recurring_tasks: [{ id: 1, frequency: 'weekly', interval_value: 1, weekdays: null, ends_at: null }],
   transactions: [
-    { id: 1, amount_centavos: 250_000, type: 'income', category_id: 10, description: 'Salary', occurred_at: at('2026-03-01T09:00:00'), created_at: at('2026-03-01T09:00:00'), updated_at: at('2026-03-01T09:00:00') },
-    { id: 2, amount_centavos: 1_999, type: 'expense', category_id: 1, description: 'Lunch ₱', occurred_at: at('2026-03-02T12:00:00'), created_at: at('2026-03-02T12:00:00'), updated_at: at('2026-03-02T12:00:00') },
+    {
+      id: 1,
+      amount_centavos: 250_000,
+      type: 'income',
+      category_id: 10,
+      description: 'Salary',
+      occurred_at: at('2026-03-01T09:00:00'),
+      created_at: at('2026-03-01T09:00:00'),
+      updated_at: at('2026-03-01T09:00:00'),
+    },
+    {
+      id: 2,
+      amount_centavos: 1_999,
+      type: 'expense',
+      category_id: 1,
+      description: 'Lunch ₱',
+      occurred_at: at('2026-03-02T12:00:00'),
+      created_at: at('2026-03-02T12:00:00'),
+      updated_at: at('2026-03-02T12:00:00'),
+    },
   ],
   tasks: [
-    { id: 1, title: 'Weekly review', description: 'Look back', due_at: at('2026-03-06T17:00:00'), priority: 'high', category_id: 1, is_completed: 0, completed_at: null, recurring_task_id: 1, created_at: at('2026-03-01T08:00:00'), updated_at: at('2026-03-01T08:00:00'), reminder_minutes: 10 },
+    {
+      id: 1,
+      title: 'Weekly review',
+      description: 'Look back',
+      due_at: at('2026-03-06T17:00:00'),
+      priority: 'high',
+      category_id: 1,
+      is_completed: 0,
+      completed_at: null,
+      recurring_task_id: 1,
+      created_at: at('2026-03-01T08:00:00'),
+      updated_at: at('2026-03-01T08:00:00'),
+      reminder_minutes: 10,
+    },
   ],
   budgets: [{ id: 1, category_id: 1, amount_centavos: 500_000, month: '2026-03' }],
-  savings_goals: [{ id: 1, name: 'Trip', target_centavos: 3_000_000, saved_centavos: 120_000, target_date: at('2026-12-01T00:00:00'), created_at: at('2026-03-01T08:00:00') }],
-  debts: [{ id: 1, name: 'Ana', total_centavos: 100_000, direction: 'lent', due_date: null, notes: '', created_at: at('2026-03-01T08:00:00') }],
+  savings_goals: [
+    {
+      id: 1,
+      name: 'Trip',
+      target_centavos: 3_000_000,
+      saved_centavos: 120_000,
+      target_date: at('2026-12-01T00:00:00'),
+      created_at: at('2026-03-01T08:00:00'),
+    },
+  ],
+  debts: [
+    {
+      id: 1,
+      name: 'Ana',
+      total_centavos: 100_000,
+      direction: 'lent',
+      due_date: null,
+      notes: '',
+      created_at: at('2026-03-01T08:00:00'),
+    },
+  ],
   debt_payments: [{ id: 1, debt_id: 1, amount_centavos: 20_000, paid_at: at('2026-03-03T08:00:00') }],
-  focus_sessions: [{ id: 1, task_id: 1, session_type: 'focus', planned_seconds: 1500, completed_seconds: 1500, started_at: at('2026-03-03T09:00:00'), ended_at: at('2026-03-03T09:25:00'), completed: 1 }],
+  focus_sessions: [
+    {
+      id: 1,
+      task_id: 1,
+      session_type: 'focus',
+      planned_seconds: 1500,
+      completed_seconds: 1500,
+      started_at: at('2026-03-03T09:00:00'),
+      ended_at: at('2026-03-03T09:25:00'),
+      completed: 1,
+    },
+  ],
 };

@@ -20,7 +20,11 @@ export type Opened = 'app' | 'lock' | 'elsewhere' | 'unopenable';
 
 export const copiesFolder: string;
 export const copyNamePattern: RegExp;
-export function launchPemo(profile: string, baseURL: string, beforeOpen?: (context: BrowserContext, page: Page) => Promise<void>): Promise<PemoSession>;
+export function launchPemo(
+  profile: string,
+  baseURL: string,
+  beforeOpen?: (context: BrowserContext, page: Page) => Promise<void>,
+): Promise<PemoSession>;
 export function killBrowser(session: PemoSession): Promise<void>;
 export function openedAs(page: Page, timeout?: number): Promise<Opened>;
 export function exportData(page: Page): Promise<BackupJson>;

@@ -48,7 +48,10 @@ export async function openedAs(page, timeout = 30_000) {
     app: page.getByRole('navigation', { name: 'Pages' }),
   };
   const [first, ...others] = Object.values(screens);
-  await others.reduce((any, screen) => any.or(screen), first).first().waitFor({ timeout });
+  await others
+    .reduce((any, screen) => any.or(screen), first)
+    .first()
+    .waitFor({ timeout });
   for (const [name, screen] of Object.entries(screens)) if (await screen.isVisible()) return name;
   return 'app';
 }
@@ -74,41 +77,46 @@ export async function startImport(page, text) {
   await page.getByRole('button', { name: /^Import backup/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose file' }).click();
-  await (await chooser).setFiles({ name: 'pemo-backup.json', mimeType: 'application/json', buffer: Buffer.from(text, 'utf8') });
+  await (
+    await chooser
+  ).setFiles({ name: 'pemo-backup.json', mimeType: 'application/json', buffer: Buffer.from(text, 'utf8') });
 }
 
 /** Every entry of the copies' folder: its name, its size and, when `read`, whether it holds a whole backup. */
 export function listCopies(page, read = true) {
-  return page.evaluate(async ({ folder, read }) => {
-    let directory;
-    try {
-      directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
-    } catch {
-      return [];
-    }
-    const entries = [];
-    for await (const [name, handle] of directory.entries()) {
-      if (handle.kind !== 'file') {
-        entries.push({ name, size: 0, whole: false });
-        continue;
-      }
-      let file;
+  return page.evaluate(
+    async ({ folder, read }) => {
+      let directory;
       try {
-        file = await handle.getFile();
+        directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
       } catch {
-        // Removed since it was listed, by the tidy-up at start.
-        continue;
+        return [];
       }
-      let whole;
-      try {
-        whole = read && JSON.parse(await file.text()).format === 'pemo-backup';
-      } catch {
-        whole = false;
+      const entries = [];
+      for await (const [name, handle] of directory.entries()) {
+        if (handle.kind !== 'file') {
+          entries.push({ name, size: 0, whole: false });
+          continue;
+        }
+        let file;
+        try {
+          file = await handle.getFile();
+        } catch {
+          // Removed since it was listed, by the tidy-up at start.
+          continue;
+        }
+        let whole;
+        try {
+          whole = read && JSON.parse(await file.text()).format === 'pemo-backup';
+        } catch {
+          whole = false;
+        }
+        entries.push({ name, size: file.size, whole });
       }
-      entries.push({ name, size: file.size, whole });
-    }
-    return entries;
-  }, { folder: copiesFolder, read });
+      return entries;
+    },
+    { folder: copiesFolder, read },
+  );
 }
 
 /** Files that are not one of at most three whole copies. */
@@ -140,8 +148,14 @@ export async function waitForCopyEntry(page, isSign, timeout = 30_000) {
 export function backupWithTransactions(base, count, marker) {
   const at = '2026-03-01T09:00:00.000';
   const transactions = Array.from({ length: count }, (_, index) => ({
-    id: index + 1, amount_centavos: 100 + index, type: 'expense', category_id: 1, description: `${marker} ${index + 1}`,
-    occurred_at: at, created_at: at, updated_at: at,
+    id: index + 1,
+    amount_centavos: 100 + index,
+    type: 'expense',
+    category_id: 1,
+    description: `${marker} ${index + 1}`,
+    occurred_at: at,
+    created_at: at,
+    updated_at: at,
   }));
   return JSON.stringify({ ...base, tables: { ...base.tables, transactions } });
 }
@@ -149,6 +163,7 @@ export function backupWithTransactions(base, count, marker) {
 /** Which of the two imported files the stored transactions are exactly, or "mixed". */
 export function outcomeOf(stored, files) {
   const rows = JSON.stringify(stored.tables.transactions);
-  for (const [outcome, text] of Object.entries(files)) if (rows === JSON.stringify(JSON.parse(text).tables.transactions)) return outcome;
+  for (const [outcome, text] of Object.entries(files))
+    if (rows === JSON.stringify(JSON.parse(text).tables.transactions)) return outcome;
   return 'mixed';
 }

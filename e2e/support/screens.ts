@@ -2,9 +2,17 @@ import { expect, type Page } from '@playwright/test';
 
 /** Waits until nothing on screen moves (endless spinners aside) and no ripple is left. */
 export async function atRest(page: Page): Promise<void> {
-  await page.locator('.ion-activated, .ripple-effect').first().waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('.ion-activated, .ripple-effect')
+    .first()
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
 }
 
@@ -12,7 +20,11 @@ export async function atRest(page: Page): Promise<void> {
 export async function expectAtRest(page: Page): Promise<void> {
   await expect(page.locator('.ion-activated, .ripple-effect')).toHaveCount(0);
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
 }
 
@@ -26,7 +38,11 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 export async function fixLocalClock(page: Page, isoLocal: string): Promise<void> {
   await page.addInitScript((at) => {
     // Chromium's own Temporal, which the app uses where present.
-    const temporal = (globalThis as unknown as { Temporal: { PlainDateTime: { from(text: string): unknown }; Now: { plainDateTimeISO: () => unknown } } }).Temporal;
+    const temporal = (
+      globalThis as unknown as {
+        Temporal: { PlainDateTime: { from(text: string): unknown }; Now: { plainDateTimeISO: () => unknown } };
+      }
+    ).Temporal;
     const fixed = temporal.PlainDateTime.from(at);
     temporal.Now.plainDateTimeISO = () => fixed;
   }, isoLocal);

@@ -36,7 +36,13 @@ export async function serveBuildCopy(directory: string): Promise<StaticSite> {
       return;
     }
     readFile(file).then(
-      (body) => response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }).end(body),
+      (body) =>
+        response
+          .writeHead(200, {
+            'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+            'Cache-Control': 'no-cache',
+          })
+          .end(body),
       () => response.writeHead(404).end(),
     );
   });

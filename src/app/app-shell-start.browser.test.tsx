@@ -35,7 +35,9 @@ it('draws the four other pages ahead as soon as the first data are in, without w
     .toBe(true);
 
   // A tap then only reveals the drawing made for it.
-  const money = [...tabPagesAhead()].find((drawing) => drawing.querySelector('h1, [role="heading"]')?.textContent?.trim() === 'Money');
+  const money = [...tabPagesAhead()].find(
+    (drawing) => drawing.querySelector('h1, [role="heading"]')?.textContent?.trim() === 'Money',
+  );
   expect(money).toBeDefined();
   await page.getByRole('button', { name: 'Money', exact: true }).click();
   await expect.poll(() => money!.classList.contains('pemo-tab-ahead')).toBe(false);

@@ -67,14 +67,17 @@ describe('AppShell', () => {
     afterEach(() => restartClock());
 
     const heading = (name: string) =>
-      [...document.querySelectorAll('.pemo-shell [role="heading"], .pemo-shell h1')].find((element) => element.textContent?.trim() === name);
+      [...document.querySelectorAll('.pemo-shell [role="heading"], .pemo-shell h1')].find(
+        (element) => element.textContent?.trim() === name,
+      );
 
     /**
      * Waits until all four pages are drawn ahead and stay so over an idle moment: a page's data
      * still arriving draws it anew, and a test that keeps a drawing must hold the one the tap will find.
      */
     async function settledPagesAhead(): Promise<void> {
-      const idle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(resolve))));
+      const idle = () =>
+        new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(resolve))));
       await expect
         .poll(async () => {
           const before = [...tabPagesAhead()];
@@ -119,7 +122,9 @@ describe('AppShell', () => {
       const drawn = heading('Money');
       await slot('Money').click();
       expect(heading('Money')).toBe(drawn);
-      await expect.poll(() => shownTabPage().element().querySelector('.money-row-title')?.textContent).toBe('Late lunch');
+      await expect
+        .poll(() => shownTabPage().element().querySelector('.money-row-title')?.textContent)
+        .toBe('Late lunch');
     });
 
     it('draws a page out of sight anew in a new currency, and shows it in that one', async () => {

@@ -1,6 +1,16 @@
 import { add } from 'ionicons/icons';
 import { flushSync } from 'react-dom';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { usePemoNavigation, useWhilePageShown } from '../ui/navigation/pemo-navigation';
 import { inBackgroundAfterPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
 import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
@@ -21,7 +31,13 @@ import './app-shell.css';
 import { PemoIcon } from '../ui/widgets/pemo-icon';
 
 // Memoised: a switch changes only which page is visible, so no page is drawn again for it.
-const TabPage = memo(function TabPage({ index, selectTab }: { readonly index: number; readonly selectTab: (index: number) => void }): ReactNode {
+const TabPage = memo(function TabPage({
+  index,
+  selectTab,
+}: {
+  readonly index: number;
+  readonly selectTab: (index: number) => void;
+}): ReactNode {
   switch (pemoDestinations[index]) {
     case PemoDestination.money:
       return <moneyPage.Page />;
@@ -77,7 +93,13 @@ function TabSlot({ drawingKey, index, hidden, selectTab, onOutdated }: TabSlotPr
 }
 
 // Home is drawn with the shell; the other pages' code loads in chunks of its own.
-const pageCodes = { home: undefined, money: moneyPage, tasks: tasksPage, calendar: calendarPage, more: settingsPage } as const;
+const pageCodes = {
+  home: undefined,
+  money: moneyPage,
+  tasks: tasksPage,
+  calendar: calendarPage,
+  more: settingsPage,
+} as const;
 const tabCodes = pemoDestinations.map((destination) => pageCodes[destination]);
 const tabCodeReady = (): boolean[] => tabCodes.map((code) => code?.isLoaded() ?? true);
 const currentMinute = (): number => minuteOf(Date.now());
@@ -103,7 +125,9 @@ function useClockMinute(): number {
  * tap only reveals its page.
  */
 export function AppShell(): ReactNode {
-  const [tabs, dispatch] = useReducer(tabPagesReducer, tabCodes.length, (count) => initialTabPages(count, currentMinute()));
+  const [tabs, dispatch] = useReducer(tabPagesReducer, tabCodes.length, (count) =>
+    initialTabPages(count, currentMinute()),
+  );
   const minute = useClockMinute();
   const { push } = usePemoNavigation();
   const showQuickAddSheet = useQuickAddSheet();
@@ -143,7 +167,8 @@ export function AppShell(): ReactNode {
   useEffect(() => {
     if (!firstDataIn && !switched.current) return;
     const drawNext = () => {
-      for (const ahead of shell.current?.querySelectorAll<HTMLElement>(':scope > .pemo-tab-ahead') ?? []) layOutHiddenPage(ahead);
+      for (const ahead of shell.current?.querySelectorAll<HTMLElement>(':scope > .pemo-tab-ahead') ?? [])
+        layOutHiddenPage(ahead);
       const prepare = () => dispatch({ type: 'prepare', minute: currentMinute(), ready: tabCodeReady() });
       if (switched.current) startTransition(prepare);
       else flushSync(prepare);
@@ -161,7 +186,8 @@ export function AppShell(): ReactNode {
   useOpenedAlarmRoute(_showTasksPage);
   useAppUpdatePrompt();
 
-  const _showQuickAdd = (opener: HTMLElement) => void quickAdd.run(async () => ({ choice: await showQuickAddSheet(), opener }));
+  const _showQuickAdd = (opener: HTMLElement) =>
+    void quickAdd.run(async () => ({ choice: await showQuickAddSheet(), opener }));
   // A choice made after the shell has gone opens nothing.
   useWhilePageShown(quickAdd.outcomes, (outcome) => {
     if (!outcome?.ok || !outcome.value.choice) return;

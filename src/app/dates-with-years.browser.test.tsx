@@ -19,19 +19,25 @@ afterEach(() => {
   restoreClock = undefined;
 });
 
-const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+const tab = (name: string) =>
+  page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
 
 /** Opens a tab and moves the pointer off the bar, so its tooltip does not stand in the picture. */
 async function visit(name: string): Promise<void> {
   await tab(name).click();
   await userEvent.unhover(tab(name));
 }
-const texts = (selector: string) => [...shownTabPage().element().querySelectorAll(selector)].map((element) => element.textContent);
+const texts = (selector: string) =>
+  [...shownTabPage().element().querySelectorAll(selector)].map((element) => element.textContent);
 
 async function seriousFindings(): Promise<string[]> {
-  await expect.poll(() => document.getAnimations().filter((animation) => animation.playState === 'running').length).toBe(0);
+  await expect
+    .poll(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)
+    .toBe(0);
   const { violations } = await axe.run(shownTabPage().element());
-  return violations.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical').map((finding) => finding.id);
+  return violations
+    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+    .map((finding) => finding.id);
 }
 
 async function openAt(brightness: Brightness) {
@@ -57,40 +63,53 @@ async function openAt(brightness: Brightness) {
   ] as const) {
     await app.repository.saveTransaction(makeTransaction({ description, occurredAt }));
   }
-  await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
+  await render(
+    <ProviderScope container={app.container}>
+      <PemoApp />
+    </ProviderScope>,
+  );
   await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
 }
 
 describe('dates of other years on screen', () => {
-  it.each<Brightness>(['light', 'dark'])('name their year in task rows, the agenda and transaction rows (%s)', async (brightness) => {
-    await openAt(brightness);
+  it.each<Brightness>(['light', 'dark'])(
+    'name their year in task rows, the agenda and transaction rows (%s)',
+    async (brightness) => {
+      await openAt(brightness);
 
-    await visit('Tasks');
-    await expect.poll(() => texts('.pemo-task-date .pemo-task-line-text')).toEqual([
-      'Jul 21, 2025 • 9:00 AM',
-      'Sep 16, 2026 • 5:30 PM',
-      'Dec 16, 2026 • 8:00 AM',
-      'Feb 27 • 2:00 PM',
-      'Jan 4, 2028 • 7:00 PM',
-    ]);
-    expect(await seriousFindings()).toEqual([]);
-    await page.screenshot({ path: `../../test-results/dates-tasks-${brightness}.png` });
+      await visit('Tasks');
+      await expect
+        .poll(() => texts('.pemo-task-date .pemo-task-line-text'))
+        .toEqual([
+          'Jul 21, 2025 • 9:00 AM',
+          'Sep 16, 2026 • 5:30 PM',
+          'Dec 16, 2026 • 8:00 AM',
+          'Feb 27 • 2:00 PM',
+          'Jan 4, 2028 • 7:00 PM',
+        ]);
+      expect(await seriousFindings()).toEqual([]);
+      await page.screenshot({ path: `../../test-results/dates-tasks-${brightness}.png` });
 
-    await visit('Calendar');
-    await expect.element(page.getByRole('heading', { name: 'Agenda · Mar 10', exact: true })).toBeVisible();
-    for (let step = 0; step < 3; step += 1) await page.getByRole('button', { name: 'Previous month' }).click();
-    await page.getByRole('button', { name: 'Wednesday, December 16, 2026', exact: true }).click();
-    await expect.element(page.getByRole('heading', { name: 'Agenda · Dec 16, 2026', exact: true })).toBeVisible();
-    await expect.poll(() => texts('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')).toEqual(['Pay insurance']);
-    expect(await seriousFindings()).toEqual([]);
-    await page.screenshot({ path: `../../test-results/dates-agenda-${brightness}.png` });
+      await visit('Calendar');
+      await expect.element(page.getByRole('heading', { name: 'Agenda · Mar 10', exact: true })).toBeVisible();
+      for (let step = 0; step < 3; step += 1) await page.getByRole('button', { name: 'Previous month' }).click();
+      await page.getByRole('button', { name: 'Wednesday, December 16, 2026', exact: true }).click();
+      await expect.element(page.getByRole('heading', { name: 'Agenda · Dec 16, 2026', exact: true })).toBeVisible();
+      await expect
+        .poll(() => texts('.calendar-cross-fade > :not([inert]) .calendar-agenda-title'))
+        .toEqual(['Pay insurance']);
+      expect(await seriousFindings()).toEqual([]);
+      await page.screenshot({ path: `../../test-results/dates-agenda-${brightness}.png` });
 
-    await visit('Money');
-    // The list is virtual: the older rows are drawn once it is scrolled to them.
-    await expect.poll(() => texts('.money-row-meta').slice(0, 2)).toEqual(['Food • Mar 9', 'Food • Jan 1']);
-    await shownTabPage().element().querySelector('ion-content')!.scrollToBottom(0);
-    await expect.poll(() => texts('.money-row-meta').slice(-2)).toEqual(['Food • Dec 31, 2026', 'Food • Jan 1, 2025']);
-    expect(await seriousFindings()).toEqual([]);
-    await page.screenshot({ path: `../../test-results/dates-money-${brightness}.png` });
-  });
+      await visit('Money');
+      // The list is virtual: the older rows are drawn once it is scrolled to them.
+      await expect.poll(() => texts('.money-row-meta').slice(0, 2)).toEqual(['Food • Mar 9', 'Food • Jan 1']);
+      await shownTabPage().element().querySelector('ion-content')!.scrollToBottom(0);
+      await expect
+        .poll(() => texts('.money-row-meta').slice(-2))
+        .toEqual(['Food • Dec 31, 2026', 'Food • Jan 1, 2025']);
+      expect(await seriousFindings()).toEqual([]);
+      await page.screenshot({ path: `../../test-results/dates-money-${brightness}.png` });
+    },
+  );
 });

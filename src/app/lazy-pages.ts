@@ -10,8 +10,12 @@ import { lazyPage } from '../ui/widgets/page-load-boundary';
 
 export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));
 export const tasksPage = lazyPage(() => import('../features/tasks/tasks-screen').then((m) => m.TasksScreen));
-export const calendarPage = lazyPage(() => import('../features/calendar/calendar-screen').then((m) => m.CalendarScreen));
-export const settingsPage = lazyPage(() => import('../features/settings/settings-screen').then((m) => m.SettingsScreen));
+export const calendarPage = lazyPage(() =>
+  import('../features/calendar/calendar-screen').then((m) => m.CalendarScreen),
+);
+export const settingsPage = lazyPage(() =>
+  import('../features/settings/settings-screen').then((m) => m.SettingsScreen),
+);
 export const taskFormPage = lazyPage(() => import('../features/tasks/task-form-screen').then((m) => m.TaskFormScreen));
 export const focusPage = lazyPage(() => import('../features/focus/focus-screen').then((m) => m.FocusScreen));
 export const transactionFormPage = lazyPage(() =>

@@ -11,5 +11,7 @@ const reload = () => window.location.reload();
  */
 export function useLocalDataNotice(): void {
   const error = useWatch(appDataProvider).error;
-  useAppBanner(error?.startsWith(loadErrorPrefix) ? { message: error, actionLabel: 'Reload', onAction: reload } : undefined);
+  useAppBanner(
+    error?.startsWith(loadErrorPrefix) ? { message: error, actionLabel: 'Reload', onAction: reload } : undefined,
+  );
 }

@@ -29,7 +29,9 @@ export function useOpenedAlarmRoute(showTasksPage: () => void): void {
           continue;
         }
         showTasksPage();
-        showSnackBar(taskGoneMessage).catch((error: unknown) => console.error('A task alarm could not be opened.', error));
+        showSnackBar(taskGoneMessage).catch((error: unknown) =>
+          console.error('A task alarm could not be opened.', error),
+        );
       }
     };
     const stopData = data.subscribe(route);

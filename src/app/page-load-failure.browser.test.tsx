@@ -8,7 +8,9 @@ vi.mock('./lazy-pages', async (importOriginal) => {
   const original = await importOriginal<typeof import('./lazy-pages')>();
   const { lazyPage } = await import('../ui/widgets/page-load-boundary');
   const loadMoney = () =>
-    chunk.fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : original.moneyPage.load();
+    chunk.fails
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : original.moneyPage.load();
   return { ...original, moneyPage: lazyPage(loadMoney) };
 });
 

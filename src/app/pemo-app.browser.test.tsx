@@ -17,7 +17,8 @@ let container: ProviderContainer;
 
 const emulateDevice = (scheme: 'light' | 'dark') =>
   cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: scheme }] });
-const pageBackground = () => getComputedStyle(document.documentElement).getPropertyValue('--pemo-page-background').trim();
+const pageBackground = () =>
+  getComputedStyle(document.documentElement).getPropertyValue('--pemo-page-background').trim();
 const themeColor = () => document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
 
 beforeEach(async () => {
@@ -58,6 +59,8 @@ describe('PemoApp currency', () => {
 
     await container.holder(currencyProvider).setCurrency('USD');
     await expect.element(shownTabPage().getByText('Balance $1,234.56')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'More', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect
+      .element(page.getByRole('button', { name: 'More', exact: true }))
+      .toHaveAttribute('aria-current', 'page');
   });
 });

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { initialTabPages, minuteOf, tabPagesReducer, type TabPages } from './tab-pages';
 
 const allReady = [true, true, true, true, true];
-const prepare = (state: TabPages, minute = 7, ready = allReady) => tabPagesReducer(state, { type: 'prepare', minute, ready });
-const select = (state: TabPages, index: number, minute = 7) => tabPagesReducer(state, { type: 'select', index, minute });
+const prepare = (state: TabPages, minute = 7, ready = allReady) =>
+  tabPagesReducer(state, { type: 'prepare', minute, ready });
+const select = (state: TabPages, index: number, minute = 7) =>
+  tabPagesReducer(state, { type: 'select', index, minute });
 
-const outdate = (state: TabPages, index: number) => tabPagesReducer(state, { type: 'outdated', key: state.drawings[index]!.key });
+const outdate = (state: TabPages, index: number) =>
+  tabPagesReducer(state, { type: 'outdated', key: state.drawings[index]!.key });
 
 /** Every page drawn ahead, as after a calm start. */
 function preparedAll(minute = 7): TabPages {
@@ -16,7 +19,11 @@ function preparedAll(minute = 7): TabPages {
 
 describe('tab pages', () => {
   it('starts on home, drawn and shown, with nothing drawn ahead', () => {
-    expect(initialTabPages(5, 7)).toEqual({ index: 0, drawings: [{ key: 0, minute: 7, shown: true, outdated: false }, undefined, undefined, undefined, undefined], nextKey: 1 });
+    expect(initialTabPages(5, 7)).toEqual({
+      index: 0,
+      drawings: [{ key: 0, minute: 7, shown: true, outdated: false }, undefined, undefined, undefined, undefined],
+      nextKey: 1,
+    });
   });
 
   it('draws one page ahead per step, in order, skipping pages whose code is not there, then stops', () => {

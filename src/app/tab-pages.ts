@@ -34,7 +34,9 @@ export const minuteOf = (epochMs: number): number => Math.floor(epochMs / 60_000
 export function initialTabPages(count: number, minute: number): TabPages {
   return {
     index: 0,
-    drawings: Array.from({ length: count }, (_, index) => (index === 0 ? { key: 0, minute, shown: true, outdated: false } : undefined)),
+    drawings: Array.from({ length: count }, (_, index) =>
+      index === 0 ? { key: 0, minute, shown: true, outdated: false } : undefined,
+    ),
     nextKey: 1,
   };
 }
@@ -60,11 +62,20 @@ export function tabPagesReducer(state: TabPages, action: TabPagesAction): TabPag
     const drawing = state.drawings[index];
     // A drawing shown before is never revealed again anyway.
     if (!drawing || drawing.shown || drawing.outdated) return state;
-    return { ...state, drawings: state.drawings.map((old, at) => (at === index ? { ...drawing, outdated: true } : old)) };
+    return {
+      ...state,
+      drawings: state.drawings.map((old, at) => (at === index ? { ...drawing, outdated: true } : old)),
+    };
   }
   // One page per action, so each commit (and the long task it makes) stays small.
-  const index = state.drawings.findIndex((old, index) => index !== state.index && action.ready[index] && !usable(old, action.minute));
+  const index = state.drawings.findIndex(
+    (old, index) => index !== state.index && action.ready[index] && !usable(old, action.minute),
+  );
   if (index < 0) return state;
   const drawing = { key: state.nextKey, minute: action.minute, shown: false, outdated: false };
-  return { ...state, drawings: state.drawings.map((old, at) => (at === index ? drawing : old)), nextKey: state.nextKey + 1 };
+  return {
+    ...state,
+    drawings: state.drawings.map((old, at) => (at === index ? drawing : old)),
+    nextKey: state.nextKey + 1,
+  };
 }

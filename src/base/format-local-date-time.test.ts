@@ -36,7 +36,13 @@ describe('formatDateYearIfOther', () => {
     ['Dec 31 seen on Dec 31', newYearsEve, newYearsEve, 'MMM d', 'Dec 31'],
     ['Jan 1 seen on Jan 1', newYearsDay, newYearsDay, 'MMM d', 'Jan 1'],
     ['a long pattern, this year', localDateTime(2026, 3, 15, 17, 45), midYear, 'EEEE, MMMM d', 'Sunday, March 15'],
-    ['a long pattern, another year', localDateTime(2027, 3, 15, 17, 45), midYear, 'EEEE, MMMM d', 'Monday, March 15, 2027'],
+    [
+      'a long pattern, another year',
+      localDateTime(2027, 3, 15, 17, 45),
+      midYear,
+      'EEEE, MMMM d',
+      'Monday, March 15, 2027',
+    ],
   ])('%s', (_case, value, now, pattern, expected) => {
     expect(formatDateYearIfOther(value, pattern, now)).toBe(expected);
   });

@@ -29,7 +29,8 @@ export function contrastWithWhite(hex: string): number {
   return contrastRatio(hex, '#ffffff');
 }
 
-const toHex = (rgb: readonly number[]): string => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+const toHex = (rgb: readonly number[]): string =>
+  `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 
 /** The lightest shade of `hex` (mixed towards black) that white text can be read on, and that reads on white. */
 export function legibleOnWhite(hex: string): string {

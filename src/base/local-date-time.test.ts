@@ -116,7 +116,9 @@ describe('now', () => {
     const now = nowLocal();
     expect(isStorable(now)).toBe(true);
     expect(now.nanosecond).toBe(0);
-    expect(Temporal.PlainDateTime.compare(now, before.round({ smallestUnit: 'microsecond', roundingMode: 'trunc' }))).toBeGreaterThanOrEqual(0);
+    expect(
+      Temporal.PlainDateTime.compare(now, before.round({ smallestUnit: 'microsecond', roundingMode: 'trunc' })),
+    ).toBeGreaterThanOrEqual(0);
     expect(Temporal.Now.plainDateTimeISO(deviceTimeZone()).since(now).total('seconds')).toBeLessThan(5);
   });
 

@@ -31,7 +31,9 @@ export function isStorable(value: LocalDateTime): boolean {
 /** Stored text form: 2025-03-14T09:05:00.000, with microseconds only when non-zero. */
 export function toStoredText(value: LocalDateTime): string {
   if (!isStorable(value)) {
-    throw new RangeError(`The date-time ${value.toString()} cannot be stored: it needs a year from 0000 to 9999 and at most microsecond precision.`);
+    throw new RangeError(
+      `The date-time ${value.toString()} cannot be stored: it needs a year from 0000 to 9999 and at most microsecond precision.`,
+    );
   }
   const date = `${pad(value.year, 4)}-${pad(value.month, 2)}-${pad(value.day, 2)}`;
   const time = `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}.${pad(value.millisecond, 3)}`;
@@ -46,8 +48,14 @@ export function parseStoredText(text: string): LocalDateTime {
     // The constructor rejects impossible values as `from` with overflow "reject" does, at a fraction
     // of its cost: the snapshot parses one or two of these per record.
     return new Temporal.PlainDateTime(
-      Number(match[1]), Number(match[2]), Number(match[3]), Number(match[4]), Number(match[5]), Number(match[6]),
-      Number(match[7]), Number(match[8] ?? 0),
+      Number(match[1]),
+      Number(match[2]),
+      Number(match[3]),
+      Number(match[4]),
+      Number(match[5]),
+      Number(match[6]),
+      Number(match[7]),
+      Number(match[8] ?? 0),
     );
   } catch {
     throw new RangeError(`"${text}" is not a stored date-time.`);
@@ -62,14 +70,22 @@ export function addElapsedSeconds(value: LocalDateTime, seconds: number, timeZon
 /** Same day, hour and minute one month later, zero seconds; a day past the month's end rolls over. */
 export function nextMonthSameDay(value: LocalDateTime): LocalDateTime {
   const firstOfNextMonth = Temporal.PlainDate.from({ year: value.year, month: value.month, day: 1 }).add({ months: 1 });
-  return firstOfNextMonth
-    .add({ days: value.day - 1 })
-    .toPlainDateTime({ hour: value.hour, minute: value.minute });
+  return firstOfNextMonth.add({ days: value.day - 1 }).toPlainDateTime({ hour: value.hour, minute: value.minute });
 }
 
 /** A local date-time from calendar fields, rejecting impossible values. */
 export function localDateTime(
-  year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0,
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+  microsecond = 0,
 ): LocalDateTime {
-  return Temporal.PlainDateTime.from({ year, month, day, hour, minute, second, millisecond, microsecond }, { overflow: 'reject' });
+  return Temporal.PlainDateTime.from(
+    { year, month, day, hour, minute, second, millisecond, microsecond },
+    { overflow: 'reject' },
+  );
 }

@@ -25,10 +25,17 @@ export interface MonthRange {
  * The months the switcher can reach: from the first to the last month with a transaction, and
  * always the current one. The transactions come newest first, so only the two ends are read.
  */
-export function monthRange(transactions: readonly { readonly occurredAt: LocalDateTime }[], current: YearMonth): MonthRange {
+export function monthRange(
+  transactions: readonly { readonly occurredAt: LocalDateTime }[],
+  current: YearMonth,
+): MonthRange {
   const newest = transactions[0];
   const oldest = transactions.at(-1);
-  const ends = [current, ...(newest ? [monthOf(newest.occurredAt)] : []), ...(oldest ? [monthOf(oldest.occurredAt)] : [])].map(monthIndex);
+  const ends = [
+    current,
+    ...(newest ? [monthOf(newest.occurredAt)] : []),
+    ...(oldest ? [monthOf(oldest.occurredAt)] : []),
+  ].map(monthIndex);
   return { first: monthOfIndex(Math.min(...ends)), last: monthOfIndex(Math.max(...ends)) };
 }
 

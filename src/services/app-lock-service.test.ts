@@ -121,13 +121,18 @@ describe('enabledAtStart', () => {
     ['off', 'false', false],
     ['in upper case', 'TRUE', false],
     ['absent (no file yet)', undefined, false],
-  ])('takes the value the engine read as the file opened (%s), without a statement of its own', async (_case, text, on) => {
-    const connection = await createMemoryConnection();
-    const query = vi.spyOn(connection, 'query');
-    const lock = new AppLockService(new AppRepository(new AppDatabase(async () => connection, Promise.resolve(text))));
-    expect(await lock.enabledAtStart).toBe(on);
-    expect(query).not.toHaveBeenCalled();
-  });
+  ])(
+    'takes the value the engine read as the file opened (%s), without a statement of its own',
+    async (_case, text, on) => {
+      const connection = await createMemoryConnection();
+      const query = vi.spyOn(connection, 'query');
+      const lock = new AppLockService(
+        new AppRepository(new AppDatabase(async () => connection, Promise.resolve(text))),
+      );
+      expect(await lock.enabledAtStart).toBe(on);
+      expect(query).not.toHaveBeenCalled();
+    },
+  );
 
   it('fails as the early read fails', async () => {
     const failure = new Error('The database could not be opened.');

@@ -2,7 +2,14 @@ import type { SqlExecutor } from '../data/database/sql-connection';
 import { nowLocal, toStoredText } from '../base/local-date-time';
 import { AppRepository } from '../data/repositories/app-repository';
 import { RowConversionError } from '../data/repositories/row-values';
-import { backupDeleteOrder, backupTables, decodeBackup, encodeBackup, type BackupTable, type BackupTables } from './backup-file';
+import {
+  backupDeleteOrder,
+  backupTables,
+  decodeBackup,
+  encodeBackup,
+  type BackupTable,
+  type BackupTables,
+} from './backup-file';
 import { backupRowRefusal } from './backup-row-refusal';
 import { planInserts, tableColumns, type InsertBatch } from './backup-rows';
 import { checkBackupTotals } from './backup-totals';

@@ -45,7 +45,9 @@ export function backupFileName(at: LocalDateTime): string {
 export function encodeBackup(exportedAt: string, tables: BackupTables): Uint8Array<ArrayBuffer> {
   const ordered: Record<string, readonly unknown[]> = {};
   for (const table of backupTables) ordered[table] = tables[table];
-  return new TextEncoder().encode(JSON.stringify({ format: 'pemo-backup', version: 1, exported_at: exportedAt, tables: ordered }));
+  return new TextEncoder().encode(
+    JSON.stringify({ format: 'pemo-backup', version: 1, exported_at: exportedAt, tables: ordered }),
+  );
 }
 
 export const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -65,7 +67,12 @@ function _parse(bytes: Uint8Array): unknown {
 /** Decodes a backup and checks its outer shape. */
 export function decodeBackup(bytes: Uint8Array): BackupTables {
   const parsed = _parse(bytes);
-  if (!isObject(parsed) || parsed['format'] !== 'pemo-backup' || parsed['version'] !== 1 || !isObject(parsed['tables'])) {
+  if (
+    !isObject(parsed) ||
+    parsed['format'] !== 'pemo-backup' ||
+    parsed['version'] !== 1 ||
+    !isObject(parsed['tables'])
+  ) {
     throw new FormatError('This is not a supported PEMO backup.');
   }
   const tables = parsed['tables'];

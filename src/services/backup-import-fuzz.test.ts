@@ -8,7 +8,14 @@ import { makeTask, makeTransaction } from '../data/testing/repository-test-kit';
 import { backupTables } from './backup-file';
 import { NotificationService } from './notification-service';
 import { mutatedBytes, mutationPlanArb } from './testing/backup-mutations';
-import { type BackupJson, type BackupKit, everything, exported, fillEveryTable, openBackupKit } from './testing/backup-test-kit';
+import {
+  type BackupJson,
+  type BackupKit,
+  everything,
+  exported,
+  fillEveryTable,
+  openBackupKit,
+} from './testing/backup-test-kit';
 
 // A real export, mutated, imported over known data. Each file is either refused with a message and
 // changes nothing, or accepted exactly and leaves data that every read, the snapshot, the money
@@ -19,7 +26,8 @@ import { type BackupJson, type BackupKit, everything, exported, fillEveryTable, 
 const { PEMO_FUZZ_RUNS, PEMO_FUZZ_SEED } = process.env;
 const runs = Number(PEMO_FUZZ_RUNS ?? 300);
 const suiteSeed = 20_261_220;
-const seed = PEMO_FUZZ_SEED !== undefined ? Number(PEMO_FUZZ_SEED) : PEMO_FUZZ_RUNS === undefined ? suiteSeed : undefined;
+const seed =
+  PEMO_FUZZ_SEED !== undefined ? Number(PEMO_FUZZ_SEED) : PEMO_FUZZ_RUNS === undefined ? suiteSeed : undefined;
 
 let kit: BackupKit;
 let base: BackupJson;
@@ -59,7 +67,9 @@ async function expectStoredExactly(file: BackupJson): Promise<void> {
         // A null id asks for the next one.
         if (column === 'id' && value === null) continue;
         if (match?.[column] !== value) {
-          throw new Error(`Row ${index + 1} of "${table}" stored ${JSON.stringify(match?.[column])} for ${column}, not ${JSON.stringify(value)}.`);
+          throw new Error(
+            `Row ${index + 1} of "${table}" stored ${JSON.stringify(match?.[column])} for ${column}, not ${JSON.stringify(value)}.`,
+          );
         }
       }
     });
@@ -69,10 +79,18 @@ async function expectStoredExactly(file: BackupJson): Promise<void> {
 /** The snapshot loads, and every amount a screen shows or adds up can be formatted. */
 async function expectShowable(): Promise<void> {
   const { repository } = kit;
-  const [budgets, goals, debts] = await Promise.all([repository.budgets(), repository.savingsGoals(), repository.debts(), repository.focusSessions()]);
+  const [budgets, goals, debts] = await Promise.all([
+    repository.budgets(),
+    repository.savingsGoals(),
+    repository.debts(),
+    repository.focusSessions(),
+  ]);
   // The imported currency, as the app's holder reads it.
   const currency = currencyConfig(await repository.setting('currency', 'PHP'));
-  const controller = new AppController(repository, { notifications: new NotificationService(new FakeNotificationPlatform()), afterDataReplaced: async () => {} });
+  const controller = new AppController(repository, {
+    notifications: new NotificationService(new FakeNotificationPlatform()),
+    afterDataReplaced: async () => {},
+  });
   await controller.load();
   await controller.remindersSettled();
   const snapshot = controller.value;
@@ -88,7 +106,11 @@ async function expectShowable(): Promise<void> {
     ...budgets.map((budget) => budget.amountCentavos),
     ...goals.flatMap((goal) => [goal.targetCentavos, goal.savedCentavos]),
     // What is left of a debt is clamped to between 0 and its total.
-    ...debts.flatMap((debt) => [debt.totalCentavos, debt.paidCentavos, Math.min(Math.max(debt.totalCentavos - debt.paidCentavos, 0), debt.totalCentavos)]),
+    ...debts.flatMap((debt) => [
+      debt.totalCentavos,
+      debt.paidCentavos,
+      Math.min(Math.max(debt.totalCentavos - debt.paidCentavos, 0), debt.totalCentavos),
+    ]),
   ];
   for (const amount of amounts) {
     expect(formatMoney(amount, currency)).toMatch(/\d/);
@@ -103,20 +125,40 @@ async function expectRowsCanBeAdded(): Promise<void> {
   await repository.addCategory('fuzz probe', 'task', 1);
   await repository.addCategory('fuzz probe', 'expense', 1);
   const taskCategory = (await repository.taskCategories()).find((category) => category.name === 'fuzz probe')!;
-  const expenseCategory = (await repository.transactionCategories()).find((category) => category.name === 'fuzz probe')!;
+  const expenseCategory = (await repository.transactionCategories()).find(
+    (category) => category.name === 'fuzz probe',
+  )!;
   await repository.saveTask(makeTask({ categoryId: taskCategory.id, recurrence: 'daily', dueAt: when }));
-  await repository.saveTransaction(makeTransaction({ categoryId: expenseCategory.id, amountCentavos: 1 })).catch((error: unknown) => {
-    // Only an expense total already at the very edge may refuse one more centavo.
-    expect(String(error)).toMatch(/total of all expenses larger than PEMO can count exactly/);
+  await repository
+    .saveTransaction(makeTransaction({ categoryId: expenseCategory.id, amountCentavos: 1 }))
+    .catch((error: unknown) => {
+      // Only an expense total already at the very edge may refuse one more centavo.
+      expect(String(error)).toMatch(/total of all expenses larger than PEMO can count exactly/);
+    });
+  await repository.saveBudget({
+    categoryId: expenseCategory.id,
+    categoryName: '',
+    amountCentavos: 1,
+    month: '2026-04',
   });
-  await repository.saveBudget({ categoryId: expenseCategory.id, categoryName: '', amountCentavos: 1, month: '2026-04' });
   await repository.saveSavingsGoal({ name: 'fuzz probe', targetCentavos: 1, savedCentavos: 0 });
   await repository.saveDebt({ name: 'fuzz probe', totalCentavos: 1, direction: 'owed', notes: '', paidCentavos: 0 });
   const debt = (await repository.debts()).find((each) => each.name === 'fuzz probe' && each.paidCentavos === 0)!;
   await repository.addDebtPayment(debt.id!, 1);
-  await repository.saveFocusSession({ sessionType: 'focus', plannedSeconds: 1, completedSeconds: 1, startedAt: when, completed: true });
+  await repository.saveFocusSession({
+    sessionType: 'focus',
+    plannedSeconds: 1,
+    completedSeconds: 1,
+    startedAt: when,
+    completed: true,
+  });
   await Promise.all([
-    repository.transactions(), repository.tasks(), repository.budgets(), repository.savingsGoals(), repository.debts(), repository.focusSessions(),
+    repository.transactions(),
+    repository.tasks(),
+    repository.budgets(),
+    repository.savingsGoals(),
+    repository.debts(),
+    repository.focusSessions(),
   ]);
   await exported(kit);
 }
@@ -130,45 +172,51 @@ async function expectCategoryDeletesStayInTheirTable(): Promise<void> {
   ];
   for (const { category, otherTable } of categories.filter((each) => !each.category.isDefault)) {
     const others = await kit.db.query(`SELECT * FROM ${otherTable}`);
-    await repository.deleteCategory(category).catch((error: unknown) => expect(String(error)).toMatch(/FOREIGN KEY constraint failed/));
+    await repository
+      .deleteCategory(category)
+      .catch((error: unknown) => expect(String(error)).toMatch(/FOREIGN KEY constraint failed/));
     expect(await kit.db.query(`SELECT * FROM ${otherTable}`)).toEqual(others);
   }
 }
 
-it(`imports ${runs} mutated exports all or nothing, and what it accepts stays usable`, { timeout: Math.max(60_000, runs * 400) }, async () => {
-  let accepted = 0;
-  await fc.assert(
-    fc.asyncProperty(mutationPlanArb, async (plan) => {
-      // A failed case (while shrinking, say) may have left its data behind.
-      if (dirty) await restoreBase();
-      const bytes = mutatedBytes(base, plan);
-      const before = await everything(kit.db);
-      const copiesBefore = [...kit.copyStore.files.keys()];
-      kit.files.offer(bytes);
-      let failure: unknown;
-      const outcome = await kit.backup.importBackup().catch((error: unknown) => {
-        failure = error;
-        return undefined;
-      });
-      if (failure !== undefined) {
-        expect(failure).toBeInstanceOf(Error);
-        expect((failure as Error).message).toMatch(/\w/);
-        expect((failure as Error).message).not.toMatch(/\[object |undefined|sqlite3 result code/);
-        expect(await everything(kit.db)).toEqual(before);
-        expect([...kit.copyStore.files.keys()]).toEqual(copiesBefore);
-        return;
-      }
-      expect(outcome).toBeDefined();
-      accepted += 1;
-      dirty = true;
-      await expectStoredExactly(JSON.parse(new TextDecoder().decode(bytes)) as BackupJson);
-      await expectShowable();
-      await expectRowsCanBeAdded();
-      await expectCategoryDeletesStayInTheirTable();
-      await restoreBase();
-    }),
-    { numRuns: runs, ...(seed === undefined ? {} : { seed }) },
-  );
-  // The mutations are mild often enough that acceptance is exercised too.
-  expect(accepted).toBeGreaterThan(0);
-});
+it(
+  `imports ${runs} mutated exports all or nothing, and what it accepts stays usable`,
+  { timeout: Math.max(60_000, runs * 400) },
+  async () => {
+    let accepted = 0;
+    await fc.assert(
+      fc.asyncProperty(mutationPlanArb, async (plan) => {
+        // A failed case (while shrinking, say) may have left its data behind.
+        if (dirty) await restoreBase();
+        const bytes = mutatedBytes(base, plan);
+        const before = await everything(kit.db);
+        const copiesBefore = [...kit.copyStore.files.keys()];
+        kit.files.offer(bytes);
+        let failure: unknown;
+        const outcome = await kit.backup.importBackup().catch((error: unknown) => {
+          failure = error;
+          return undefined;
+        });
+        if (failure !== undefined) {
+          expect(failure).toBeInstanceOf(Error);
+          expect((failure as Error).message).toMatch(/\w/);
+          expect((failure as Error).message).not.toMatch(/\[object |undefined|sqlite3 result code/);
+          expect(await everything(kit.db)).toEqual(before);
+          expect([...kit.copyStore.files.keys()]).toEqual(copiesBefore);
+          return;
+        }
+        expect(outcome).toBeDefined();
+        accepted += 1;
+        dirty = true;
+        await expectStoredExactly(JSON.parse(new TextDecoder().decode(bytes)) as BackupJson);
+        await expectShowable();
+        await expectRowsCanBeAdded();
+        await expectCategoryDeletesStayInTheirTable();
+        await restoreBase();
+      }),
+      { numRuns: runs, ...(seed === undefined ? {} : { seed }) },
+    );
+    // The mutations are mild often enough that acceptance is exercised too.
+    expect(accepted).toBeGreaterThan(0);
+  },
+);

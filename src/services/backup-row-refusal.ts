@@ -34,5 +34,7 @@ function _problem(error: SqlError, table: string): string | undefined {
 /** The database's refusal of a backup's rows, said in the terms of the file; other failures pass unchanged. */
 export function backupRowRefusal(error: unknown, table: BackupTable): unknown {
   const problem = error instanceof SqlError ? _problem(error, table) : undefined;
-  return problem === undefined ? error : new FormatError(`The "${table}" of this backup cannot be imported: ${problem}.`, { cause: error });
+  return problem === undefined
+    ? error
+    : new FormatError(`The "${table}" of this backup cannot be imported: ${problem}.`, { cause: error });
 }

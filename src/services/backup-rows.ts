@@ -68,7 +68,9 @@ export async function tableColumns(db: SqlExecutor, table: BackupTable): Promise
 function _ruleProblem(rule: ValueRule, value: number | string): string | undefined {
   if (rule === 'flag') return value === 0 || value === 1 ? undefined : 'must be 0 or 1';
   if (rule === 'rowId') {
-    return typeof value === 'number' && value < Number.MAX_SAFE_INTEGER ? undefined : `must be below ${Number.MAX_SAFE_INTEGER}, so that rows added later can be numbered`;
+    return typeof value === 'number' && value < Number.MAX_SAFE_INTEGER
+      ? undefined
+      : `must be below ${Number.MAX_SAFE_INTEGER}, so that rows added later can be numbered`;
   }
   if (rule === 'dateTime') {
     try {
@@ -97,7 +99,11 @@ function _valueProblem(column: TableColumn, value: unknown): string | undefined 
  * Checks every row of one table against its columns and turns them into inserts, in array order.
  * A row the app could not read back is refused with its table, row number and column.
  */
-export function planInserts(table: BackupTable, rows: readonly unknown[], columns: readonly TableColumn[]): InsertBatch[] {
+export function planInserts(
+  table: BackupTable,
+  rows: readonly unknown[],
+  columns: readonly TableColumn[],
+): InsertBatch[] {
   const byName = new Map(columns.map((column) => [column.name, column]));
   const batches: InsertBatch[] = [];
   let lastColumns = '';
@@ -106,7 +112,8 @@ export function planInserts(table: BackupTable, rows: readonly unknown[], column
     if (!isObject(row)) throw new FormatError(`${where} is not an object.`);
     const fields = row;
     for (const member of Object.keys(fields)) {
-      if (!byName.has(member)) throw new FormatError(`${where} has the member "${member}", which is no column of that table.`);
+      if (!byName.has(member))
+        throw new FormatError(`${where} has the member "${member}", which is no column of that table.`);
     }
     const present = columns.filter((column) => Object.hasOwn(fields, column.name));
     const values = present.map((column) => {

@@ -25,7 +25,9 @@ export function checkBackupTotals(tables: BackupTables): void {
     // Rows without a valid type are refused by the database.
     if ((type === 'income' || type === 'expense') && _beyondRange(total)) {
       const kind = type === 'income' ? 'incomes' : 'expenses';
-      throw new FormatError(`The "transactions" of this backup cannot be imported: their ${kind} add up to more than PEMO can count exactly.`);
+      throw new FormatError(
+        `The "transactions" of this backup cannot be imported: their ${kind} add up to more than PEMO can count exactly.`,
+      );
     }
   }
   for (const [debtId, total] of _sumsBy(tables.debt_payments, 'debt_id')) {

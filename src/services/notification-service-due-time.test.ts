@@ -20,7 +20,16 @@ afterEach(() => {
 });
 
 const taskDue = (dueAt: LocalDateTime): TaskItem =>
-  TaskItem({ id: 7, title: 'Call the bank', description: '', dueAt, priority: 'medium', categoryId: 1, categoryName: 'Work', isCompleted: false });
+  TaskItem({
+    id: 7,
+    title: 'Call the bank',
+    description: '',
+    dueAt,
+    priority: 'medium',
+    categoryId: 1,
+    categoryName: 'Work',
+    isCompleted: false,
+  });
 
 it.each<[string, LocalDateTime, boolean]>([
   ['exactly now', now, false],
@@ -34,5 +43,9 @@ it.each<[string, LocalDateTime, boolean]>([
   const service = new NotificationService(platform);
   expect(await service.scheduleTasks([taskDue(dueAt)])).toBe(true);
   expect([...platform.alarms.keys()]).toEqual(scheduled ? [7] : []);
-  expect(platform.calls).toEqual(['initialize', 'cancelAll', ...(scheduled ? ['exactAlarmsAllowed', 'schedule 7'] : [])]);
+  expect(platform.calls).toEqual([
+    'initialize',
+    'cancelAll',
+    ...(scheduled ? ['exactAlarmsAllowed', 'schedule 7'] : []),
+  ]);
 });

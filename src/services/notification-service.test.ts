@@ -1,7 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
 import { nowLocal } from '../base/local-date-time';
-import { FakeNotificationPlatform, type FakeNotificationAnswers } from '../platform/notifications/fake-notification-platform';
+import {
+  FakeNotificationPlatform,
+  type FakeNotificationAnswers,
+} from '../platform/notifications/fake-notification-platform';
 import { TaskItem } from '../data/models';
 import { NotificationService } from './notification-service';
 
@@ -108,7 +111,9 @@ describe('scheduleTasks', () => {
     const { platform, service } = serviceWith();
     const start = nowLocal().add({ hours: 1 });
     // Listed latest first, so taking them in the given order would pick the wrong ones.
-    const tasks = Array.from({ length: 5000 }, (_, index) => makeTask({ id: 5000 - index, dueAt: start.add({ minutes: 5000 - index }) }));
+    const tasks = Array.from({ length: 5000 }, (_, index) =>
+      makeTask({ id: 5000 - index, dueAt: start.add({ minutes: 5000 - index }) }),
+    );
 
     expect(await service.scheduleTasks(tasks)).toBe(true);
 
@@ -138,7 +143,8 @@ describe('overlapping scheduleTasks runs', () => {
     ['a new task arrives', [1], [[1, 2]], [1, 2]],
   ])('leave exactly the alarms of the newest list when %s', async (_label, first, later, expected) => {
     const { platform, service, release } = heldService();
-    const list = (wanted: readonly number[]) => wanted.map((id) => makeTask({ id, dueAt: nowLocal().add({ minutes: id }) }));
+    const list = (wanted: readonly number[]) =>
+      wanted.map((id) => makeTask({ id, dueAt: nowLocal().add({ minutes: id }) }));
     const runs = [service.scheduleTasks(list(first))];
     await vi.waitFor(() => expect(platform.calls.some((call) => call.startsWith('schedule '))).toBe(true));
     for (const wanted of later) runs.push(service.scheduleTasks(list(wanted)));
@@ -175,7 +181,12 @@ describe('overlapping scheduleTasks runs', () => {
 
 describe('time zone', () => {
   it.each([
-    ['cannot be queried', () => { throw new Error('unknown'); }],
+    [
+      'cannot be queried',
+      () => {
+        throw new Error('unknown');
+      },
+    ],
     ['names no zone', () => 'Mars/Olympus_Mons'],
   ])('falls back to Asia/Manila when the device zone %s, keeping the instant', async (_label, timeZoneName) => {
     const { platform, service } = serviceWith({}, timeZoneName);
@@ -199,7 +210,12 @@ describe('permissions', () => {
   it.each<[string, FakeNotificationAnswers, boolean, string[]]>([
     ['all granted', {}, true, ['requestPostPermission', 'exactAlarmsAllowed']],
     ['posting refused', { postPermission: false }, false, ['requestPostPermission']],
-    ['no posting permission needed', { postPermission: undefined }, true, ['requestPostPermission', 'exactAlarmsAllowed']],
+    [
+      'no posting permission needed',
+      { postPermission: undefined },
+      true,
+      ['requestPostPermission', 'exactAlarmsAllowed'],
+    ],
     [
       'exact access granted on request',
       { exactAlarms: [false, true] },

@@ -56,7 +56,9 @@ describe('a safety copy before the data is replaced', () => {
 
     const failure = kit.backup.importBackup();
     await expect(failure).rejects.toBeInstanceOf(SafetyCopyError);
-    await expect(failure).rejects.toThrow('A safety copy of your current data could not be saved, so nothing was replaced. There is not enough storage space on this device.');
+    await expect(failure).rejects.toThrow(
+      'A safety copy of your current data could not be saved, so nothing was replaced. There is not enough storage space on this device.',
+    );
     expect(await everything(kit.db)).toEqual(before);
     expect(kit.copyStore.files.size).toBe(0);
     await expect(kit.copies.resetKeepingCopy()).rejects.toBeInstanceOf(SafetyCopyError);
@@ -93,7 +95,12 @@ describe('the kept copies', () => {
       made.push(await kit.copies.resetKeepingCopy());
     }
     expect(await kit.copies.copies()).toEqual(made.slice(2).reverse());
-    expect(storedNames(kit)).toEqual(made.slice(2).map((copy) => copy.name).sort());
+    expect(storedNames(kit)).toEqual(
+      made
+        .slice(2)
+        .map((copy) => copy.name)
+        .sort(),
+    );
   });
 
   it.each([
@@ -134,7 +141,9 @@ describe('putting a copy back', () => {
     const afterReset = await everything(kit.db);
 
     kit.copyStore.files.set(copy.name, new TextEncoder().encode('{"format":"pemo-backup","version":1,"tables":{'));
-    await expect(kit.copies.restore(copy, noPin)).rejects.toThrow('This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all.');
+    await expect(kit.copies.restore(copy, noPin)).rejects.toThrow(
+      'This file cannot be read as a PEMO backup: it is damaged, cut short or not a backup at all.',
+    );
     await kit.copyStore.remove(copy.name);
     await expect(kit.copies.restore(copy, noPin)).rejects.toThrow(/^The safety copy could not be read\. No copy named/);
     expect(await everything(kit.db)).toEqual(afterReset);
@@ -240,7 +249,10 @@ describe('the PIN hash and safety copies', () => {
     expect(await lock.enabled).toBe(true);
     expect(await lock.verifyPin('8642')).toBe(true);
     expect(await lock.verifyPin('1357')).toBe(false);
-    const settingsApart = (all: Awaited<ReturnType<typeof everything>>) => ({ ...all, app_settings: all['app_settings']!.filter((row) => row['key'] !== 'pin_hash') });
+    const settingsApart = (all: Awaited<ReturnType<typeof everything>>) => ({
+      ...all,
+      app_settings: all['app_settings']!.filter((row) => row['key'] !== 'pin_hash'),
+    });
     expect(settingsApart(await everything(kit.db))).toEqual(settingsApart(before));
   });
 

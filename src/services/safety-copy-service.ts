@@ -25,7 +25,9 @@ export type AskForPin = () => Promise<string | undefined>;
 /** A copy that could not be stored; the replacement it guarded did not run. */
 export class SafetyCopyError extends Error {
   constructor(cause: unknown) {
-    super(`A safety copy of your current data could not be saved, so nothing was replaced. ${failureText(cause)}`, { cause });
+    super(`A safety copy of your current data could not be saved, so nothing was replaced. ${failureText(cause)}`, {
+      cause,
+    });
     this.name = 'SafetyCopyError';
   }
 }
@@ -36,7 +38,8 @@ function _parse(name: string): SafetyCopy | undefined {
 }
 
 const _settingRows = (tables: BackupTables) => tables.app_settings.filter(isObject);
-const _settingIs = (tables: BackupTables, key: string, value: string) => _settingRows(tables).some((row) => row['key'] === key && row['value'] === value);
+const _settingIs = (tables: BackupTables, key: string, value: string) =>
+  _settingRows(tables).some((row) => row['key'] === key && row['value'] === value);
 
 /**
  * The tables with the lock's settings set as given. A copy keeps only whether the lock was on: a
@@ -44,11 +47,14 @@ const _settingIs = (tables: BackupTables, key: string, value: string) => _settin
  * lock being switched off, the PIN being changed or the data being reset.
  */
 function _withPinHash(tables: BackupTables, pinHash: string): BackupTables {
-  const settings = tables.app_settings.map((row) => (isObject(row) && row['key'] === 'pin_hash' ? { ...row, value: pinHash } : row));
+  const settings = tables.app_settings.map((row) =>
+    isObject(row) && row['key'] === 'pin_hash' ? { ...row, value: pinHash } : row,
+  );
   return { ...tables, app_settings: settings };
 }
 
-const _holdsPinHash = (tables: BackupTables) => _settingRows(tables).some((row) => row['key'] === 'pin_hash' && row['value'] !== '');
+const _holdsPinHash = (tables: BackupTables) =>
+  _settingRows(tables).some((row) => row['key'] === 'pin_hash' && row['value'] !== '');
 
 // One tidy-up or write at a time across all instances, so a tidy-up never takes a copy being written.
 let _queue: Promise<unknown> = Promise.resolve();
@@ -67,7 +73,11 @@ export class SafetyCopyService {
   readonly #store: SafetyCopyStore;
   readonly #now: () => number;
 
-  constructor(database: AppDatabase, store: SafetyCopyStore = createSafetyCopyStore(), now: () => number = () => Date.now()) {
+  constructor(
+    database: AppDatabase,
+    store: SafetyCopyStore = createSafetyCopyStore(),
+    now: () => number = () => Date.now(),
+  ) {
     this.#database = database;
     this.#store = store;
     this.#now = now;
@@ -97,7 +107,9 @@ export class SafetyCopyService {
       throw error;
     }
     // The data has been replaced already: a failure here only leaves an extra copy until the next write or start.
-    await _oneAtATime(() => this.#prune()).catch((error: unknown) => console.warn('Old safety copies could not be deleted.', error));
+    await _oneAtATime(() => this.#prune()).catch((error: unknown) =>
+      console.warn('Old safety copies could not be deleted.', error),
+    );
     return copy!;
   }
 
@@ -126,7 +138,9 @@ export class SafetyCopyService {
       if (pin === undefined) return undefined;
       pinHash = await hashNewPin(pin);
     }
-    return this.replaceKeepingCopy(await prepareTablesReplacement(await this.#database.database, _withPinHash(tables, pinHash)));
+    return this.replaceKeepingCopy(
+      await prepareTablesReplacement(await this.#database.database, _withPinHash(tables, pinHash)),
+    );
   }
 
   /**
@@ -144,7 +158,8 @@ export class SafetyCopyService {
           await this.#store.remove(copy.name);
           continue;
         }
-        if (_holdsPinHash(tables)) await this.#store.write(copy.name, encodeBackup(toStoredText(nowLocal()), _withPinHash(tables, '')));
+        if (_holdsPinHash(tables))
+          await this.#store.write(copy.name, encodeBackup(toStoredText(nowLocal()), _withPinHash(tables, '')));
       }
       await this.#prune();
     });

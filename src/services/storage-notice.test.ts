@@ -11,7 +11,9 @@ import { StorageNotice } from './storage-notice';
 type Kit = Awaited<ReturnType<typeof openTestRepository>>;
 
 async function noticeOver(kit: Kit, { persisted = false, marks = new MemoryInstallMarks() } = {}) {
-  const controller = new AppController(kit.repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
+  const controller = new AppController(kit.repository, {
+    notifications: new NotificationService(new FakeNotificationPlatform()),
+  });
   await controller.load();
   return { notice: new StorageNotice(kit.repository, async () => persisted, marks), snapshot: controller.value, marks };
 }
@@ -21,14 +23,27 @@ const userData: readonly [string, (repository: AppRepository) => Promise<void>][
   ['a task', (r) => r.saveTask(makeTask({}))],
   ['a category of its own', (r) => r.addCategory('Pets', 'expense', 0xff123456)],
   ['a budget', (r) => r.saveBudget({ categoryName: 'All expenses', amountCentavos: 1_000, month: '2026-03' })],
-  ['a savings goal', (r) => r.saveSavingsGoal({ name: 'Bike', targetCentavos: 1_000, savedCentavos: 0, targetDate: localDateTime(2026, 12, 1) })],
+  [
+    'a savings goal',
+    (r) =>
+      r.saveSavingsGoal({
+        name: 'Bike',
+        targetCentavos: 1_000,
+        savedCentavos: 0,
+        targetDate: localDateTime(2026, 12, 1),
+      }),
+  ],
   ['a debt', (r) => r.saveDebt({ name: 'Ana', totalCentavos: 1_000, direction: 'lent', notes: '', paidCentavos: 0 })],
   [
     'a focus session',
     (r) =>
       r.saveFocusSession({
-        sessionType: 'focus', plannedSeconds: 60, completedSeconds: 60,
-        startedAt: localDateTime(2026, 3, 10, 8, 0), endedAt: localDateTime(2026, 3, 10, 8, 1), completed: true,
+        sessionType: 'focus',
+        plannedSeconds: 60,
+        completedSeconds: 60,
+        startedAt: localDateTime(2026, 3, 10, 8, 0),
+        endedAt: localDateTime(2026, 3, 10, 8, 1),
+        completed: true,
       }),
   ],
 ];

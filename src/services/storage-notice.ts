@@ -3,7 +3,8 @@ import { localInstallMarks, type InstallMarks } from '../platform/storage/instal
 import type { AppSnapshot } from '../data/models';
 import type { AppRepository } from '../data/repositories/app-repository';
 
-export const storageNoticeText = "Your browser may clear PEMO's data when space runs low. Export a backup from time to time.";
+export const storageNoticeText =
+  "Your browser may clear PEMO's data when space runs low. Export a backup from time to time.";
 
 const shownMark = 'storage_notice_shown';
 
@@ -34,7 +35,8 @@ export class StorageNotice {
   /** Anything the user made; the built-in categories and the default settings do not count. */
   private async _holdsData(snapshot: AppSnapshot): Promise<boolean> {
     if (snapshot.transactions.length > 0 || snapshot.tasks.length > 0) return true;
-    if ([...snapshot.transactionCategories, ...snapshot.taskCategories].some((category) => !category.isDefault)) return true;
+    if ([...snapshot.transactionCategories, ...snapshot.taskCategories].some((category) => !category.isDefault))
+      return true;
     // Only read when the snapshot holds nothing, so usually not at all.
     const lists = await Promise.all([
       this.repository.budgets(),

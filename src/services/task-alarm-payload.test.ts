@@ -8,10 +8,20 @@ describe('task alarm payloads', () => {
     expect(taskIdOfAlarmPayload(taskAlarmPayload(Number.MAX_SAFE_INTEGER))).toBe(Number.MAX_SAFE_INTEGER);
   });
 
-  it.each(['', 'task:', 'task:0', 'task:042', 'task:-1', 'task:1.5', 'task:1e3', 'task: 7', 'task:7 ', 'Task:7', 'debt:7', 'task:99999999999999999'])(
-    'names no task in %j',
-    (payload) => {
-      expect(taskIdOfAlarmPayload(payload)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'task:',
+    'task:0',
+    'task:042',
+    'task:-1',
+    'task:1.5',
+    'task:1e3',
+    'task: 7',
+    'task:7 ',
+    'Task:7',
+    'debt:7',
+    'task:99999999999999999',
+  ])('names no task in %j', (payload) => {
+    expect(taskIdOfAlarmPayload(payload)).toBeUndefined();
+  });
 });

@@ -10,7 +10,8 @@ async function openCsvKit() {
   return { ...kit, files, csv: new TransactionsCsvService(kit.repository, files) };
 }
 
-const savedText = (files: MemoryFilePicker) => new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(files.saved!.bytes);
+const savedText = (files: MemoryFilePicker) =>
+  new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(files.saved!.bytes);
 
 describe('csvCell', () => {
   it.each([
@@ -54,9 +55,29 @@ describe('unitsText', () => {
 describe('TransactionsCsvService', () => {
   it('writes a header and one row per stored transaction, newest first, UTF-8 with CRLF line ends', async () => {
     const kit = await openCsvKit();
-    await kit.repository.saveTransaction(makeTransaction({ amountCentavos: 123450, description: 'Café, "to go"', occurredAt: localDateTime(2027, 1, 5, 8, 30) }));
-    await kit.repository.saveTransaction(makeTransaction({ amountCentavos: 500000, type: 'income', categoryId: 10, description: 'Pay', occurredAt: localDateTime(2027, 1, 15, 9, 0) }));
-    await kit.repository.saveTransaction(makeTransaction({ amountCentavos: 2500, description: '=cmd|calc', occurredAt: localDateTime(2026, 12, 31, 23, 59) }));
+    await kit.repository.saveTransaction(
+      makeTransaction({
+        amountCentavos: 123450,
+        description: 'Café, "to go"',
+        occurredAt: localDateTime(2027, 1, 5, 8, 30),
+      }),
+    );
+    await kit.repository.saveTransaction(
+      makeTransaction({
+        amountCentavos: 500000,
+        type: 'income',
+        categoryId: 10,
+        description: 'Pay',
+        occurredAt: localDateTime(2027, 1, 15, 9, 0),
+      }),
+    );
+    await kit.repository.saveTransaction(
+      makeTransaction({
+        amountCentavos: 2500,
+        description: '=cmd|calc',
+        occurredAt: localDateTime(2026, 12, 31, 23, 59),
+      }),
+    );
 
     expect(await kit.csv.exportCsv({ kind: 'all' }, 'PHP')).toBe('saved');
     const bytes = kit.files.saved!.bytes;
@@ -75,13 +96,28 @@ describe('TransactionsCsvService', () => {
     const kit = await openCsvKit();
     await kit.repository.addCategory('-Gym', 'expense', 0xff112233);
     const gym = (await kit.repository.transactionCategories()).find((c) => c.name === '-Gym')!;
-    await kit.repository.saveTransaction(makeTransaction({ amountCentavos: 9900, categoryId: gym.id, description: 'Month pass', occurredAt: localDateTime(2027, 1, 31, 23, 59) }));
-    await kit.repository.saveTransaction(makeTransaction({ description: 'February', occurredAt: localDateTime(2027, 2, 1, 0, 0) }));
-    await kit.repository.saveTransaction(makeTransaction({ description: 'A year before', occurredAt: localDateTime(2026, 1, 10, 12, 0) }));
+    await kit.repository.saveTransaction(
+      makeTransaction({
+        amountCentavos: 9900,
+        categoryId: gym.id,
+        description: 'Month pass',
+        occurredAt: localDateTime(2027, 1, 31, 23, 59),
+      }),
+    );
+    await kit.repository.saveTransaction(
+      makeTransaction({ description: 'February', occurredAt: localDateTime(2027, 2, 1, 0, 0) }),
+    );
+    await kit.repository.saveTransaction(
+      makeTransaction({ description: 'A year before', occurredAt: localDateTime(2026, 1, 10, 12, 0) }),
+    );
 
     expect(await kit.csv.exportCsv({ kind: 'month', year: 2027, month: 1 }, 'USD')).toBe('saved');
     expect(kit.files.saved!.name).toBe('pemo-transactions-2027-01.csv');
-    expect(savedText(kit.files).split('\r\n')).toEqual(['\uFEFFDate,Type,Category,Description,Amount (USD)', "2027-01-31 23:59,expense,'-Gym,Month pass,99.00", '']);
+    expect(savedText(kit.files).split('\r\n')).toEqual([
+      '\uFEFFDate,Type,Category,Description,Amount (USD)',
+      "2027-01-31 23:59,expense,'-Gym,Month pass,99.00",
+      '',
+    ]);
   });
 
   it.each([

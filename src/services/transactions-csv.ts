@@ -6,7 +6,8 @@ import type { AppRepository } from '../data/repositories/app-repository';
 import { createFilePicker, type FilePicker } from '../platform/files';
 
 /** Every transaction, or those of one calendar month. */
-export type CsvRange = { readonly kind: 'all' } | { readonly kind: 'month'; readonly year: number; readonly month: number };
+export type CsvRange =
+  { readonly kind: 'all' } | { readonly kind: 'month'; readonly year: number; readonly month: number };
 
 export type CsvExportOutcome = 'saved' | 'cancelled' | 'empty';
 
@@ -37,11 +38,20 @@ const lineEnd = '\r\n';
  * The file's bytes: a header row, then one row per transaction in the given order. Amounts are
  * positive, as stored; the type column says which are expenses.
  */
-export function transactionsCsv(transactions: readonly MoneyTransaction[], currencyCode: string): Uint8Array<ArrayBuffer> {
+export function transactionsCsv(
+  transactions: readonly MoneyTransaction[],
+  currencyCode: string,
+): Uint8Array<ArrayBuffer> {
   const lines = [['Date', 'Type', 'Category', 'Description', `Amount (${currencyCode})`].map(csvCell).join(',')];
   for (const t of transactions) {
     lines.push(
-      [formatLocalDateTime(t.occurredAt, 'yyyy-MM-dd HH:mm'), csvCell(t.type), csvCell(t.categoryName), csvCell(t.description), unitsText(t.amountCentavos)].join(','),
+      [
+        formatLocalDateTime(t.occurredAt, 'yyyy-MM-dd HH:mm'),
+        csvCell(t.type),
+        csvCell(t.categoryName),
+        csvCell(t.description),
+        unitsText(t.amountCentavos),
+      ].join(','),
     );
   }
   // The mark lets spreadsheet programs that guess the encoding read the file as UTF-8.
@@ -70,9 +80,16 @@ export class TransactionsCsvService {
   /** `empty` when the range holds no transaction: then nothing is offered for saving. */
   async exportCsv(range: CsvRange, currencyCode: string): Promise<CsvExportOutcome> {
     const all = await this.#repository.transactions();
-    const chosen = range.kind === 'all' ? all : all.filter((t) => t.occurredAt.year === range.year && t.occurredAt.month === range.month);
+    const chosen =
+      range.kind === 'all'
+        ? all
+        : all.filter((t) => t.occurredAt.year === range.year && t.occurredAt.month === range.month);
     if (chosen.length === 0) return 'empty';
-    const saved = await this.#files.saveFile(transactionsCsv(chosen, currencyCode), transactionsCsvName(range, nowLocal()), 'text/csv');
+    const saved = await this.#files.saveFile(
+      transactionsCsv(chosen, currencyCode),
+      transactionsCsvName(range, nowLocal()),
+      'text/csv',
+    );
     return saved ? 'saved' : 'cancelled';
   }
 }

@@ -46,7 +46,10 @@ describe('Action', () => {
     await expect(action.run(() => Promise.reject(error))).resolves.toBeUndefined();
     await action.run(() => Promise.reject(error));
     expect(action.value).toBe('idle');
-    expect(outcomes).toEqual([{ ok: false, error }, { ok: false, error }]);
+    expect(outcomes).toEqual([
+      { ok: false, error },
+      { ok: false, error },
+    ]);
   });
 
   it.each([

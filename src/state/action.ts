@@ -4,7 +4,8 @@ import { ValueHolder } from './container';
 export type ActionState = 'idle' | 'running' | 'done';
 
 /** How one run ended; a new value each time, so two failures in a row are told twice. */
-export type ActionOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+export type ActionOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 export interface ActionOptions {
   /** A final action (a save that closes its page) stays done once it succeeded, so nothing runs it again. */

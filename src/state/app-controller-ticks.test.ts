@@ -32,7 +32,9 @@ describe('ticks of one task in quick succession', () => {
     ['all before the first write ends', false],
   ])('tick, untick and tick again, %s, add two occurrences and remove none', async (_label, waitEach) => {
     const { controller, repository } = await loadedController();
-    await controller.saveTask(makeTask({ title: 'daily', recurrence: 'daily', dueAt: nowLocal().subtract({ days: 3 }) }));
+    await controller.saveTask(
+      makeTask({ title: 'daily', recurrence: 'daily', dueAt: nowLocal().subtract({ days: 3 }) }),
+    );
     const id = shownTask(controller, 'daily').id;
     const current = () => controller.value.tasks.find((task) => task.id === id)!;
     const runs: Promise<void>[] = [];
@@ -55,8 +57,16 @@ describe('a failed tick or delete takes back only its own change', () => {
     `CREATE TRIGGER refuse BEFORE ${action} ON tasks WHEN OLD.title = '${title}' BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END`;
 
   it.each([
-    ['a tick', 'UPDATE' as const, (controller: AppController) => controller.toggleTask(shownTask(controller, 'refused'), true)],
-    ['a delete', 'DELETE' as const, (controller: AppController) => controller.deleteTask(shownTask(controller, 'refused').id!)],
+    [
+      'a tick',
+      'UPDATE' as const,
+      (controller: AppController) => controller.toggleTask(shownTask(controller, 'refused'), true),
+    ],
+    [
+      'a delete',
+      'DELETE' as const,
+      (controller: AppController) => controller.deleteTask(shownTask(controller, 'refused').id!),
+    ],
   ])('%s that fails keeps a tick of another task made meanwhile', async (_label, action, change) => {
     const { controller, db } = await loadedController();
     await controller.saveTask(makeTask({ title: 'refused', dueAt: nowLocal().subtract({ hours: 2 }) }));
@@ -104,11 +114,16 @@ describe('a tick stored but not read back', () => {
 describe('alarms after quick changes', () => {
   it('follow the newest task list when ticks and deletes overlap', async () => {
     const { controller, platform } = await loadedController({ reminders: true });
-    for (const title of ['a', 'b', 'c', 'd']) await controller.saveTask(makeTask({ title, dueAt: nowLocal().add({ hours: 2 }) }));
+    for (const title of ['a', 'b', 'c', 'd'])
+      await controller.saveTask(makeTask({ title, dueAt: nowLocal().add({ hours: 2 }) }));
     await vi.waitFor(() => expect(platform.alarms.size).toBe(4));
     const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((title) => shownTask(controller, title));
 
-    await Promise.all([controller.toggleTask(a!, true), controller.deleteTask(b!.id!), controller.toggleTask(c!, true)]);
+    await Promise.all([
+      controller.toggleTask(a!, true),
+      controller.deleteTask(b!.id!),
+      controller.toggleTask(c!, true),
+    ]);
 
     await vi.waitFor(() => expect([...platform.alarms.keys()]).toEqual([d!.id]));
     const batches = platform.calls.filter((call) => call.startsWith('schedule '));

@@ -12,19 +12,31 @@ import { loadedController } from './testing/app-controller-kit';
 const futureTask = (title: string) => makeTask({ title, dueAt: nowLocal().add({ hours: 2 }) });
 
 describe('load', () => {
-  it('shows loading on a first start, then Home\'s first read, the seeded categories and empty whole lists', async () => {
+  it("shows loading on a first start, then Home's first read, the seeded categories and empty whole lists", async () => {
     const { repository } = await openTestRepository();
-    const controller = new AppController(repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
+    const controller = new AppController(repository, {
+      notifications: new NotificationService(new FakeNotificationPlatform()),
+    });
     const published: AppSnapshot[] = [];
     controller.subscribe(() => published.push(controller.value));
     expect(controller.value).toMatchObject({ isLoading: true, complete: false });
     expect(published).toHaveLength(0);
 
     await vi.waitFor(() => expect(published).toHaveLength(4));
-    expect(published[0]).toMatchObject({ isLoading: true, complete: false, tasks: [], transactions: [], transactionCategories: [] });
+    expect(published[0]).toMatchObject({
+      isLoading: true,
+      complete: false,
+      tasks: [],
+      transactions: [],
+      transactionCategories: [],
+    });
     expect(published[0]!.error).toBeUndefined();
     // Home's figures come first, then the categories for the editors, while the lists are still being read.
-    expect(published[1]).toMatchObject({ isLoading: true, complete: false, homeFirstRead: { balanceCentavos: 0, todayTasks: [], newestTransactions: [] } });
+    expect(published[1]).toMatchObject({
+      isLoading: true,
+      complete: false,
+      homeFirstRead: { balanceCentavos: 0, todayTasks: [], newestTransactions: [] },
+    });
     const categoriesFirst = published[2]!;
     expect(categoriesFirst).toMatchObject({ isLoading: true, complete: false, tasks: [], transactions: [] });
     expect(categoriesFirst.transactionCategories).toHaveLength(15);
@@ -33,14 +45,28 @@ describe('load', () => {
     expect(loaded.homeFirstRead).toBeUndefined();
     expect(loaded.error).toBeUndefined();
     expect(loaded.transactionCategories).toHaveLength(15);
-    expect(loaded.taskCategories.map((category) => category.name)).toEqual(['Health', 'Important', 'Others', 'Personal', 'School', 'Work']);
+    expect(loaded.taskCategories.map((category) => category.name)).toEqual([
+      'Health',
+      'Important',
+      'Others',
+      'Personal',
+      'School',
+      'Work',
+    ]);
   });
 
   it('reports a database that cannot be opened in the snapshot, with empty lists', async () => {
     const broken = new AppRepository(new AppDatabase(() => Promise.reject(new Error('unable to open database file'))));
-    const controller = new AppController(broken, { notifications: new NotificationService(new FakeNotificationPlatform()) });
+    const controller = new AppController(broken, {
+      notifications: new NotificationService(new FakeNotificationPlatform()),
+    });
     await vi.waitFor(() => expect(controller.value.isLoading).toBe(false));
-    expect(controller.value).toMatchObject({ tasks: [], transactions: [], transactionCategories: [], taskCategories: [] });
+    expect(controller.value).toMatchObject({
+      tasks: [],
+      transactions: [],
+      transactionCategories: [],
+      taskCategories: [],
+    });
     expect(controller.value.error).toBe('Could not load your local data. unable to open database file');
     await expect(controller.load()).resolves.toBeUndefined();
   });
@@ -76,7 +102,9 @@ describe('changes while the first load reads the lists', () => {
       await gate;
       return rows;
     });
-    const controller = new AppController(kit.repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
+    const controller = new AppController(kit.repository, {
+      notifications: new NotificationService(new FakeNotificationPlatform()),
+    });
     await vi.waitFor(() => expect(controller.value.homeFirstRead).toBeDefined());
     return { ...kit, controller, release, firstReadTask: controller.value.homeFirstRead!.todayTasks[0]! };
   }
@@ -103,12 +131,16 @@ describe('changes while the first load reads the lists', () => {
     await repository.saveTask(makeTask({ title: 'today', dueAt: today() }));
     await repository.saveTransaction(makeTransaction());
     vi.spyOn(repository, 'tasks').mockRejectedValueOnce(new Error('disk I/O error'));
-    const controller = new AppController(repository, { notifications: new NotificationService(new FakeNotificationPlatform()) });
+    const controller = new AppController(repository, {
+      notifications: new NotificationService(new FakeNotificationPlatform()),
+    });
     await vi.waitFor(() => expect(controller.value.error).toBeDefined());
     const task = controller.value.homeFirstRead!.todayTasks[0]!;
 
     await expect(change(controller, task)).rejects.toThrow('Your tasks and transactions are not loaded yet.');
-    expect(controller.value.error).toBe('That change could not be saved. Your tasks and transactions are not loaded yet.');
+    expect(controller.value.error).toBe(
+      'That change could not be saved. Your tasks and transactions are not loaded yet.',
+    );
     expect(await db.query('SELECT is_completed FROM tasks')).toEqual([{ is_completed: 0 }]);
     expect(await db.query('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 1 }]);
   });
@@ -159,7 +191,9 @@ describe('toggleTask', () => {
     const { controller, db } = await loadedController();
     await controller.saveTask(makeTask({ title: 'stuck' }));
     const before = controller.value;
-    await db.run("CREATE TRIGGER no_updates BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END");
+    await db.run(
+      "CREATE TRIGGER no_updates BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END",
+    );
 
     await expect(controller.toggleTask(before.tasks[0]!, true)).rejects.toThrow('disk is read-only');
 
@@ -198,7 +232,9 @@ describe('saves and deletes', () => {
     const { controller, db, published } = await loadedController();
     await controller.saveTask(makeTask({ title: 'keep me' }));
     const before = controller.value;
-    await db.run("CREATE TRIGGER no_deletes BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'database is locked'); END");
+    await db.run(
+      "CREATE TRIGGER no_deletes BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'database is locked'); END",
+    );
     published.length = 0;
 
     await expect(controller.deleteTask(before.tasks[0]!.id!)).rejects.toThrow('database is locked');

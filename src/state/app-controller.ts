@@ -32,14 +32,17 @@ interface PendingChange {
 }
 
 function _replacing(id: number | undefined, replacement: TaskItem): PendingChange['apply'] {
-  return (tasks) => (tasks.some((each) => each.id === id && each !== replacement)
-    ? tasks.map((each) => (each.id === id ? replacement : each))
-    : tasks);
+  return (tasks) =>
+    tasks.some((each) => each.id === id && each !== replacement)
+      ? tasks.map((each) => (each.id === id ? replacement : each))
+      : tasks;
 }
 
 function _withCompletion(task: TaskItem, done: boolean): TaskItem {
   const { completedAt: _previous, ...rest } = task;
-  return Object.freeze(done ? { ...rest, isCompleted: true, completedAt: nowLocal() } : { ...rest, isCompleted: false });
+  return Object.freeze(
+    done ? { ...rest, isCompleted: true, completedAt: nowLocal() } : { ...rest, isCompleted: false },
+  );
 }
 
 /** The list with `task` back as it was: in place of its changed copy, or at its old place when it was removed. */
@@ -105,7 +108,16 @@ export class AppController extends ValueHolder<AppSnapshot> {
       this.set(new AppSnapshot({ ...this.value, transactionCategories, taskCategories }));
       const [transactions, tasks] = await records;
       performance.mark('pemo:full-snapshot');
-      this.set(new AppSnapshot({ transactions, tasks, transactionCategories, taskCategories, isLoading: false, complete: true }));
+      this.set(
+        new AppSnapshot({
+          transactions,
+          tasks,
+          transactionCategories,
+          taskCategories,
+          isLoading: false,
+          complete: true,
+        }),
+      );
       void this._rescheduleTasks(tasks);
     } catch (error) {
       this.set(this.value.copyWith({ isLoading: false, error: loadErrorPrefix + failureText(error) }));
@@ -223,7 +235,11 @@ export class AppController extends ValueHolder<AppSnapshot> {
    * task goes back to `shown`, as it was before, unless a later change of the same task is on its
    * way; everything else published meanwhile stays.
    */
-  private async _change(change: PendingChange, shown: TaskItem | undefined, write: () => Promise<boolean>): Promise<void> {
+  private async _change(
+    change: PendingChange,
+    shown: TaskItem | undefined,
+    write: () => Promise<boolean>,
+  ): Promise<void> {
     const before = this.value.tasks;
     const index = before.findIndex((task) => task.id === change.id);
     this.#pending.push(change);
@@ -299,5 +315,4 @@ export class AppController extends ValueHolder<AppSnapshot> {
   private async _remindersOn(): Promise<boolean> {
     return (await this.#repository.setting('notifications_enabled', 'false')) === 'true';
   }
-
 }

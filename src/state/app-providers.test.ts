@@ -33,7 +33,9 @@ afterEach(() => {
 async function setUp() {
   const kit = await openTestRepository();
   const notifications = new NotificationService(platform);
-  const container = createAppContainer({ database: kit.database, notifications }, [[repositoryProvider, new ValueHolder(kit.repository)]]);
+  const container = createAppContainer({ database: kit.database, notifications }, [
+    [repositoryProvider, new ValueHolder(kit.repository)],
+  ]);
   const holders = {
     controller: container.holder(appDataProvider),
     currency: container.holder(currencyProvider),
@@ -63,7 +65,9 @@ describe('the entries', () => {
     await container.holder(repositoryProvider).value.setSetting('currency', 'USD');
     expect(await kit.repository.setting('currency', 'PHP')).toBe('USD');
     // No service stands behind a container that was not given one.
-    expect(() => new ProviderContainer().holder(appDataProvider)).toThrow(/no AppDatabase: build it with createAppContainer/);
+    expect(() => new ProviderContainer().holder(appDataProvider)).toThrow(
+      /no AppDatabase: build it with createAppContainer/,
+    );
     const bare = new ProviderContainer([[repositoryProvider, new ValueHolder(kit.repository)]]);
     expect(() => bare.holder(appDataProvider)).toThrow(/no NotificationService/);
   });
@@ -91,7 +95,11 @@ describe('after an import', () => {
 
     const target = await setUp();
     files.offer(files.saved!.bytes);
-    await new BackupService(target.database, files, new SafetyCopyService(target.database, new MemorySafetyCopyStore())).importBackup();
+    await new BackupService(
+      target.database,
+      files,
+      new SafetyCopyService(target.database, new MemorySafetyCopyStore()),
+    ).importBackup();
     target.lockListener.mockClear();
 
     await refreshAfterDataReplaced(target.container);

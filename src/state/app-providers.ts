@@ -24,7 +24,10 @@ const handedIn = (name: string) => (): never => {
   throw new Error(`The container has no ${name}: build it with createAppContainer.`);
 };
 
-export const appDatabaseProvider = defineProvider<ValueHolder<AppDatabase>>('appDatabaseProvider', handedIn('AppDatabase'));
+export const appDatabaseProvider = defineProvider<ValueHolder<AppDatabase>>(
+  'appDatabaseProvider',
+  handedIn('AppDatabase'),
+);
 
 export const notificationsProvider = defineProvider<ValueHolder<NotificationService>>(
   'notificationsProvider',
@@ -32,7 +35,10 @@ export const notificationsProvider = defineProvider<ValueHolder<NotificationServ
 );
 
 /** The app's container over the services it was started with; `overrides` put other entries in place. */
-export function createAppContainer(services: AppServices, overrides: Iterable<ProviderOverride> = []): ProviderContainer {
+export function createAppContainer(
+  services: AppServices,
+  overrides: Iterable<ProviderOverride> = [],
+): ProviderContainer {
   return new ProviderContainer([
     [appDatabaseProvider, new ValueHolder(services.database)],
     [notificationsProvider, new ValueHolder(services.notifications)],
@@ -63,21 +69,30 @@ export const appDataProvider = defineProvider(
 );
 
 /** The budgets, savings goals and debts; the money tab's alerts watch its budgets. */
-export const plansProvider = defineProvider('plansProvider', (container) => new PlansController(repositoryOf(container)));
+export const plansProvider = defineProvider(
+  'plansProvider',
+  (container) => new PlansController(repositoryOf(container)),
+);
 
 export const categoriesProvider = defineProvider(
   'categoriesProvider',
   (container) => new ValueHolder(new CategoriesController(repositoryOf(container), container.holder(appDataProvider))),
 );
 
-export const currencyProvider = defineProvider('currencyProvider', (container) => new CurrencyController(repositoryOf(container)));
+export const currencyProvider = defineProvider(
+  'currencyProvider',
+  (container) => new CurrencyController(repositoryOf(container)),
+);
 
 export const focusHistoryProvider = defineProvider(
   'focusHistoryProvider',
   (container) => new FocusHistoryController(repositoryOf(container)),
 );
 
-export const themeProvider = defineProvider('themeProvider', (container) => new ThemeController(repositoryOf(container)));
+export const themeProvider = defineProvider(
+  'themeProvider',
+  (container) => new ThemeController(repositoryOf(container)),
+);
 
 export const moneyVisibilityProvider = defineProvider(
   'moneyVisibilityProvider',
@@ -92,7 +107,10 @@ export const moneyTabProvider = defineProvider(
 // Home keeps no state of its own: the entry holds its controller, as the repository's does.
 export const dashboardProvider = defineProvider(
   'dashboardProvider',
-  (container) => new ValueHolder(new DashboardController(container.holder(appDataProvider), container.holder(moneyVisibilityProvider))),
+  (container) =>
+    new ValueHolder(
+      new DashboardController(container.holder(appDataProvider), container.holder(moneyVisibilityProvider)),
+    ),
 );
 
 /**

@@ -8,7 +8,8 @@ async function setUp() {
   const categories = new CategoriesController(kit.repository, kit.controller);
   const notices: string[] = [];
   categories.notices.subscribe(() => notices.push(categories.notices.value?.text ?? ''));
-  const expenseNames = () => kit.controller.value.transactionCategories.filter((each) => each.type === 'expense').map((each) => each.name);
+  const expenseNames = () =>
+    kit.controller.value.transactionCategories.filter((each) => each.type === 'expense').map((each) => each.name);
   return { ...kit, categories, notices, expenseNames };
 }
 

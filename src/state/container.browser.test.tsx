@@ -2,7 +2,17 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { defineProvider, OutOfSightContext, ProviderContainer, ProviderScope, useHolder, useRead, useWatch, ValueHolder, type OutOfSight } from './container';
+import {
+  defineProvider,
+  OutOfSightContext,
+  ProviderContainer,
+  ProviderScope,
+  useHolder,
+  useRead,
+  useWatch,
+  ValueHolder,
+  type OutOfSight,
+} from './container';
 
 const counterProvider = defineProvider('counterProvider', () => new ValueHolder(0));
 

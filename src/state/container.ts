@@ -1,5 +1,13 @@
 import { Listeners } from '../base/listeners';
-import { createContext, createElement, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 /** An observable value: screens read it and are told when it changes. */
 export interface Holder<T> {

@@ -22,7 +22,13 @@ describe('DashboardController', () => {
 
   it.each([
     ['hiding the amounts', 'INSERT', 'app_settings', (home: DashboardController) => home.toggleHidden()],
-    ['ticking a task', 'UPDATE', 'tasks', (home: DashboardController, task: Parameters<DashboardController['toggleTask']>[0]) => home.toggleTask(task, true)],
+    [
+      'ticking a task',
+      'UPDATE',
+      'tasks',
+      (home: DashboardController, task: Parameters<DashboardController['toggleTask']>[0]) =>
+        home.toggleTask(task, true),
+    ],
   ] as const)('takes %s back when it cannot be saved, and says so', async (_action, kind, table, act) => {
     const { home, controller, visibility, db, notices } = await setUp();
     await refuseWrites(db, kind, table);

@@ -23,11 +23,20 @@ describe('the month shown', () => {
     expect(tab.shownMonth([], now)).toEqual({ year: 2027, month: 1 });
   });
 
-  const held = [makeTransaction({ occurredAt: localDateTime(2026, 12, 3, 9, 0) }), makeTransaction({ occurredAt: localDateTime(2026, 10, 1, 9, 0) })];
+  const held = [
+    makeTransaction({ occurredAt: localDateTime(2026, 12, 3, 9, 0) }),
+    makeTransaction({ occurredAt: localDateTime(2026, 10, 1, 9, 0) }),
+  ];
   it.each<[YearMonth, YearMonth]>([
-    [{ year: 2026, month: 11 }, { year: 2026, month: 11 }],
+    [
+      { year: 2026, month: 11 },
+      { year: 2026, month: 11 },
+    ],
     // Its transactions gone, a month before the oldest is shown as the oldest.
-    [{ year: 2026, month: 8 }, { year: 2026, month: 10 }],
+    [
+      { year: 2026, month: 8 },
+      { year: 2026, month: 10 },
+    ],
   ])('shows %j as %j over the months that hold transactions', async (chosen, shown) => {
     const { tab } = await setUp();
     tab.chooseMonth(chosen, now);

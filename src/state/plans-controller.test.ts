@@ -5,7 +5,12 @@ import { openTestRepository } from '../data/testing/repository-test-kit';
 import { PlansController, type BudgetCopy } from './plans-controller';
 
 const food = Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 150_000, month: '2026-03' });
-const laptop = SavingsGoal({ name: 'Laptop', targetCentavos: 20_000, savedCentavos: 0, targetDate: localDateTime(2026, 9, 1) });
+const laptop = SavingsGoal({
+  name: 'Laptop',
+  targetCentavos: 20_000,
+  savedCentavos: 0,
+  targetDate: localDateTime(2026, 9, 1),
+});
 const landlord = Debt({ name: 'Landlord', totalCentavos: 500_000, direction: 'owed', notes: '', paidCentavos: 0 });
 
 async function setUp() {
@@ -21,7 +26,10 @@ async function setUp() {
 const sameMonthCopy: BudgetCopy = {
   from: '2026-02',
   to: '2026-03',
-  copies: (stored) => stored.filter((budget) => budget.month === '2026-02').map(({ id: _id, ...fields }) => Budget({ ...fields, month: '2026-03' })),
+  copies: (stored) =>
+    stored
+      .filter((budget) => budget.month === '2026-02')
+      .map(({ id: _id, ...fields }) => Budget({ ...fields, month: '2026-03' })),
   titleOf: (month) => `month ${month}`,
 };
 
@@ -95,9 +103,13 @@ describe('PlansController writes', () => {
     await repository.saveBudget(food);
     await plans.load();
     const [stored] = plans.budgets.value!;
-    await db.run(`CREATE TEMP TRIGGER refuse BEFORE ${which.includes('delete') ? 'DELETE' : 'INSERT'} ON budgets BEGIN SELECT RAISE(ABORT, 'disk is full'); END`);
+    await db.run(
+      `CREATE TEMP TRIGGER refuse BEFORE ${which.includes('delete') ? 'DELETE' : 'INSERT'} ON budgets BEGIN SELECT RAISE(ABORT, 'disk is full'); END`,
+    );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const done = which.includes('delete') ? plans.deleteBudget(stored!.id!) : plans.saveBudget(Budget({ ...food, month: '2026-04' }), undefined);
+    const done = which.includes('delete')
+      ? plans.deleteBudget(stored!.id!)
+      : plans.saveBudget(Budget({ ...food, month: '2026-04' }), undefined);
     expect(await done).toBe(false);
     warn.mockRestore();
     expect(notices).toEqual([message]);
@@ -131,14 +143,18 @@ describe('PlansController writes', () => {
     expect(notices).toEqual(['Paid off', 'This debt no longer exists.']);
   });
 
-  it('puts an edit moved onto another budget in that one\'s place', async () => {
+  it("puts an edit moved onto another budget in that one's place", async () => {
     const { plans, repository } = await setUp();
     await repository.saveBudget(food);
-    await repository.saveBudget(Budget({ categoryId: 2, categoryName: 'Transportation', amountCentavos: 20_000, month: '2026-03' }));
+    await repository.saveBudget(
+      Budget({ categoryId: 2, categoryName: 'Transportation', amountCentavos: 20_000, month: '2026-03' }),
+    );
     await plans.load();
     const moving = plans.budgets.value!.find((budget) => budget.categoryId === 2)!;
     const moved = Budget({ ...moving, categoryId: 1, categoryName: 'Food' });
-    const check = await plans.budgetToReplace(moved, (stored, budget) => stored.find((each) => each.categoryId === budget.categoryId && each.id !== budget.id));
+    const check = await plans.budgetToReplace(moved, (stored, budget) =>
+      stored.find((each) => each.categoryId === budget.categoryId && each.id !== budget.id),
+    );
     expect(check).toMatchObject({ replaced: { categoryName: 'Food', amountCentavos: 150_000 } });
     expect(await plans.saveBudget(moved, check === 'failed' ? undefined : check.replaced)).toBe(true);
     expect(await repository.budgets()).toMatchObject([{ categoryId: 1, amountCentavos: 20_000 }]);
@@ -155,14 +171,18 @@ describe('PlansController writes', () => {
 });
 
 describe('PlansController.copyBudgets', () => {
-  it('copies last month\'s budgets and says how many, or says why there is nothing to copy', async () => {
+  it("copies last month's budgets and says how many, or says why there is nothing to copy", async () => {
     const { plans, repository, notices } = await setUp();
     expect(await plans.copyBudgets(sameMonthCopy)).toBe(false);
     await repository.saveBudget(Budget({ ...food, month: '2026-02' }));
     await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 9_000, month: '2026-02' }));
     expect(await plans.copyBudgets(sameMonthCopy)).toBe(true);
     expect(await plans.copyBudgets({ ...sameMonthCopy, copies: () => [] })).toBe(false);
-    expect(notices).toEqual(['month 2026-02 has no budgets to copy.', 'Copied 2 budgets from month 2026-02.', "month 2026-03 already has last month's budgets."]);
+    expect(notices).toEqual([
+      'month 2026-02 has no budgets to copy.',
+      'Copied 2 budgets from month 2026-02.',
+      "month 2026-03 already has last month's budgets.",
+    ]);
     expect(plans.budgets.value?.filter((budget) => budget.month === '2026-03')).toHaveLength(2);
   });
 });

@@ -61,7 +61,11 @@ export class PlansController extends ValueHolder<PlansStatus> {
     const ticket = this.#latestRead;
     const budgetsTicket = this.#takeBudgetsTicket();
     try {
-      const [budgets, goals, debts] = await Promise.all([this.#repository.budgets(), this.#repository.savingsGoals(), this.#repository.debts()]);
+      const [budgets, goals, debts] = await Promise.all([
+        this.#repository.budgets(),
+        this.#repository.savingsGoals(),
+        this.#repository.debts(),
+      ]);
       if (budgetsTicket === this.#latestBudgets) this.budgets.set(budgets);
       if (ticket !== this.#latestRead) return;
       this.goals.set(goals);
@@ -123,7 +127,10 @@ export class PlansController extends ValueHolder<PlansStatus> {
   }
 
   /** The stored budget that `budget` would replace (same category and month, another row); a failed read says so. */
-  async budgetToReplace(budget: Budget, replacedBy: (stored: readonly Budget[], budget: Budget) => Budget | undefined): Promise<ReplaceCheck> {
+  async budgetToReplace(
+    budget: Budget,
+    replacedBy: (stored: readonly Budget[], budget: Budget) => Budget | undefined,
+  ): Promise<ReplaceCheck> {
     try {
       return { replaced: replacedBy(await this.#repository.budgets(), budget) };
     } catch (error) {

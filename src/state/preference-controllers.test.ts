@@ -20,14 +20,19 @@ const stored = async (db: SqlConnection, key: string) =>
   (await db.query('SELECT value FROM app_settings WHERE key = ?', [key]))[0]?.['value'];
 
 const refuseSettingWrites = (db: SqlConnection) =>
-  db.run("CREATE TRIGGER read_only BEFORE INSERT ON app_settings BEGIN SELECT RAISE(ABORT, 'attempt to write a readonly database'); END");
+  db.run(
+    "CREATE TRIGGER read_only BEFORE INSERT ON app_settings BEGIN SELECT RAISE(ABORT, 'attempt to write a readonly database'); END",
+  );
 
 interface PreferenceHolder {
   load(): Promise<void>;
 }
 
 /** Builds the holder and waits for the load it schedules on creation to end. */
-async function loaded<H extends PreferenceHolder>(Holder: new (repository: AppRepository) => H, repository: AppRepository): Promise<H> {
+async function loaded<H extends PreferenceHolder>(
+  Holder: new (repository: AppRepository) => H,
+  repository: AppRepository,
+): Promise<H> {
   const load = vi.spyOn(Holder.prototype as PreferenceHolder, 'load');
   const holder = new Holder(repository);
   await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());

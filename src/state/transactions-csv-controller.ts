@@ -24,7 +24,12 @@ export class TransactionsCsvController {
   readonly #shownMonth: () => YearMonth;
 
   /** `shownMonth` is the month the money tab shows, offered first. */
-  constructor(csv: TransactionsCsvService, currency: Holder<CurrencyConfig>, busy: Action, shownMonth: () => YearMonth) {
+  constructor(
+    csv: TransactionsCsvService,
+    currency: Holder<CurrencyConfig>,
+    busy: Action,
+    shownMonth: () => YearMonth,
+  ) {
     this.#csv = csv;
     this.#currency = currency;
     this.#busy = busy;
@@ -37,7 +42,8 @@ export class TransactionsCsvController {
       const monthName = monthTitle(month);
       const choice = await askForChoice(monthName, sameMonth(month, monthOf(nowLocal())));
       if (choice === undefined) return;
-      const range: CsvRange = choice === 'all' ? { kind: 'all' } : { kind: 'month', year: month.year, month: month.month };
+      const range: CsvRange =
+        choice === 'all' ? { kind: 'all' } : { kind: 'month', year: month.year, month: month.month };
       try {
         const outcome = await this.#csv.exportCsv(range, this.#currency.value.code);
         if (outcome === 'saved') this.notices.post('Transactions exported.');

@@ -22,7 +22,12 @@ export function BareTaskList({ rows }: { readonly rows: readonly BareRow[] }): R
     <IonApp>
       <div className="ion-page">
         <IonContent ref={content}>
-          <input className="bare-search" aria-label="Search" value={search} onChange={(event) => setSearch(event.currentTarget.value)} />
+          <input
+            className="bare-search"
+            aria-label="Search"
+            value={search}
+            onChange={(event) => setSearch(event.currentTarget.value)}
+          />
           <VirtualRows
             rows={shown}
             rowKey={(row) => row.id}
@@ -30,8 +35,16 @@ export function BareTaskList({ rows }: { readonly rows: readonly BareRow[] }): R
             scrollElement={scrollElement}
             overscan={taskListOverscan}
             renderRow={(row) => (
-              <div className="bare-row" style={{ display: 'flex', gap: 10, alignItems: 'center', minHeight: 64, padding: '10px 6px' }}>
-                <button type="button" className="bare-tick" aria-label={`Done: ${row.title}`} onClick={() => setDone(new Set(done).add(row.id))} />
+              <div
+                className="bare-row"
+                style={{ display: 'flex', gap: 10, alignItems: 'center', minHeight: 64, padding: '10px 6px' }}
+              >
+                <button
+                  type="button"
+                  className="bare-tick"
+                  aria-label={`Done: ${row.title}`}
+                  onClick={() => setDone(new Set(done).add(row.id))}
+                />
                 <span>
                   <strong>{row.title}</strong>
                   <br />

@@ -31,7 +31,8 @@ export function typeInto(input: HTMLInputElement, value: string): void {
 /** A phone-sized box to draw a page in, so both pages lay out the same rows. */
 export function phoneBox(): HTMLDivElement {
   const box = document.createElement('div');
-  box.style.cssText = 'position: fixed; left: 0; top: 0; width: 390px; height: 844px; overflow: hidden; contain: strict;';
+  box.style.cssText =
+    'position: fixed; left: 0; top: 0; width: 390px; height: 844px; overflow: hidden; contain: strict;';
   document.body.append(box);
   return box;
 }

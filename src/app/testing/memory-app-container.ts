@@ -23,7 +23,10 @@ export interface AppContainer {
  */
 export function memoryAppContainer(connect: DatabaseOpener = () => createMemoryConnection()): AppContainer {
   const database = new AppDatabase(connect);
-  const container = createAppContainer({ database, notifications: new NotificationService(createNotificationPlatform()) });
+  const container = createAppContainer({
+    database,
+    notifications: new NotificationService(createNotificationPlatform()),
+  });
   return { container, repository: container.holder(repositoryProvider).value, database };
 }
 
@@ -36,7 +39,9 @@ export async function renderPemoApp(
   { waitForShell = true }: { readonly waitForShell?: boolean } = {},
 ): Promise<AppContainer & { readonly screen: RenderResult }> {
   const app = memoryAppContainer(connect);
-  const screen = await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+  const screen = await render(
+    createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }),
+  );
   if (waitForShell) await expect.element(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
   return { ...app, screen };
 }

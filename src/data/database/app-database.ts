@@ -20,7 +20,16 @@ export type LockSettingAtOpen = Promise<string | undefined>;
 const insertSetting = 'INSERT INTO app_settings (key, value) VALUES (?, ?)';
 
 // Children before parents, so the foreign keys never refuse a delete.
-const resetTables = ['debt_payments', 'focus_sessions', 'recurring_tasks', 'tasks', 'transactions', 'budgets', 'savings_goals', 'debts'];
+const resetTables = [
+  'debt_payments',
+  'focus_sessions',
+  'recurring_tasks',
+  'tasks',
+  'transactions',
+  'budgets',
+  'savings_goals',
+  'debts',
+];
 
 async function _seed(tx: SqlExecutor): Promise<void> {
   await tx.runMany(

@@ -21,7 +21,10 @@ describe('a write that finds the storage full', () => {
   ])('fails %s with the plain message and SQLite’s own words as its cause', async (_label, write) => {
     const { repository, db } = await openTestRepository();
     await capStorage(db);
-    const failure = await write(repository).then(() => undefined, (error: unknown) => error);
+    const failure = await write(repository).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(SqlError);
     expect((failure as SqlError).message).toBe(storageFullMessage);
     expect(((failure as SqlError).cause as Error).message).toBe('database or disk is full');
@@ -41,14 +44,32 @@ describe('a write that finds the storage full', () => {
 describe('words for a failure', () => {
   const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   const ioError = new SqlError('disk I/O error', 10 | (4 << 8));
-  const refusal = new WriteRefusal('The total of all expenses would be beyond 2^53.', 'PEMO cannot count a total this large exactly.');
+  const refusal = new WriteRefusal(
+    'The total of all expenses would be beyond 2^53.',
+    'PEMO cannot count a total this large exactly.',
+  );
 
   it.each<[string, unknown, string, string]>([
     ['the browser’s quota error', quota, storageFullMessage, `Unable to save task. ${storageFullMessage}`],
     ['an extended I/O error of SQLite', ioError, storageFullMessage, `Unable to save task. ${storageFullMessage}`],
-    ['a quota error wrapped in another', new Error('A safety copy failed.', { cause: quota }), storageFullMessage, `Unable to save task. ${storageFullMessage}`],
-    ['a refusal with its reason', refusal, refusal.message, 'Unable to save task. PEMO cannot count a total this large exactly.'],
-    ['a constraint failure', new SqlError('UNIQUE constraint failed: x.id', 2067), 'UNIQUE constraint failed: x.id', 'Unable to save task.'],
+    [
+      'a quota error wrapped in another',
+      new Error('A safety copy failed.', { cause: quota }),
+      storageFullMessage,
+      `Unable to save task. ${storageFullMessage}`,
+    ],
+    [
+      'a refusal with its reason',
+      refusal,
+      refusal.message,
+      'Unable to save task. PEMO cannot count a total this large exactly.',
+    ],
+    [
+      'a constraint failure',
+      new SqlError('UNIQUE constraint failed: x.id', 2067),
+      'UNIQUE constraint failed: x.id',
+      'Unable to save task.',
+    ],
     ['a thrown text', 'gone', 'gone', 'Unable to save task.'],
   ])('%s', (_label, error, text, message) => {
     expect(failureText(error)).toBe(text);

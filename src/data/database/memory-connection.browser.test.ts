@@ -8,5 +8,8 @@ it('runs the in-process engine in the browser, with a fresh database per connect
   const second = await new AppDatabase(() => createMemoryConnection()).database;
   expect(await first.query('SELECT count(*) AS n FROM task_categories')).toEqual([{ n: 7 }]);
   expect(await second.query('SELECT count(*) AS n FROM task_categories')).toEqual([{ n: 6 }]);
-  await expect(second.run('INSERT INTO tasks (title) VALUES (NULL)')).rejects.toMatchObject({ name: 'SqlError', resultCode: 1299 });
+  await expect(second.run('INSERT INTO tasks (title) VALUES (NULL)')).rejects.toMatchObject({
+    name: 'SqlError',
+    resultCode: 1299,
+  });
 });

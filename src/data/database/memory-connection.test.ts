@@ -8,7 +8,9 @@ let db: ClosableConnection;
 beforeEach(async () => {
   db = await createMemoryConnection();
   await db.run('PRAGMA foreign_keys = ON');
-  await db.run('CREATE TABLE parent (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE, score INTEGER CHECK(score > 0))');
+  await db.run(
+    'CREATE TABLE parent (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE, score INTEGER CHECK(score > 0))',
+  );
   await db.run('CREATE TABLE child (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL REFERENCES parent(id))');
 });
 
@@ -16,7 +18,8 @@ afterEach(async () => {
   await db.close();
 });
 
-const names = async (): Promise<unknown[]> => (await db.query('SELECT name FROM parent ORDER BY id')).map((row) => row['name']);
+const names = async (): Promise<unknown[]> =>
+  (await db.query('SELECT name FROM parent ORDER BY id')).map((row) => row['name']);
 
 /** A promise with its resolver, to hold a transaction open while other callers issue statements. */
 function gate(): { opened: Promise<void>; open: () => void } {
@@ -27,8 +30,14 @@ function gate(): { opened: Promise<void>; open: () => void } {
 
 describe('statements', () => {
   it('answers rows as plain values and reports changes and the new row id', async () => {
-    expect(await db.run('INSERT INTO parent (name, score) VALUES (?, ?)', ['a', 5])).toEqual({ changes: 1, lastInsertRowid: 1 });
-    expect(await db.run('INSERT INTO parent (name, score) VALUES (?, ?)', ['b', null])).toEqual({ changes: 1, lastInsertRowid: 2 });
+    expect(await db.run('INSERT INTO parent (name, score) VALUES (?, ?)', ['a', 5])).toEqual({
+      changes: 1,
+      lastInsertRowid: 1,
+    });
+    expect(await db.run('INSERT INTO parent (name, score) VALUES (?, ?)', ['b', null])).toEqual({
+      changes: 1,
+      lastInsertRowid: 2,
+    });
     expect(await db.query('SELECT id, name, score, 2.5 AS half FROM parent ORDER BY id')).toEqual([
       { id: 1, name: 'a', score: 5, half: 2.5 },
       { id: 2, name: 'b', score: null, half: 2.5 },
@@ -38,8 +47,11 @@ describe('statements', () => {
   });
 
   it('keeps texts exact, whatever their characters', async () => {
-    const texts = ['Café ₱1,250 日本 😀', '', 'line\nbreak', "it's \"quoted\"", '\u0000inside'];
-    await db.runMany('INSERT INTO parent (name) VALUES (?)', texts.map((text) => [text]));
+    const texts = ['Café ₱1,250 日本 😀', '', 'line\nbreak', 'it\'s "quoted"', '\u0000inside'];
+    await db.runMany(
+      'INSERT INTO parent (name) VALUES (?)',
+      texts.map((text) => [text]),
+    );
     expect(await names()).toEqual(texts);
   });
 
@@ -49,12 +61,18 @@ describe('statements', () => {
   });
 
   it('runs a script of several statements in order, and a failing one inside a transaction undoes the whole script', async () => {
-    await db.runScript("INSERT INTO parent (name) VALUES ('x'); INSERT INTO parent (name) VALUES ('y');\nCREATE TABLE extra (id INTEGER)");
+    await db.runScript(
+      "INSERT INTO parent (name) VALUES ('x'); INSERT INTO parent (name) VALUES ('y');\nCREATE TABLE extra (id INTEGER)",
+    );
     expect(await names()).toEqual(['x', 'y']);
     expect(await db.query('SELECT COUNT(*) AS n FROM extra')).toEqual([{ n: 0 }]);
 
-    const failing = db.transaction((tx) => tx.runScript("INSERT INTO parent (name) VALUES ('z'); INSERT INTO parent (name) VALUES ('x')"));
-    await expect(failing).rejects.toSatisfy((error) => error instanceof SqlError && /UNIQUE constraint failed/.test(error.message));
+    const failing = db.transaction((tx) =>
+      tx.runScript("INSERT INTO parent (name) VALUES ('z'); INSERT INTO parent (name) VALUES ('x')"),
+    );
+    await expect(failing).rejects.toSatisfy(
+      (error) => error instanceof SqlError && /UNIQUE constraint failed/.test(error.message),
+    );
     expect(await names()).toEqual(['x', 'y']);
   });
 
@@ -63,14 +81,18 @@ describe('statements', () => {
     ['a lone low surrogate', '\ude00'],
     ['a pair in the wrong order', '\ude00\ud83d'],
   ])('refuses %s rather than storing U+FFFD in its place', async (_label, text) => {
-    await expect(db.run('INSERT INTO parent (name) VALUES (?)', [text])).rejects.toThrow(/broken character \(a lone surrogate\)/);
+    await expect(db.run('INSERT INTO parent (name) VALUES (?)', [text])).rejects.toThrow(
+      /broken character \(a lone surrogate\)/,
+    );
     await expect(db.runMany('INSERT INTO parent (name) VALUES (?)', [['fine'], [text]])).rejects.toThrow(SqlError);
     expect(await names()).toEqual(['fine']);
   });
 
   it('keeps large colour-sized integers exact', async () => {
     await db.run('INSERT INTO parent (name, score) VALUES (?, ?)', ['c', 0xff4d96ff]);
-    expect(await db.query("SELECT score, typeof(score) AS kind FROM parent")).toEqual([{ score: 0xff4d96ff, kind: 'integer' }]);
+    expect(await db.query('SELECT score, typeof(score) AS kind FROM parent')).toEqual([
+      { score: 0xff4d96ff, kind: 'integer' },
+    ]);
   });
 
   it('refuses an integer beyond the safe range instead of rounding it', async () => {
@@ -84,14 +106,23 @@ describe('statements', () => {
     ['a CHECK rule', "INSERT INTO parent (name, score) VALUES ('neg', -1)", [], 275, /CHECK constraint failed/],
     ['a NOT NULL rule', 'INSERT INTO parent (name) VALUES (NULL)', [], 1299, /NOT NULL constraint failed: parent.name/],
     ['a foreign key', 'INSERT INTO child (parent_id) VALUES (99)', [], 787, /FOREIGN KEY constraint failed/],
-    ['a wrong number of values', 'INSERT INTO parent (name, score) VALUES (?, ?)', ['only one'], 25, /takes 2 values but 1 were given/],
-  ])('reports %s as an SqlError with SQLite message and result code', async (_case, sql, params, resultCode, message) => {
-    await db.run("INSERT INTO parent (name) VALUES ('dup')");
-    const failure = await db.run(sql, params).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(SqlError);
-    expect(failure).toMatchObject({ resultCode, message: expect.stringMatching(message) });
-    expect((failure as Error).message).not.toMatch(/^SQLITE_/);
-  });
+    [
+      'a wrong number of values',
+      'INSERT INTO parent (name, score) VALUES (?, ?)',
+      ['only one'],
+      25,
+      /takes 2 values but 1 were given/,
+    ],
+  ])(
+    'reports %s as an SqlError with SQLite message and result code',
+    async (_case, sql, params, resultCode, message) => {
+      await db.run("INSERT INTO parent (name) VALUES ('dup')");
+      const failure = await db.run(sql, params).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SqlError);
+      expect(failure).toMatchObject({ resultCode, message: expect.stringMatching(message) });
+      expect((failure as Error).message).not.toMatch(/^SQLITE_/);
+    },
+  );
 
   it('keeps working after a failed statement', async () => {
     await expect(db.run('INSERT INTO parent (name) VALUES (NULL)')).rejects.toThrow(SqlError);
@@ -111,14 +142,22 @@ describe('transaction', () => {
   });
 
   it.each([
-    ['a thrown error', async (tx: SqlExecutor) => {
-      await tx.run("INSERT INTO parent (name) VALUES ('gone')");
-      throw new Error('changed my mind');
-    }, /changed my mind/],
-    ['a failing statement', async (tx: SqlExecutor) => {
-      await tx.run("INSERT INTO parent (name) VALUES ('gone')");
-      await tx.run('INSERT INTO child (parent_id) VALUES (42)');
-    }, /FOREIGN KEY constraint failed/],
+    [
+      'a thrown error',
+      async (tx: SqlExecutor) => {
+        await tx.run("INSERT INTO parent (name) VALUES ('gone')");
+        throw new Error('changed my mind');
+      },
+      /changed my mind/,
+    ],
+    [
+      'a failing statement',
+      async (tx: SqlExecutor) => {
+        await tx.run("INSERT INTO parent (name) VALUES ('gone')");
+        await tx.run('INSERT INTO child (parent_id) VALUES (42)');
+      },
+      /FOREIGN KEY constraint failed/,
+    ],
   ])('rolls back everything on %s and passes the error on', async (_case, body, message) => {
     await expect(db.transaction(body)).rejects.toThrow(message);
     expect(await names()).toEqual([]);
@@ -139,7 +178,9 @@ describe('transaction', () => {
       events.push('transaction body done');
     });
     const tx = await held;
-    const outside = db.run("INSERT INTO parent (name) VALUES ('outside')").then(() => events.push('outside statement done'));
+    const outside = db
+      .run("INSERT INTO parent (name) VALUES ('outside')")
+      .then(() => events.push('outside statement done'));
     const second = db.transaction(async (inner) => {
       await inner.run("INSERT INTO parent (name) VALUES ('second')");
       events.push('second transaction done');

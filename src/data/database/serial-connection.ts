@@ -1,6 +1,13 @@
 import { isStorageFull, storageFullMessage } from './failure-reason';
 import type { EngineFailure, EngineReply, EngineRequest, EngineResult } from './sqlite-engine';
-import { type RunResult, type SqlConnection, type SqlExecutor, type SqlRow, type SqlValue, SqlError } from './sql-connection';
+import {
+  type RunResult,
+  type SqlConnection,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+  SqlError,
+} from './sql-connection';
 
 /** Hands one statement to an engine (in this thread or in a worker) and answers with its reply. */
 export type EngineCall = (request: EngineRequest) => Promise<EngineReply>;
@@ -23,8 +30,10 @@ async function perform(call: EngineCall, request: EngineRequest): Promise<Engine
 
 function executorOver(send: (request: EngineRequest) => Promise<EngineResult>): SqlExecutor {
   return {
-    query: async (sql: string, params: readonly SqlValue[] = []) => (await send({ kind: 'query', sql, params })) as SqlRow[],
-    run: async (sql: string, params: readonly SqlValue[] = []) => (await send({ kind: 'run', sql, params })) as RunResult,
+    query: async (sql: string, params: readonly SqlValue[] = []) =>
+      (await send({ kind: 'query', sql, params })) as SqlRow[],
+    run: async (sql: string, params: readonly SqlValue[] = []) =>
+      (await send({ kind: 'run', sql, params })) as RunResult,
     runMany: async (sql: string, paramSets: readonly (readonly SqlValue[])[]) => {
       await send({ kind: 'runMany', sql, paramSets });
     },
@@ -39,7 +48,9 @@ const control = (sql: string): EngineRequest => ({ kind: 'run', sql, params: [] 
 async function runTransaction<T>(call: EngineCall, body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
   let open = true;
   const tx = executorOver((request) =>
-    open ? perform(call, request) : Promise.reject(new Error('This transaction has already ended; its statements can no longer run.')),
+    open
+      ? perform(call, request)
+      : Promise.reject(new Error('This transaction has already ended; its statements can no longer run.')),
   );
   await perform(call, control('BEGIN EXCLUSIVE'));
   try {
@@ -78,4 +89,3 @@ export function createSerialConnection(call: EngineCall, shutdown: () => Promise
     close: () => inTurn(shutdown),
   };
 }
-

@@ -18,8 +18,7 @@ export interface EngineFailure {
 }
 
 export type EngineReply =
-  | { readonly ok: true; readonly result: EngineResult }
-  | { readonly ok: false; readonly failure: EngineFailure };
+  { readonly ok: true; readonly result: EngineResult } | { readonly ok: false; readonly failure: EngineFailure };
 
 const SQLITE_FULL = 13;
 const SQLITE_MISMATCH = 20;
@@ -46,7 +45,10 @@ export function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 class EngineError extends Error {
-  constructor(message: string, readonly resultCode: number) {
+  constructor(
+    message: string,
+    readonly resultCode: number,
+  ) {
     super(message);
   }
 }
@@ -54,7 +56,8 @@ class EngineError extends Error {
 export function describeFailure(error: unknown): EngineFailure {
   if (error instanceof Error) {
     // The storage's own refusal (OPFS over its quota) counts as SQLite's "database or disk is full".
-    const resultCode = error.name === 'QuotaExceededError' ? SQLITE_FULL : (error as { resultCode?: unknown }).resultCode;
+    const resultCode =
+      error.name === 'QuotaExceededError' ? SQLITE_FULL : (error as { resultCode?: unknown }).resultCode;
     const message = error.message.replace(enginePrefix, '');
     return typeof resultCode === 'number' ? { message, resultCode } : { message };
   }
@@ -112,9 +115,12 @@ export class SqliteEngine {
       for (let rc = capi.sqlite3_step(pointer); rc !== capi.SQLITE_DONE; rc = capi.sqlite3_step(pointer)) {
         if (rc !== capi.SQLITE_ROW) this.fail();
         // Names are read after the first step: a schema change re-prepares the statement there.
-        columns ??= Array.from({ length: capi.sqlite3_column_count(pointer) }, (_, index) => capi.sqlite3_column_name(pointer, index));
+        columns ??= Array.from({ length: capi.sqlite3_column_count(pointer) }, (_, index) =>
+          capi.sqlite3_column_name(pointer, index),
+        );
         const row: Record<string, SqlValue> = {};
-        for (let index = 0; index < columns.length; index += 1) row[columns[index]!] = this.column(pointer, index, columns[index]!);
+        for (let index = 0; index < columns.length; index += 1)
+          row[columns[index]!] = this.column(pointer, index, columns[index]!);
         rows.push(row);
       }
       return rows;
@@ -177,7 +183,10 @@ export class SqliteEngine {
   /** Binds `params` to the statement and answers its pointer, ready to step. */
   private bind({ pointer, parameterCount }: Prepared, params: readonly SqlValue[]): number {
     if (params.length !== parameterCount) {
-      throw new EngineError(`The statement takes ${parameterCount} values but ${params.length} were given.`, SQLITE_RANGE);
+      throw new EngineError(
+        `The statement takes ${parameterCount} values but ${params.length} were given.`,
+        SQLITE_RANGE,
+      );
     }
     const { capi } = this;
     for (let index = 0; index < params.length; index += 1) {
@@ -186,12 +195,18 @@ export class SqliteEngine {
       let rc: number;
       if (typeof value === 'string') {
         // Its UTF-8 form would hold U+FFFD in place of the lone half: refused, never changed silently.
-        if (hasLoneSurrogate(value)) throw new EngineError(`Value ${position} holds a broken character (a lone surrogate), which cannot be stored exactly.`, SQLITE_MISMATCH);
+        if (hasLoneSurrogate(value))
+          throw new EngineError(
+            `Value ${position} holds a broken character (a lone surrogate), which cannot be stored exactly.`,
+            SQLITE_MISMATCH,
+          );
         rc = capi.sqlite3_bind_text(pointer, position, value, -1, capi.SQLITE_TRANSIENT);
-      }
-      else if (value === null) rc = capi.sqlite3_bind_null(pointer, position);
+      } else if (value === null) rc = capi.sqlite3_bind_null(pointer, position);
       else if (typeof value !== 'number') {
-        throw new EngineError(`Value ${index + 1} is a ${typeof value}; only numbers, texts and null can be stored.`, SQLITE_MISMATCH);
+        throw new EngineError(
+          `Value ${index + 1} is a ${typeof value}; only numbers, texts and null can be stored.`,
+          SQLITE_MISMATCH,
+        );
       } else if ((value | 0) === value) rc = capi.sqlite3_bind_int(pointer, position, value);
       else if (Number.isSafeInteger(value)) rc = capi.sqlite3_bind_int64(pointer, position, BigInt(value));
       else rc = capi.sqlite3_bind_double(pointer, position, value);

@@ -3,20 +3,47 @@ import { localDateTime } from '../../base/local-date-time';
 import { AppCategory, AppSnapshot, MoneyTransaction, TaskItem, copyRecord } from './index';
 
 const expense = (amountCentavos: number) =>
-  MoneyTransaction({ amountCentavos, type: 'expense', categoryId: 1, categoryName: 'Food', description: '', occurredAt: localDateTime(2026, 3, 1) });
+  MoneyTransaction({
+    amountCentavos,
+    type: 'expense',
+    categoryId: 1,
+    categoryName: 'Food',
+    description: '',
+    occurredAt: localDateTime(2026, 3, 1),
+  });
 const income = (amountCentavos: number) => ({ ...expense(amountCentavos), type: 'income' as const });
 const task = TaskItem({
-  title: 'T', description: '', dueAt: localDateTime(2026, 3, 1, 9), priority: 'low', categoryId: 1, categoryName: 'Work', isCompleted: false,
+  title: 'T',
+  description: '',
+  dueAt: localDateTime(2026, 3, 1, 9),
+  priority: 'low',
+  categoryId: 1,
+  categoryName: 'Work',
+  isCompleted: false,
 });
 const category = AppCategory({ id: 1, name: 'Food', type: 'expense', color: 0xffff6b6b, isDefault: true });
 
 const loaded = (error?: string) =>
-  new AppSnapshot({ transactions: [expense(1)], tasks: [task], transactionCategories: [category], taskCategories: [category], isLoading: false, complete: true, error });
+  new AppSnapshot({
+    transactions: [expense(1)],
+    tasks: [task],
+    transactionCategories: [category],
+    taskCategories: [category],
+    isLoading: false,
+    complete: true,
+    error,
+  });
 
 describe('AppSnapshot', () => {
   it('starts empty, loading and without error', () => {
     const empty = AppSnapshot.empty();
-    expect(empty).toMatchObject({ transactions: [], tasks: [], transactionCategories: [], taskCategories: [], isLoading: true });
+    expect(empty).toMatchObject({
+      transactions: [],
+      tasks: [],
+      transactionCategories: [],
+      taskCategories: [],
+      isLoading: true,
+    });
     expect(empty.error).toBeUndefined();
   });
 
@@ -40,7 +67,8 @@ describe('AppSnapshot', () => {
     const before = loaded();
     const copy = before.copyWith({ isLoading: false, error: 'E' });
     expect(copy).toMatchObject({ error: 'E', isLoading: false });
-    for (const list of ['transactions', 'tasks', 'transactionCategories', 'taskCategories'] as const) expect(copy[list]).toEqual(before[list]);
+    for (const list of ['transactions', 'tasks', 'transactionCategories', 'taskCategories'] as const)
+      expect(copy[list]).toEqual(before[list]);
   });
 
   it('has no error when clearError is given, even with an error argument', () => {

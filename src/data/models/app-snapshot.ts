@@ -69,7 +69,14 @@ export class AppSnapshot implements AppSnapshotFields {
 
   /** Before anything is loaded: four empty lists, loading, not complete, no error. */
   static empty(): AppSnapshot {
-    return new AppSnapshot({ transactions: [], tasks: [], transactionCategories: [], taskCategories: [], isLoading: true, complete: false });
+    return new AppSnapshot({
+      transactions: [],
+      tasks: [],
+      transactionCategories: [],
+      taskCategories: [],
+      isLoading: true,
+      complete: false,
+    });
   }
 
   /** The error is never carried over: a copy without `error` has none. */

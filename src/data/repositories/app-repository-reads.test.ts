@@ -15,16 +15,31 @@ describe('tasks()', () => {
     await repository.saveTask(makeTask({ title: 'later', dueAt: localDateTime(2026, 3, 13, 9, 0) }));
     await repository.saveTask(makeTask({ title: 'nine-a', dueAt: nine }));
     await repository.saveTask(makeTask({ title: 'nine-b', dueAt: nine }));
-    await repository.saveTask(makeTask({
-      title: 'done early', dueAt: localDateTime(2026, 1, 1, 7, 0), isCompleted: true,
-      completedAt: localDateTime(2026, 1, 1, 7, 30, 0, 0, 5), categoryId: 5, priority: 'high', description: 'notes',
-    }));
+    await repository.saveTask(
+      makeTask({
+        title: 'done early',
+        dueAt: localDateTime(2026, 1, 1, 7, 0),
+        isCompleted: true,
+        completedAt: localDateTime(2026, 1, 1, 7, 30, 0, 0, 5),
+        categoryId: 5,
+        priority: 'high',
+        description: 'notes',
+      }),
+    );
     const tasks = await repository.tasks();
     expect(tasks.map((task) => task.title)).toEqual(['nine-a', 'nine-b', 'later', 'done early']);
     expect(tasks[3]).toEqual({
-      id: 4, title: 'done early', description: 'notes', dueAt: localDateTime(2026, 1, 1, 7, 0), priority: 'high',
-      categoryId: 5, categoryName: 'Important', isCompleted: true, completedAt: localDateTime(2026, 1, 1, 7, 30, 0, 0, 5),
-      recurringTaskId: undefined, recurrence: undefined,
+      id: 4,
+      title: 'done early',
+      description: 'notes',
+      dueAt: localDateTime(2026, 1, 1, 7, 0),
+      priority: 'high',
+      categoryId: 5,
+      categoryName: 'Important',
+      isCompleted: true,
+      completedAt: localDateTime(2026, 1, 1, 7, 30, 0, 0, 5),
+      recurringTaskId: undefined,
+      recurrence: undefined,
     });
     expect(Object.isFrozen(tasks)).toBe(true);
     expect(Object.isFrozen(tasks[0])).toBe(true);
@@ -56,12 +71,22 @@ describe('transactions()', () => {
     const { repository } = await openTestRepository();
     const noon = localDateTime(2026, 3, 9, 12, 0);
     await repository.saveTransaction(makeTransaction({ description: 'noon-a', occurredAt: noon }));
-    await repository.saveTransaction(makeTransaction({ description: 'latest', occurredAt: localDateTime(2026, 3, 9, 18, 0) }));
-    await repository.saveTransaction(makeTransaction({ description: 'noon-b', occurredAt: noon, type: 'income', categoryId: 10, amountCentavos: 500 }));
+    await repository.saveTransaction(
+      makeTransaction({ description: 'latest', occurredAt: localDateTime(2026, 3, 9, 18, 0) }),
+    );
+    await repository.saveTransaction(
+      makeTransaction({ description: 'noon-b', occurredAt: noon, type: 'income', categoryId: 10, amountCentavos: 500 }),
+    );
     const transactions = await repository.transactions();
     expect(transactions.map((t) => t.description)).toEqual(['latest', 'noon-b', 'noon-a']);
     expect(transactions[1]).toEqual({
-      id: 3, amountCentavos: 500, type: 'income', categoryId: 10, categoryName: 'Salary', description: 'noon-b', occurredAt: noon,
+      id: 3,
+      amountCentavos: 500,
+      type: 'income',
+      categoryId: 10,
+      categoryName: 'Salary',
+      description: 'noon-b',
+      occurredAt: noon,
     });
   });
 });
@@ -72,9 +97,30 @@ describe('categories', () => {
     await repository.addCategory('apple', 'task', 0xff000000);
     await repository.addCategory('Zoo', 'task', 0xff000001);
     const categories = await repository.taskCategories();
-    expect(categories.map((c) => c.name)).toEqual(['Health', 'Important', 'Others', 'Personal', 'School', 'Work', 'Zoo', 'apple']);
-    expect(categories.find((c) => c.name === 'apple')).toEqual({ id: 7, name: 'apple', type: 'task', color: 0xff000000, isDefault: false });
-    expect(categories.find((c) => c.name === 'Work')).toEqual({ id: 1, name: 'Work', type: 'task', color: 0xff4d96ff, isDefault: true });
+    expect(categories.map((c) => c.name)).toEqual([
+      'Health',
+      'Important',
+      'Others',
+      'Personal',
+      'School',
+      'Work',
+      'Zoo',
+      'apple',
+    ]);
+    expect(categories.find((c) => c.name === 'apple')).toEqual({
+      id: 7,
+      name: 'apple',
+      type: 'task',
+      color: 0xff000000,
+      isDefault: false,
+    });
+    expect(categories.find((c) => c.name === 'Work')).toEqual({
+      id: 1,
+      name: 'Work',
+      type: 'task',
+      color: 0xff4d96ff,
+      isDefault: true,
+    });
   });
 
   it('lists transaction categories with all expense ones first, each group by name', async () => {
@@ -82,11 +128,30 @@ describe('categories', () => {
     await repository.addCategory('Pets', 'expense', 0xff123456);
     const categories = await repository.transactionCategories();
     expect(categories.map((c) => `${c.type}:${c.name}`)).toEqual([
-      'expense:Bills', 'expense:Education', 'expense:Entertainment', 'expense:Food', 'expense:Health', 'expense:Others',
-      'expense:Personal', 'expense:Pets', 'expense:Shopping', 'expense:Transportation',
-      'income:Allowance', 'income:Business', 'income:Freelance', 'income:Gifts', 'income:Others', 'income:Salary',
+      'expense:Bills',
+      'expense:Education',
+      'expense:Entertainment',
+      'expense:Food',
+      'expense:Health',
+      'expense:Others',
+      'expense:Personal',
+      'expense:Pets',
+      'expense:Shopping',
+      'expense:Transportation',
+      'income:Allowance',
+      'income:Business',
+      'income:Freelance',
+      'income:Gifts',
+      'income:Others',
+      'income:Salary',
     ]);
-    expect(categories.find((c) => c.name === 'Pets')).toEqual({ id: 16, name: 'Pets', type: 'expense', color: 0xff123456, isDefault: false });
+    expect(categories.find((c) => c.name === 'Pets')).toEqual({
+      id: 16,
+      name: 'Pets',
+      type: 'expense',
+      color: 0xff123456,
+      isDefault: false,
+    });
   });
 });
 
@@ -106,9 +171,20 @@ describe('plans and sessions', () => {
   it('lists savings goals most recently created first', async () => {
     const { repository } = await openTestRepository(tickingClock());
     await repository.saveSavingsGoal({ name: 'Bike', targetCentavos: 900_000, savedCentavos: 0 });
-    await repository.saveSavingsGoal({ name: 'Trip', targetCentavos: 5_000_000, savedCentavos: 120_000, targetDate: localDateTime(2026, 12, 1) });
+    await repository.saveSavingsGoal({
+      name: 'Trip',
+      targetCentavos: 5_000_000,
+      savedCentavos: 120_000,
+      targetDate: localDateTime(2026, 12, 1),
+    });
     expect(await repository.savingsGoals()).toEqual([
-      { id: 2, name: 'Trip', targetCentavos: 5_000_000, savedCentavos: 120_000, targetDate: localDateTime(2026, 12, 1) },
+      {
+        id: 2,
+        name: 'Trip',
+        targetCentavos: 5_000_000,
+        savedCentavos: 120_000,
+        targetDate: localDateTime(2026, 12, 1),
+      },
       { id: 1, name: 'Bike', targetCentavos: 900_000, savedCentavos: 0, targetDate: undefined },
     ]);
   });
@@ -116,20 +192,57 @@ describe('plans and sessions', () => {
   it('lists debts most recently created first, with the sum of their payments', async () => {
     const { repository } = await openTestRepository(tickingClock());
     await repository.saveDebt({ name: 'Ana', totalCentavos: 10_000, direction: 'lent', notes: '', paidCentavos: 0 });
-    await repository.saveDebt({ name: 'Bank', totalCentavos: 50_000, direction: 'owed', notes: 'car', dueDate: localDateTime(2027, 1, 31), paidCentavos: 0 });
+    await repository.saveDebt({
+      name: 'Bank',
+      totalCentavos: 50_000,
+      direction: 'owed',
+      notes: 'car',
+      dueDate: localDateTime(2027, 1, 31),
+      paidCentavos: 0,
+    });
     await repository.addDebtPayment(1, 1_000);
     await repository.addDebtPayment(1, 2_500);
     expect(await repository.debts()).toEqual([
-      { id: 2, name: 'Bank', totalCentavos: 50_000, direction: 'owed', dueDate: localDateTime(2027, 1, 31), notes: 'car', paidCentavos: 0 },
-      { id: 1, name: 'Ana', totalCentavos: 10_000, direction: 'lent', dueDate: undefined, notes: '', paidCentavos: 3_500 },
+      {
+        id: 2,
+        name: 'Bank',
+        totalCentavos: 50_000,
+        direction: 'owed',
+        dueDate: localDateTime(2027, 1, 31),
+        notes: 'car',
+        paidCentavos: 0,
+      },
+      {
+        id: 1,
+        name: 'Ana',
+        totalCentavos: 10_000,
+        direction: 'lent',
+        dueDate: undefined,
+        notes: '',
+        paidCentavos: 3_500,
+      },
     ]);
   });
 
   it('lists focus sessions latest start first', async () => {
     const { repository } = await openTestRepository();
     await repository.saveTask(makeTask());
-    const early = { sessionType: 'focus', plannedSeconds: 1500, completedSeconds: 1500, startedAt: localDateTime(2026, 3, 10, 8, 0), endedAt: localDateTime(2026, 3, 10, 8, 25), completed: true, taskId: 1 };
-    const late = { sessionType: 'break', plannedSeconds: 300, completedSeconds: 42, startedAt: localDateTime(2026, 3, 10, 9, 0), completed: false };
+    const early = {
+      sessionType: 'focus',
+      plannedSeconds: 1500,
+      completedSeconds: 1500,
+      startedAt: localDateTime(2026, 3, 10, 8, 0),
+      endedAt: localDateTime(2026, 3, 10, 8, 25),
+      completed: true,
+      taskId: 1,
+    };
+    const late = {
+      sessionType: 'break',
+      plannedSeconds: 300,
+      completedSeconds: 42,
+      startedAt: localDateTime(2026, 3, 10, 9, 0),
+      completed: false,
+    };
     await repository.saveFocusSession(early);
     await repository.saveFocusSession(late);
     expect(await repository.focusSessions()).toEqual([{ ...late, taskId: undefined, endedAt: undefined }, early]);
@@ -161,9 +274,14 @@ it('serves the four snapshot reads started together', async () => {
   await repository.saveTask(makeTask());
   await repository.saveTransaction(makeTransaction());
   const [transactions, tasks, transactionCategories, taskCategories] = await Promise.all([
-    repository.transactions(), repository.tasks(), repository.transactionCategories(), repository.taskCategories(),
+    repository.transactions(),
+    repository.tasks(),
+    repository.transactionCategories(),
+    repository.taskCategories(),
   ]);
-  expect([transactions.length, tasks.length, transactionCategories.length, taskCategories.length]).toEqual([1, 1, 15, 6]);
+  expect([transactions.length, tasks.length, transactionCategories.length, taskCategories.length]).toEqual([
+    1, 1, 15, 6,
+  ]);
 });
 
 describe('a stored value that does not fit its record', () => {
@@ -173,11 +291,36 @@ describe('a stored value that does not fit its record', () => {
     ['tasks', 'UPDATE tasks SET priority = ?', ['urgent'], /tasks\.priority holds "urgent".*low, medium, high/],
     ['tasks', 'UPDATE tasks SET is_completed = ?', ['yes'], /tasks\.is_completed holds "yes", but an integer/],
     ['transactions', 'UPDATE transactions SET type = ?', ['refund'], /transactions\.type holds "refund"/],
-    ['transactions', 'UPDATE transactions SET amount_centavos = ?', [12.5], /transactions\.amount_centavos holds 12\.5/],
-    ['transactions', 'UPDATE transactions SET occurred_at = ?', ['2026-02-30T08:00:00.000'], /transactions\.occurred_at/],
-    ['taskCategories', 'UPDATE task_categories SET color = ? WHERE id = 6', ['red'], /task_categories\.color holds "red"/],
-    ['transactionCategories', 'UPDATE transaction_categories SET is_default = ? WHERE id = 2', [0.5], /transaction_categories\.is_default/],
-    ['transactionCategories', 'UPDATE transaction_categories SET type = ? WHERE id = 2', ['task'], /transaction_categories\.type holds "task".*income, expense/],
+    [
+      'transactions',
+      'UPDATE transactions SET amount_centavos = ?',
+      [12.5],
+      /transactions\.amount_centavos holds 12\.5/,
+    ],
+    [
+      'transactions',
+      'UPDATE transactions SET occurred_at = ?',
+      ['2026-02-30T08:00:00.000'],
+      /transactions\.occurred_at/,
+    ],
+    [
+      'taskCategories',
+      'UPDATE task_categories SET color = ? WHERE id = 6',
+      ['red'],
+      /task_categories\.color holds "red"/,
+    ],
+    [
+      'transactionCategories',
+      'UPDATE transaction_categories SET is_default = ? WHERE id = 2',
+      [0.5],
+      /transaction_categories\.is_default/,
+    ],
+    [
+      'transactionCategories',
+      'UPDATE transaction_categories SET type = ? WHERE id = 2',
+      ['task'],
+      /transaction_categories\.type holds "task".*income, expense/,
+    ],
   ] as const)('fails the whole %s read and names the column (%s)', async (read, sql, params, message) => {
     const { repository, db } = await openTestRepository();
     await repository.saveTask(makeTask());

@@ -19,25 +19,68 @@ describe('tasks', () => {
   it('are inserted trimmed and stamped, then updated without touching created_at', async () => {
     const clock = handClock(first);
     const { repository, db } = await openTestRepository(clock.read);
-    await repository.saveTask(makeTask({ title: '  Read  ', description: '\n ch. 3 \t', priority: 'low', categoryId: 2, dueAt: localDateTime(2026, 3, 12, 7, 45) }));
-    const columns = 'title, description, due_at, priority, category_id, is_completed, completed_at, recurring_task_id, created_at, updated_at, reminder_minutes';
-    expect(await db.query(`SELECT ${columns} FROM tasks`)).toEqual([{
-      title: 'Read', description: 'ch. 3', due_at: '2026-03-12T07:45:00.000', priority: 'low', category_id: 2, is_completed: 0,
-      completed_at: null, recurring_task_id: null, created_at: '2026-03-10T08:00:00.000', updated_at: '2026-03-10T08:00:00.000', reminder_minutes: 10,
-    }]);
+    await repository.saveTask(
+      makeTask({
+        title: '  Read  ',
+        description: '\n ch. 3 \t',
+        priority: 'low',
+        categoryId: 2,
+        dueAt: localDateTime(2026, 3, 12, 7, 45),
+      }),
+    );
+    const columns =
+      'title, description, due_at, priority, category_id, is_completed, completed_at, recurring_task_id, created_at, updated_at, reminder_minutes';
+    expect(await db.query(`SELECT ${columns} FROM tasks`)).toEqual([
+      {
+        title: 'Read',
+        description: 'ch. 3',
+        due_at: '2026-03-12T07:45:00.000',
+        priority: 'low',
+        category_id: 2,
+        is_completed: 0,
+        completed_at: null,
+        recurring_task_id: null,
+        created_at: '2026-03-10T08:00:00.000',
+        updated_at: '2026-03-10T08:00:00.000',
+        reminder_minutes: 10,
+      },
+    ]);
     clock.set(second);
     const [saved] = await repository.tasks();
-    await repository.saveTask({ ...saved!, title: 'Read more', isCompleted: true, completedAt: localDateTime(2026, 3, 11, 9, 0) });
-    expect(await db.query(`SELECT ${columns} FROM tasks`)).toEqual([{
-      title: 'Read more', description: 'ch. 3', due_at: '2026-03-12T07:45:00.000', priority: 'low', category_id: 2, is_completed: 1,
-      completed_at: '2026-03-11T09:00:00.000', recurring_task_id: null, created_at: '2026-03-10T08:00:00.000', updated_at: '2026-03-11T09:30:00.000007', reminder_minutes: 10,
-    }]);
+    await repository.saveTask({
+      ...saved!,
+      title: 'Read more',
+      isCompleted: true,
+      completedAt: localDateTime(2026, 3, 11, 9, 0),
+    });
+    expect(await db.query(`SELECT ${columns} FROM tasks`)).toEqual([
+      {
+        title: 'Read more',
+        description: 'ch. 3',
+        due_at: '2026-03-12T07:45:00.000',
+        priority: 'low',
+        category_id: 2,
+        is_completed: 1,
+        completed_at: '2026-03-11T09:00:00.000',
+        recurring_task_id: null,
+        created_at: '2026-03-10T08:00:00.000',
+        updated_at: '2026-03-11T09:30:00.000007',
+        reminder_minutes: 10,
+      },
+    ]);
   });
 
   it('are deleted alone: the repeat rule stays and focus sessions lose their link', async () => {
     const { repository, db } = await openTestRepository();
     await repository.saveTask(makeTask({ recurrence: 'daily' }));
-    await repository.saveFocusSession({ taskId: 1, sessionType: 'focus', plannedSeconds: 60, completedSeconds: 60, startedAt: first, completed: true });
+    await repository.saveFocusSession({
+      taskId: 1,
+      sessionType: 'focus',
+      plannedSeconds: 60,
+      completedSeconds: 60,
+      startedAt: first,
+      completed: true,
+    });
     await repository.deleteTask(1);
     expect(await repository.tasks()).toEqual([]);
     expect(await db.query('SELECT id FROM recurring_tasks')).toEqual([{ id: 1 }]);
@@ -56,18 +99,40 @@ describe('transactions', () => {
     await repository.saveTransaction(makeTransaction({ description: '  lunch ', amountCentavos: 25_050 }));
     clock.set(second);
     const [saved] = await repository.transactions();
-    await repository.saveTransaction({ ...saved!, type: 'income', categoryId: 12, amountCentavos: 100, occurredAt: second });
-    expect(await db.query('SELECT amount_centavos, type, category_id, description, occurred_at, created_at, updated_at FROM transactions')).toEqual([{
-      amount_centavos: 100, type: 'income', category_id: 12, description: 'lunch', occurred_at: '2026-03-11T09:30:00.000007',
-      created_at: '2026-03-10T08:00:00.000', updated_at: '2026-03-11T09:30:00.000007',
-    }]);
+    await repository.saveTransaction({
+      ...saved!,
+      type: 'income',
+      categoryId: 12,
+      amountCentavos: 100,
+      occurredAt: second,
+    });
+    expect(
+      await db.query(
+        'SELECT amount_centavos, type, category_id, description, occurred_at, created_at, updated_at FROM transactions',
+      ),
+    ).toEqual([
+      {
+        amount_centavos: 100,
+        type: 'income',
+        category_id: 12,
+        description: 'lunch',
+        occurred_at: '2026-03-11T09:30:00.000007',
+        created_at: '2026-03-10T08:00:00.000',
+        updated_at: '2026-03-11T09:30:00.000007',
+      },
+    ]);
     await repository.deleteTransaction(1);
     expect(await repository.transactions()).toEqual([]);
   });
 });
 
 describe('budgets', () => {
-  const budget = (categoryId: number | undefined, amountCentavos: number, month = '2025-03') => ({ categoryId, categoryName: '', amountCentavos, month });
+  const budget = (categoryId: number | undefined, amountCentavos: number, month = '2025-03') => ({
+    categoryId,
+    categoryName: '',
+    amountCentavos,
+    month,
+  });
 
   it('replace the budget of the same category and month when new', async () => {
     const { repository } = await openTestRepository();
@@ -87,7 +152,9 @@ describe('budgets', () => {
     const { repository } = await openTestRepository();
     await repository.saveBudget(budget(1, 100, '2025-03'));
     await repository.saveBudget(budget(1, 100, '2025-04'));
-    const failure = await repository.saveBudget({ ...budget(1, 300, '2025-03'), id: 2 }).catch((error: unknown) => error);
+    const failure = await repository
+      .saveBudget({ ...budget(1, 300, '2025-03'), id: 2 })
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SqlError);
     expect(failure).toMatchObject({ resultCode: 2067 });
     await repository.saveBudget({ ...budget(2, 300, '2025-03'), id: 2 });
@@ -109,15 +176,44 @@ describe('savings goals and debts', () => {
     const clock = handClock(first);
     const { repository, db } = await openTestRepository(clock.read);
     await repository.saveSavingsGoal({ name: ' Bike ', targetCentavos: 900, savedCentavos: 100, targetDate: second });
-    await repository.saveDebt({ name: ' Ana ', totalCentavos: 500, direction: 'lent', notes: ' soon ', paidCentavos: 999 });
+    await repository.saveDebt({
+      name: ' Ana ',
+      totalCentavos: 500,
+      direction: 'lent',
+      notes: ' soon ',
+      paidCentavos: 999,
+    });
     clock.set(second);
     await repository.saveSavingsGoal({ id: 1, name: 'Bike', targetCentavos: 1000, savedCentavos: 300 });
-    await repository.saveDebt({ id: 1, name: 'Ana', totalCentavos: 600, direction: 'owed', notes: '', dueDate: first, paidCentavos: 0 });
+    await repository.saveDebt({
+      id: 1,
+      name: 'Ana',
+      totalCentavos: 600,
+      direction: 'owed',
+      notes: '',
+      dueDate: first,
+      paidCentavos: 0,
+    });
     expect(await db.query('SELECT * FROM savings_goals')).toEqual([
-      { id: 1, name: 'Bike', target_centavos: 1000, saved_centavos: 300, target_date: null, created_at: '2026-03-10T08:00:00.000' },
+      {
+        id: 1,
+        name: 'Bike',
+        target_centavos: 1000,
+        saved_centavos: 300,
+        target_date: null,
+        created_at: '2026-03-10T08:00:00.000',
+      },
     ]);
     expect(await db.query('SELECT * FROM debts')).toEqual([
-      { id: 1, name: 'Ana', total_centavos: 600, direction: 'owed', due_date: '2026-03-10T08:00:00.000', notes: '', created_at: '2026-03-10T08:00:00.000' },
+      {
+        id: 1,
+        name: 'Ana',
+        total_centavos: 600,
+        direction: 'owed',
+        due_date: '2026-03-10T08:00:00.000',
+        notes: '',
+        created_at: '2026-03-10T08:00:00.000',
+      },
     ]);
     await repository.deleteSavingsGoal(1);
     expect(await repository.savingsGoals()).toEqual([]);
@@ -136,18 +232,35 @@ describe('savings goals and debts', () => {
 
   it('fail on the database rule for a direction that is neither owed nor lent', async () => {
     const { repository } = await openTestRepository();
-    await expect(repository.saveDebt({ name: 'X', totalCentavos: 1, direction: 'gift', notes: '', paidCentavos: 0 })).rejects.toMatchObject({ resultCode: 275 });
+    await expect(
+      repository.saveDebt({ name: 'X', totalCentavos: 1, direction: 'gift', notes: '', paidCentavos: 0 }),
+    ).rejects.toMatchObject({ resultCode: 275 });
   });
 });
 
 describe('focus sessions', () => {
   it('are inserted with every column', async () => {
     const { repository, db } = await openTestRepository();
-    await repository.saveFocusSession({ sessionType: 'focus', plannedSeconds: 1500, completedSeconds: 1200, startedAt: first, endedAt: second, completed: false });
-    expect(await db.query('SELECT * FROM focus_sessions')).toEqual([{
-      id: 1, task_id: null, session_type: 'focus', planned_seconds: 1500, completed_seconds: 1200,
-      started_at: '2026-03-10T08:00:00.000', ended_at: '2026-03-11T09:30:00.000007', completed: 0,
-    }]);
+    await repository.saveFocusSession({
+      sessionType: 'focus',
+      plannedSeconds: 1500,
+      completedSeconds: 1200,
+      startedAt: first,
+      endedAt: second,
+      completed: false,
+    });
+    expect(await db.query('SELECT * FROM focus_sessions')).toEqual([
+      {
+        id: 1,
+        task_id: null,
+        session_type: 'focus',
+        planned_seconds: 1500,
+        completed_seconds: 1200,
+        started_at: '2026-03-10T08:00:00.000',
+        ended_at: '2026-03-11T09:30:00.000007',
+        completed: 0,
+      },
+    ]);
   });
 });
 
@@ -159,7 +272,9 @@ describe('categories', () => {
     const { repository, db } = await openTestRepository();
     await repository.addCategory('  Garden ', 'task', 0xff00ff00);
     await repository.addCategory(' Tips', 'income', 0xff0000ff);
-    expect(await db.query('SELECT * FROM task_categories WHERE id = 7')).toEqual([{ id: 7, name: 'Garden', color: 0xff00ff00, icon: 'task', is_default: 0 }]);
+    expect(await db.query('SELECT * FROM task_categories WHERE id = 7')).toEqual([
+      { id: 7, name: 'Garden', color: 0xff00ff00, icon: 'task', is_default: 0 },
+    ]);
     expect(await db.query('SELECT * FROM transaction_categories WHERE id = 16')).toEqual([
       { id: 16, name: 'Tips', type: 'income', color: 0xff0000ff, icon: 'category', is_default: 0 },
     ]);
@@ -178,7 +293,9 @@ describe('categories', () => {
     const { repository } = await openTestRepository();
     await repository.addCategory('Work', 'expense', 1);
     await repository.addCategory('Salary', 'expense', 1);
-    expect((await repository.transactionCategories()).filter((c) => c.name === 'Work' || c.name === 'Salary')).toHaveLength(3);
+    expect(
+      (await repository.transactionCategories()).filter((c) => c.name === 'Work' || c.name === 'Salary'),
+    ).toHaveLength(3);
   });
 
   it('that are built in are never deleted, and nothing fails', async () => {
@@ -195,7 +312,9 @@ describe('categories', () => {
     await repository.addCategory('Garden', 'task', 1);
     await repository.addCategory('Pets', 'expense', 1);
     await repository.saveTransaction(makeTransaction({ categoryId: 16 }));
-    const failure = await repository.deleteCategory({ id: 16, name: 'Pets', type: 'expense', color: 1, isDefault: false }).catch((e: unknown) => e);
+    const failure = await repository
+      .deleteCategory({ id: 16, name: 'Pets', type: 'expense', color: 1, isDefault: false })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SqlError);
     expect(failure).toMatchObject(restrictFailure);
     await repository.deleteCategory({ id: 7, name: 'Garden', type: 'task', color: 1, isDefault: false });
@@ -226,21 +345,31 @@ describe('categories', () => {
     const { repository } = await openTestRepository();
     await repository.addCategory('Garden', 'task', 1);
     await repository.saveTask(makeTask({ categoryId: 7 }));
-    await expect(repository.deleteCategory({ id: 7, name: 'Garden', type: 'task', color: 1, isDefault: false })).rejects.toMatchObject(restrictFailure);
+    await expect(
+      repository.deleteCategory({ id: 7, name: 'Garden', type: 'task', color: 1, isDefault: false }),
+    ).rejects.toMatchObject(restrictFailure);
   });
 });
 
 describe('sums that must stay exact', () => {
   const largest = Number.MAX_SAFE_INTEGER;
-  const expense = (amountCentavos: number, id?: number) => makeTransaction({ amountCentavos, ...(id === undefined ? {} : { id }) });
-  const income = (amountCentavos: number, id?: number) => makeTransaction({ amountCentavos, type: 'income', categoryId: 10, ...(id === undefined ? {} : { id }) });
-  const amounts = async (db: SqlConnection) => (await db.query('SELECT id, type, amount_centavos FROM transactions ORDER BY id'));
+  const expense = (amountCentavos: number, id?: number) =>
+    makeTransaction({ amountCentavos, ...(id === undefined ? {} : { id }) });
+  const income = (amountCentavos: number, id?: number) =>
+    makeTransaction({ amountCentavos, type: 'income', categoryId: 10, ...(id === undefined ? {} : { id }) });
+  const amounts = async (db: SqlConnection) =>
+    await db.query('SELECT id, type, amount_centavos FROM transactions ORDER BY id');
 
   it.each<[string, MoneyTransaction[], MoneyTransaction, string]>([
     ['a second income past the largest total', [income(largest)], income(2), 'incomes'],
     ['a second expense past the largest total', [expense(2 ** 52)], expense(2 ** 52), 'expenses'],
     ['an edit that raises an income past the largest total', [income(largest - 5), income(5)], income(6, 2), 'incomes'],
-    ['an edit that turns an expense into an income past the largest total', [income(largest), expense(1)], income(1, 2), 'incomes'],
+    [
+      'an edit that turns an expense into an income past the largest total',
+      [income(largest), expense(1)],
+      income(1, 2),
+      'incomes',
+    ],
   ])('refuse %s, and store nothing', async (_case, saved, refused, kind) => {
     const { repository, db } = await openTestRepository();
     for (const transaction of saved) await repository.saveTransaction(transaction);
@@ -262,7 +391,10 @@ describe('sums that must stay exact', () => {
     const { repository } = await openTestRepository();
     for (const transaction of saves) await repository.saveTransaction(transaction);
     const stored = await repository.transactions();
-    const totals = stored.reduce((sum, t) => ({ ...sum, [t.type]: sum[t.type] + t.amountCentavos }), { income: 0, expense: 0 });
+    const totals = stored.reduce((sum, t) => ({ ...sum, [t.type]: sum[t.type] + t.amountCentavos }), {
+      income: 0,
+      expense: 0,
+    });
     expect(Math.max(totals.income, totals.expense)).toBeLessThanOrEqual(largest);
   });
 
@@ -302,7 +434,9 @@ it('changes nothing, without failing, when deleting or updating an id that does 
   await repository.deleteDebt(41);
   await repository.saveTransaction(makeTransaction({ id: 41 }));
   await repository.setTaskCompleted(makeTask({ id: 41 }), true);
-  expect(await db.query('SELECT (SELECT count(*) FROM tasks) + (SELECT count(*) FROM transactions) AS n')).toEqual([{ n: 0 }]);
+  expect(await db.query('SELECT (SELECT count(*) FROM tasks) + (SELECT count(*) FROM transactions) AS n')).toEqual([
+    { n: 0 },
+  ]);
 });
 
 it('resets through the database', async () => {
@@ -322,29 +456,90 @@ describe('input that cannot be stored', () => {
   const debt = { name: 'Ana', totalCentavos: 500, direction: 'lent', notes: '', paidCentavos: 0 };
 
   it.each<[string, (repository: AppRepository) => Promise<void>, RegExp]>([
-    ['a zero amount', (r) => r.saveTransaction(makeTransaction({ amountCentavos: 0 })), /amount must be a whole number of centavos greater than 0/],
+    [
+      'a zero amount',
+      (r) => r.saveTransaction(makeTransaction({ amountCentavos: 0 })),
+      /amount must be a whole number of centavos greater than 0/,
+    ],
     ['a negative amount', (r) => r.saveTransaction(makeTransaction({ amountCentavos: -5 })), /greater than 0/],
     ['a fractional amount', (r) => r.saveTransaction(makeTransaction({ amountCentavos: 1.5 })), /whole number/],
     ['an amount beyond 2^53', (r) => r.saveTransaction(makeTransaction({ amountCentavos: 2 ** 53 })), /whole number/],
-    ['an amount that is not a number', (r) => r.saveTransaction(makeTransaction({ amountCentavos: Number.NaN })), /whole number/],
-    ['a transaction date with nanoseconds', (r) => r.saveTransaction(makeTransaction({ occurredAt: nanosecond })), /date cannot be saved/],
-    ['a transaction date after year 9999', (r) => r.saveTransaction(makeTransaction({ occurredAt: farFuture })), /date cannot be saved/],
-    ['a task due after year 9999', (r) => r.saveTask(makeTask({ dueAt: farFuture, recurrence: 'daily' })), /due date cannot be saved/],
-    ['a task completion time with nanoseconds', (r) => r.saveTask(makeTask({ completedAt: nanosecond })), /completion time cannot be saved/],
-    ['a next occurrence after year 9999', (r) => r.setTaskCompleted(makeTask({ id: 1, dueAt: localDateTime(9999, 12, 20), recurrence: 'monthly', recurringTaskId: 1 }), true), /next due date cannot be saved/],
-    ['a fractional budget', (r) => r.saveBudget({ categoryName: '', amountCentavos: 0.5, month: '2025-03' }), /budget amount must be a whole number/],
-    ['a goal target that is not a number', (r) => r.saveSavingsGoal({ ...goal, targetCentavos: Number.NaN }), /target amount/],
-    ['a goal date with nanoseconds', (r) => r.saveSavingsGoal({ ...goal, targetDate: nanosecond }), /target date cannot be saved/],
+    [
+      'an amount that is not a number',
+      (r) => r.saveTransaction(makeTransaction({ amountCentavos: Number.NaN })),
+      /whole number/,
+    ],
+    [
+      'a transaction date with nanoseconds',
+      (r) => r.saveTransaction(makeTransaction({ occurredAt: nanosecond })),
+      /date cannot be saved/,
+    ],
+    [
+      'a transaction date after year 9999',
+      (r) => r.saveTransaction(makeTransaction({ occurredAt: farFuture })),
+      /date cannot be saved/,
+    ],
+    [
+      'a task due after year 9999',
+      (r) => r.saveTask(makeTask({ dueAt: farFuture, recurrence: 'daily' })),
+      /due date cannot be saved/,
+    ],
+    [
+      'a task completion time with nanoseconds',
+      (r) => r.saveTask(makeTask({ completedAt: nanosecond })),
+      /completion time cannot be saved/,
+    ],
+    [
+      'a next occurrence after year 9999',
+      (r) =>
+        r.setTaskCompleted(
+          makeTask({ id: 1, dueAt: localDateTime(9999, 12, 20), recurrence: 'monthly', recurringTaskId: 1 }),
+          true,
+        ),
+      /next due date cannot be saved/,
+    ],
+    [
+      'a fractional budget',
+      (r) => r.saveBudget({ categoryName: '', amountCentavos: 0.5, month: '2025-03' }),
+      /budget amount must be a whole number/,
+    ],
+    [
+      'a goal target that is not a number',
+      (r) => r.saveSavingsGoal({ ...goal, targetCentavos: Number.NaN }),
+      /target amount/,
+    ],
+    [
+      'a goal date with nanoseconds',
+      (r) => r.saveSavingsGoal({ ...goal, targetDate: nanosecond }),
+      /target date cannot be saved/,
+    ],
     ['an infinite debt', (r) => r.saveDebt({ ...debt, totalCentavos: Number.POSITIVE_INFINITY }), /debt amount/],
     ['a fractional payment', (r) => r.addDebtPayment(1, 10.25), /payment amount/],
-    ['fractional focus seconds', (r) => r.saveFocusSession({ ...session, completedSeconds: 59.5 }), /completed seconds must be a whole number/],
+    [
+      'fractional focus seconds',
+      (r) => r.saveFocusSession({ ...session, completedSeconds: 59.5 }),
+      /completed seconds must be a whole number/,
+    ],
     ['a fractional category colour', (r) => r.addCategory('Garden', 'task', 1.5), /colour must be a whole number/],
-    ['a category of no known kind', (r) => r.addCategory('Savings', 'savings', 1), /kind task, income or expense \(got "savings"\)/],
+    [
+      'a category of no known kind',
+      (r) => r.addCategory('Savings', 'savings', 1),
+      /kind task, income or expense \(got "savings"\)/,
+    ],
     ['a category kind in the wrong case', (r) => r.addCategory('Tips', 'Income', 1), /kind task, income or expense/],
-    ['deleting a category of no known kind', (r) => r.deleteCategory({ id: 16, name: 'Savings', type: 'savings', color: 1, isDefault: false }), /kind task, income or expense/],
+    [
+      'deleting a category of no known kind',
+      (r) => r.deleteCategory({ id: 16, name: 'Savings', type: 'savings', color: 1, isDefault: false }),
+      /kind task, income or expense/,
+    ],
   ])('is refused before any statement runs: %s', async (_case, write, message) => {
     const { repository, db } = await openTestRepository();
-    const statements = [vi.spyOn(db, 'run'), vi.spyOn(db, 'query'), vi.spyOn(db, 'runMany'), vi.spyOn(db, 'transaction')];
+    const statements = [
+      vi.spyOn(db, 'run'),
+      vi.spyOn(db, 'query'),
+      vi.spyOn(db, 'runMany'),
+      vi.spyOn(db, 'transaction'),
+    ];
     await expect(write(repository)).rejects.toThrow(message);
     await expect(write(repository)).rejects.toBeInstanceOf(RangeError);
     for (const statement of statements) expect(statement).not.toHaveBeenCalled();

@@ -285,7 +285,9 @@ export class AppRepository {
       storedDateTime(transaction.occurredAt, 'The date'),
       now,
     ];
-    await (await this.db.database).transaction(async (tx) => {
+    await (
+      await this.db.database
+    ).transaction(async (tx) => {
       await refuseTypeTotalBeyondRange(tx, transaction.type, amount, id);
       if (id === null) {
         await tx.run(
@@ -375,9 +377,15 @@ export class AppRepository {
     const debt = storedInteger(debtId, 'The debt');
     const amount = storedInteger(amountCentavos, 'The payment amount');
     const now = this.now();
-    await (await this.db.database).transaction(async (tx) => {
+    await (
+      await this.db.database
+    ).transaction(async (tx) => {
       await refusePaidTotalBeyondRange(tx, debt, amount);
-      await tx.run('INSERT INTO debt_payments (debt_id, amount_centavos, paid_at) VALUES (?, ?, ?)', [debt, amount, now]);
+      await tx.run('INSERT INTO debt_payments (debt_id, amount_centavos, paid_at) VALUES (?, ?, ?)', [
+        debt,
+        amount,
+        now,
+      ]);
     });
   }
 
@@ -405,7 +413,11 @@ export class AppRepository {
       await this.run('INSERT INTO task_categories (name, color, is_default) VALUES (?, ?, 0)', [trimmed, storedColor]);
     } else {
       const type = transactionCategoryType(kind);
-      await this.run('INSERT INTO transaction_categories (name, type, color, is_default) VALUES (?, ?, ?, 0)', [trimmed, type, storedColor]);
+      await this.run('INSERT INTO transaction_categories (name, type, color, is_default) VALUES (?, ?, ?, 0)', [
+        trimmed,
+        type,
+        storedColor,
+      ]);
     }
   }
 

@@ -25,7 +25,9 @@ export function storedDateTime(value: LocalDateTime, field: string): string {
   try {
     return toStoredText(value);
   } catch (error) {
-    throw new RangeError(`${field} cannot be saved: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    throw new RangeError(`${field} cannot be saved: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }
 
@@ -38,6 +40,7 @@ export const storedFlag = (value: boolean): number => (value ? 1 : 0);
 /** The type of a transaction category; "task" and other texts belong to no transaction category. */
 export function transactionCategoryType(kind: string): TransactionType {
   const type = transactionTypeByName(kind);
-  if (type === undefined) throw new RangeError(`A category is of the kind task, income or expense (got ${JSON.stringify(kind)}).`);
+  if (type === undefined)
+    throw new RangeError(`A category is of the kind task, income or expense (got ${JSON.stringify(kind)}).`);
   return type;
 }

@@ -24,7 +24,11 @@ export async function refuseTypeTotalBeyondRange(
   amountCentavos: number,
   replacedId: number | null,
 ): Promise<void> {
-  const others = await _total(tx, 'SELECT TOTAL(amount_centavos) AS total FROM transactions WHERE type = ? AND id IS NOT ?', [type, replacedId]);
+  const others = await _total(
+    tx,
+    'SELECT TOTAL(amount_centavos) AS total FROM transactions WHERE type = ? AND id IS NOT ?',
+    [type, replacedId],
+  );
   if (others + amountCentavos > largest) {
     throw new WriteRefusal(
       `This amount would make the total of all ${type === 'income' ? 'incomes' : 'expenses'} larger than PEMO can count exactly.`,
@@ -34,9 +38,18 @@ export async function refuseTypeTotalBeyondRange(
 }
 
 /** Refuses a payment after which the payments of its debt could no longer be added up exactly. */
-export async function refusePaidTotalBeyondRange(tx: SqlExecutor, debtId: number, amountCentavos: number): Promise<void> {
-  const paid = await _total(tx, 'SELECT TOTAL(amount_centavos) AS total FROM debt_payments WHERE debt_id = ?', [debtId]);
+export async function refusePaidTotalBeyondRange(
+  tx: SqlExecutor,
+  debtId: number,
+  amountCentavos: number,
+): Promise<void> {
+  const paid = await _total(tx, 'SELECT TOTAL(amount_centavos) AS total FROM debt_payments WHERE debt_id = ?', [
+    debtId,
+  ]);
   if (Math.abs(paid + amountCentavos) > largest) {
-    throw new WriteRefusal('This payment would make the payments of this debt add up to more than PEMO can count exactly.', beyondRangeReason);
+    throw new WriteRefusal(
+      'This payment would make the payments of this debt add up to more than PEMO can count exactly.',
+      beyondRangeReason,
+    );
   }
 }

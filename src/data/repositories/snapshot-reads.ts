@@ -4,11 +4,28 @@
  * benchmarks run them raw, so the two always read the same columns.
  */
 
-const transactionColumns = ['t.id', 't.amount_centavos', 't.type', 't.category_id', 'c.name AS category_name', 't.description', 't.occurred_at'];
+const transactionColumns = [
+  't.id',
+  't.amount_centavos',
+  't.type',
+  't.category_id',
+  'c.name AS category_name',
+  't.description',
+  't.occurred_at',
+];
 
 const taskColumns = [
-  't.id', 't.title', 't.description', 't.due_at', 't.priority', 't.category_id', 'c.name AS category_name',
-  't.is_completed', 't.completed_at', 't.recurring_task_id', 'r.frequency AS recurrence',
+  't.id',
+  't.title',
+  't.description',
+  't.due_at',
+  't.priority',
+  't.category_id',
+  'c.name AS category_name',
+  't.is_completed',
+  't.completed_at',
+  't.recurring_task_id',
+  'r.frequency AS recurrence',
 ];
 
 const transactionCategoryColumns = ['id', 'name', 'type', 'color', 'is_default'];

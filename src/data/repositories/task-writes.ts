@@ -1,6 +1,12 @@
 import type { SqlConnection, SqlExecutor, SqlValue } from '../database/sql-connection';
 import type { TaskItem } from '../models';
-import { optionalStoredDateTime, optionalStoredInteger, storedDateTime, storedFlag, storedInteger } from './column-values';
+import {
+  optionalStoredDateTime,
+  optionalStoredInteger,
+  storedDateTime,
+  storedFlag,
+  storedInteger,
+} from './column-values';
 import { nextOccurrenceDue } from './task-recurrence';
 
 const insertRepeat = 'INSERT INTO recurring_tasks (frequency, interval_value) VALUES (?, 1)';
@@ -9,13 +15,20 @@ const insertRepeat = 'INSERT INTO recurring_tasks (frequency, interval_value) VA
  * Makes the shared repeat row match the task's repeat and answers the link the task row gets.
  * Switching the repeat off deletes the shared row, which unlinks every occurrence.
  */
-async function reconcileRepeat(tx: SqlExecutor, recurrence: string | undefined, link: number | null): Promise<number | null> {
+async function reconcileRepeat(
+  tx: SqlExecutor,
+  recurrence: string | undefined,
+  link: number | null,
+): Promise<number | null> {
   if (recurrence === undefined) {
     if (link !== null) await tx.run('DELETE FROM recurring_tasks WHERE id = ?', [link]);
     return null;
   }
   if (link !== null) {
-    const { changes } = await tx.run('UPDATE recurring_tasks SET frequency = ?, interval_value = 1 WHERE id = ?', [recurrence, link]);
+    const { changes } = await tx.run('UPDATE recurring_tasks SET frequency = ?, interval_value = 1 WHERE id = ?', [
+      recurrence,
+      link,
+    ]);
     // The row is gone when another occurrence switched the repeat off meanwhile; linking to it would break the foreign key.
     if (changes > 0) return link;
   }
@@ -56,7 +69,8 @@ export async function writeTask(db: SqlConnection, task: TaskItem, now: string):
 
 /** The row of the next occurrence, or nothing when this change does not create one. */
 function nextOccurrenceRow(task: TaskItem, done: boolean, now: string): SqlValue[] | undefined {
-  if (!done || task.isCompleted || task.recurringTaskId === undefined || task.recurrence === undefined) return undefined;
+  if (!done || task.isCompleted || task.recurringTaskId === undefined || task.recurrence === undefined)
+    return undefined;
   return [
     task.title,
     task.description,
@@ -70,16 +84,19 @@ function nextOccurrenceRow(task: TaskItem, done: boolean, now: string): SqlValue
 }
 
 /** Marks a task done or open; completing an open repeating task also adds its next occurrence. */
-export async function writeTaskCompletion(db: SqlConnection, task: TaskItem, done: boolean, now: string): Promise<void> {
+export async function writeTaskCompletion(
+  db: SqlConnection,
+  task: TaskItem,
+  done: boolean,
+  now: string,
+): Promise<void> {
   const id = optionalStoredInteger(task.id, 'The task id');
   const next = nextOccurrenceRow(task, done, now);
   await db.transaction(async (tx) => {
-    const { changes } = await tx.run('UPDATE tasks SET is_completed = ?, completed_at = ?, updated_at = ? WHERE id = ?', [
-      storedFlag(done),
-      done ? now : null,
-      now,
-      id,
-    ]);
+    const { changes } = await tx.run(
+      'UPDATE tasks SET is_completed = ?, completed_at = ?, updated_at = ? WHERE id = ?',
+      [storedFlag(done), done ? now : null, now, id],
+    );
     // A task that is no longer stored has nothing to repeat.
     if (next && changes > 0) {
       await tx.run(

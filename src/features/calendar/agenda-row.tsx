@@ -15,7 +15,9 @@ interface AgendaRowProps {
 /** One task of the agenda: time and bar in the category colour, title over category, and its tick. */
 export function AgendaRow({ task, color, onChanged, onTap }: AgendaRowProps): ReactNode {
   const done = task.isCompleted === true;
-  const style = (color === undefined ? {} : { '--agenda-color': color, '--agenda-color-light': legibleOnWhite(color) }) as CSSProperties;
+  const style = (
+    color === undefined ? {} : { '--agenda-color': color, '--agenda-color-light': legibleOnWhite(color) }
+  ) as CSSProperties;
   const tick = (event: MouseEvent) => {
     event.stopPropagation();
     onChanged(!done);

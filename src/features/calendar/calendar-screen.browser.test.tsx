@@ -20,13 +20,17 @@ afterEach(() => haptics.restore());
 
 type Seed = readonly (Partial<TaskItem> & { readonly title: string })[];
 
-const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
-const dayButton = (day: LocalDateTime) => page.getByRole('button', { name: formatLocalDateTime(day, 'EEEE, MMMM d, yyyy'), exact: true });
+const tab = (name: string) =>
+  page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+const dayButton = (day: LocalDateTime) =>
+  page.getByRole('button', { name: formatLocalDateTime(day, 'EEEE, MMMM d, yyyy'), exact: true });
 const shown = () => shownTabPage().element();
 const dotsOf = (day: LocalDateTime) =>
   shown().querySelectorAll(`[aria-label="${formatLocalDateTime(day, 'EEEE, MMMM d, yyyy')}"] .calendar-dot`).length;
 const agendaTitles = () =>
-  [...shown().querySelectorAll('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')].map((title) => title.textContent);
+  [...shown().querySelectorAll('.calendar-cross-fade > :not([inert]) .calendar-agenda-title')].map(
+    (title) => title.textContent,
+  );
 const monthTitle = () => shown().querySelector('.calendar-month-title')?.textContent;
 
 // A day in the middle of the current month, so a few days either side stay in it.
@@ -36,11 +40,23 @@ const midMonth = () => today().with({ day: 15, hour: 9, minute: 0, second: 0, mi
 async function openCalendar(seed: Seed = []) {
   const app = memoryAppContainer();
   for (const fields of seed) {
-    await app.repository.saveTask(TaskItem({
-      description: '', dueAt: midMonth(), priority: 'medium', categoryId: 1, categoryName: 'Health', isCompleted: false, ...fields,
-    }));
+    await app.repository.saveTask(
+      TaskItem({
+        description: '',
+        dueAt: midMonth(),
+        priority: 'medium',
+        categoryId: 1,
+        categoryName: 'Health',
+        isCompleted: false,
+        ...fields,
+      }),
+    );
   }
-  await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
+  await render(
+    <ProviderScope container={app.container}>
+      <PemoApp />
+    </ProviderScope>,
+  );
   await tab('Calendar').click();
   await expect.element(page.getByRole('heading', { name: 'Calendar', exact: true, level: 1 })).toBeVisible();
   const controller = app.container.holder(appDataProvider);
@@ -63,12 +79,19 @@ describe('CalendarScreen', () => {
 
   it('starts on today with its agenda, and shows a tapped day under "Agenda · MMM d"', async () => {
     const day = midMonth();
-    await openCalendar([{ title: 'Dentist', dueAt: day }, { title: 'Done task', dueAt: day.add({ hours: 1 }), isCompleted: true }]);
-    await expect.element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(today(), 'MMM d')}` })).toBeVisible();
+    await openCalendar([
+      { title: 'Dentist', dueAt: day },
+      { title: 'Done task', dueAt: day.add({ hours: 1 }), isCompleted: true },
+    ]);
+    await expect
+      .element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(today(), 'MMM d')}` }))
+      .toBeVisible();
     await expect.element(dayButton(today())).toHaveAttribute('aria-current', 'date');
 
     await dayButton(day).click();
-    await expect.element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(day, 'MMM d')}` })).toBeVisible();
+    await expect
+      .element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(day, 'MMM d')}` }))
+      .toBeVisible();
     await expect.poll(agendaTitles).toEqual(['Dentist', 'Done task']);
     expect(dayButton(day).element().closest('[role="gridcell"]')?.getAttribute('aria-selected')).toBe('true');
     await expect.element(shownTabPage().getByText('9:00 AM')).toBeVisible();
@@ -112,10 +135,14 @@ describe('CalendarScreen', () => {
     window.addEventListener('unhandledrejection', unhandled);
     const day = midMonth();
     const { database } = await openCalendar([{ title: 'Stuck', dueAt: day }]);
-    await (await database.database).run("CREATE TRIGGER refuse BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END");
+    await (
+      await database.database
+    ).run("CREATE TRIGGER refuse BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk is read-only'); END");
     await dayButton(day).click();
     await page.getByRole('checkbox', { name: 'Done: Stuck' }).click();
-    await expect.element(page.getByRole('status').getByText('That change could not be saved. disk is read-only')).toBeVisible();
+    await expect
+      .element(page.getByRole('status').getByText('That change could not be saved. disk is read-only'))
+      .toBeVisible();
     await expect.element(page.getByRole('checkbox', { name: 'Done: Stuck' })).toHaveAttribute('aria-checked', 'false');
     expect(unhandled).not.toHaveBeenCalled();
     window.removeEventListener('unhandledrejection', unhandled);
@@ -143,7 +170,9 @@ describe('CalendarScreen', () => {
 
     await page.getByRole('button', { name: 'Today', exact: true }).click();
     await expect.poll(monthTitle).toBe(shown);
-    await expect.element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(today(), 'MMM d')}` })).toBeVisible();
+    await expect
+      .element(page.getByRole('heading', { name: `Agenda · ${formatLocalDateTime(today(), 'MMM d')}` }))
+      .toBeVisible();
   });
 
   it('changes the month by a sideways swipe', async () => {
@@ -161,7 +190,9 @@ describe('CalendarScreen', () => {
     await openCalendar([{ title: 'Next day task', dueAt: day.add({ days: 1 }) }]);
     await dayButton(day).click();
     await userEvent.keyboard('{ArrowRight}');
-    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe(formatLocalDateTime(day.add({ days: 1 }), 'EEEE, MMMM d, yyyy'));
+    await expect
+      .poll(() => document.activeElement?.getAttribute('aria-label'))
+      .toBe(formatLocalDateTime(day.add({ days: 1 }), 'EEEE, MMMM d, yyyy'));
     await userEvent.keyboard('{Enter}');
     await expect.poll(agendaTitles).toEqual(['Next day task']);
   });
@@ -190,6 +221,8 @@ describe('CalendarScreen', () => {
     await dayButton(day).click();
     await button().click();
     await expect.element(page.getByRole('heading', { name: 'New task', exact: true })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: /^Due date & time/ })).toHaveTextContent(formatLocalDateTime(day, 'EEEE, MMMM d'));
+    await expect
+      .element(page.getByRole('button', { name: /^Due date & time/ }))
+      .toHaveTextContent(formatLocalDateTime(day, 'EEEE, MMMM d'));
   });
 });

@@ -44,7 +44,9 @@ export function CalendarScreen(): ReactNode {
   const _open = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task));
 
   const _toggle = (task: TaskItem, done: boolean) =>
-    controller.toggleTask(task, done).catch(() => failures.post(controller.value.error ?? 'That change could not be saved.'));
+    controller
+      .toggleTask(task, done)
+      .catch(() => failures.post(controller.value.error ?? 'That change could not be saved.'));
 
   const _today = () => {
     const today = nowLocal();
@@ -68,7 +70,13 @@ export function CalendarScreen(): ReactNode {
     }
     const agenda = index.get(key) ?? [];
     if (agenda.length === 0) {
-      return <EmptyState icon={calendarClearOutline} title="No plans for this day" message="Tap Add task to schedule something." />;
+      return (
+        <EmptyState
+          icon={calendarClearOutline}
+          title="No plans for this day"
+          message="Tap Add task to schedule something."
+        />
+      );
     }
     return (
       <div className="pemo-card calendar-agenda">
@@ -95,7 +103,11 @@ export function CalendarScreen(): ReactNode {
             <IonButton fill="clear" className="calendar-today-button" onClick={_today}>
               Today
             </IonButton>
-            <TooltipButton label="Add task" className="pemo-icon-button calendar-add-button" onClick={_addOnSelectedDay}>
+            <TooltipButton
+              label="Add task"
+              className="pemo-icon-button calendar-add-button"
+              onClick={_addOnSelectedDay}
+            >
               <PemoIcon icon={addCircle} />
             </TooltipButton>
           </div>

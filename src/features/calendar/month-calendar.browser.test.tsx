@@ -34,7 +34,9 @@ describe('MonthCalendar', () => {
     const firstRow = [...document.querySelectorAll('tbody tr')][0]!;
     expect([...firstRow.children].map((cell) => cell.textContent)).toEqual(['', '', '', '', '', '1', '2']);
     expect(document.querySelectorAll('.calendar-day')).toHaveLength(31);
-    await expect.element(page.getByRole('button', { name: 'Wednesday, May 20, 2026' })).toHaveAttribute('aria-current', 'date');
+    await expect
+      .element(page.getByRole('button', { name: 'Wednesday, May 20, 2026' }))
+      .toHaveAttribute('aria-current', 'date');
   });
 
   it.each([

@@ -4,7 +4,14 @@ import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { Temporal } from '../../base/temporal';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import '../../ui/widgets/common-widgets.css';
-import { clampToCalendarRange, dayKey, firstCalendarDay, inCalendarRange, lastCalendarDay, monthWeeks } from './calendar-model';
+import {
+  clampToCalendarRange,
+  dayKey,
+  firstCalendarDay,
+  inCalendarRange,
+  lastCalendarDay,
+  monthWeeks,
+} from './calendar-model';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -27,7 +34,14 @@ const fullDate = (day: Temporal.PlainDate) => formatLocalDateTime(day.toPlainDat
 const monthTitle = (day: Temporal.PlainDate) => formatLocalDateTime(day.toPlainDateTime(), 'MMMM yyyy');
 
 /** One month, Sunday first, as a grid of days that the keyboard can move through. */
-export function MonthCalendar({ focusedDay, selectedDay, today, taskCount, onDaySelected, onFocusedDayChanged }: MonthCalendarProps): ReactNode {
+export function MonthCalendar({
+  focusedDay,
+  selectedDay,
+  today,
+  taskCount,
+  onDaySelected,
+  onFocusedDayChanged,
+}: MonthCalendarProps): ReactNode {
   const month = focusedDay.toPlainYearMonth();
   const grid = useRef<HTMLTableElement>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
@@ -101,13 +115,23 @@ export function MonthCalendar({ focusedDay, selectedDay, today, taskCount, onDay
       }}
     >
       <div className="calendar-month-header">
-        <TooltipButton label="Previous month" className="pemo-icon-button" disabled={!canGoBack} onClick={() => showMonth(-1)}>
+        <TooltipButton
+          label="Previous month"
+          className="pemo-icon-button"
+          disabled={!canGoBack}
+          onClick={() => showMonth(-1)}
+        >
           <PemoIcon icon={chevronBack} />
         </TooltipButton>
         <h2 className="calendar-month-title" aria-live="polite">
           {monthTitle(focusedDay)}
         </h2>
-        <TooltipButton label="Next month" className="pemo-icon-button" disabled={!canGoForward} onClick={() => showMonth(1)}>
+        <TooltipButton
+          label="Next month"
+          className="pemo-icon-button"
+          disabled={!canGoForward}
+          onClick={() => showMonth(1)}
+        >
           <PemoIcon icon={chevronForward} />
         </TooltipButton>
       </div>

@@ -7,7 +7,15 @@ import { greetingAt, dashboardFigures } from './dashboard-figures';
 const now = localDateTime(2026, 3, 10, 12, 30);
 
 const snapshotOf = (fields: Partial<ConstructorParameters<typeof AppSnapshot>[0]>) =>
-  new AppSnapshot({ transactions: [], tasks: [], transactionCategories: [], taskCategories: [], isLoading: false, complete: true, ...fields });
+  new AppSnapshot({
+    transactions: [],
+    tasks: [],
+    transactionCategories: [],
+    taskCategories: [],
+    isLoading: false,
+    complete: true,
+    ...fields,
+  });
 
 describe('greetingAt', () => {
   it.each([

@@ -75,7 +75,12 @@ describe("Home's first read", () => {
 
     const homeFirstRead = await repository.homeFirstRead(now);
     const lists = { transactionCategories: [], taskCategories: [], isLoading: false };
-    const whole = new AppSnapshot({ ...lists, transactions: await repository.transactions(), tasks: await repository.tasks(), complete: true });
+    const whole = new AppSnapshot({
+      ...lists,
+      transactions: await repository.transactions(),
+      tasks: await repository.tasks(),
+      complete: true,
+    });
     const early = new AppSnapshot({ ...lists, transactions: [], tasks: [], complete: false, homeFirstRead });
 
     const fromWhole = dashboardFigures(whole, now);

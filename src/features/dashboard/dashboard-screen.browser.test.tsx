@@ -24,7 +24,10 @@ afterEach(() => {
 const today = (hour: number, minute = 0) => localDateTime(2026, 3, 10, hour, minute);
 
 /** The whole app on a fresh database holding the given rows, at the fixed moment `now`. */
-async function openHome(now: LocalDateTime, rows: { tasks?: TaskItem[]; transactions?: MoneyTransaction[]; hidden?: boolean } = {}): Promise<AppContainer> {
+async function openHome(
+  now: LocalDateTime,
+  rows: { tasks?: TaskItem[]; transactions?: MoneyTransaction[]; hidden?: boolean } = {},
+): Promise<AppContainer> {
   undoClock = fixLocalClock(now);
   const app = memoryAppContainer();
   for (const task of rows.tasks ?? []) await app.repository.saveTask(task);
@@ -53,9 +56,24 @@ describe('DashboardScreen', () => {
   it('counts the same month of another year only in the balance', async () => {
     await openHome(today(9), {
       transactions: [
-        makeTransaction({ type: 'income', amountCentavos: 500_000, description: 'Salary', occurredAt: localDateTime(2026, 3, 2, 9, 0) }),
-        makeTransaction({ type: 'expense', amountCentavos: 12_050, description: 'Groceries', occurredAt: localDateTime(2026, 3, 5, 9, 0) }),
-        makeTransaction({ type: 'income', amountCentavos: 100_000, description: 'Old bonus', occurredAt: localDateTime(2025, 3, 10, 9, 0) }),
+        makeTransaction({
+          type: 'income',
+          amountCentavos: 500_000,
+          description: 'Salary',
+          occurredAt: localDateTime(2026, 3, 2, 9, 0),
+        }),
+        makeTransaction({
+          type: 'expense',
+          amountCentavos: 12_050,
+          description: 'Groceries',
+          occurredAt: localDateTime(2026, 3, 5, 9, 0),
+        }),
+        makeTransaction({
+          type: 'income',
+          amountCentavos: 100_000,
+          description: 'Old bonus',
+          occurredAt: localDateTime(2025, 3, 10, 9, 0),
+        }),
       ],
     });
     const hero = page.getByRole('region', { name: 'Balance' });
@@ -78,18 +96,23 @@ describe('DashboardScreen', () => {
     { done: 2, total: 3, text: '2 of 3 tasks complete', percent: '67%' },
     { done: 1, total: 8, text: '1 of 8 tasks complete', percent: '13%' },
     { done: 0, total: 5, text: '0 of 5 tasks complete', percent: '0%' },
-  ])('with $done of $total done reads "$text" and $percent, listing at most three', async ({ done, total, text, percent }) => {
-    const tasks = Array.from({ length: total }, (_, index) =>
-      makeTask({ title: `Job ${index + 1}`, dueAt: today(8 + index), isCompleted: index < done }),
-    );
-    await openHome(today(7), { tasks });
-    await expect.element(shownTabPage().getByText(text)).toBeVisible();
-    expect(progressCard()).toContain(percent);
-    const listed = [...shown().querySelectorAll('.pemo-dashboard-tasks .pemo-task-title')].map((title) => title.textContent);
-    // Open tasks come before completed ones in the snapshot.
-    const order = [...tasks.slice(done), ...tasks.slice(0, done)].map((task) => task.title);
-    expect(listed).toEqual(order.slice(0, 3));
-  });
+  ])(
+    'with $done of $total done reads "$text" and $percent, listing at most three',
+    async ({ done, total, text, percent }) => {
+      const tasks = Array.from({ length: total }, (_, index) =>
+        makeTask({ title: `Job ${index + 1}`, dueAt: today(8 + index), isCompleted: index < done }),
+      );
+      await openHome(today(7), { tasks });
+      await expect.element(shownTabPage().getByText(text)).toBeVisible();
+      expect(progressCard()).toContain(percent);
+      const listed = [...shown().querySelectorAll('.pemo-dashboard-tasks .pemo-task-title')].map(
+        (title) => title.textContent,
+      );
+      // Open tasks come before completed ones in the snapshot.
+      const order = [...tasks.slice(done), ...tasks.slice(0, done)].map((task) => task.title);
+      expect(listed).toEqual(order.slice(0, 3));
+    },
+  );
 
   it('hides every amount behind bullets, and the eye shows them again', async () => {
     const app = await openHome(today(9), {
@@ -98,7 +121,10 @@ describe('DashboardScreen', () => {
     });
     const hero = page.getByRole('region', { name: 'Balance' });
     await expect.element(hero.getByText('••••••', { exact: true })).toBeVisible();
-    expect([...shown().querySelectorAll('.pemo-hero-metric-amount')].map((e) => e.textContent)).toEqual(['••••', '••••']);
+    expect([...shown().querySelectorAll('.pemo-hero-metric-amount')].map((e) => e.textContent)).toEqual([
+      '••••',
+      '••••',
+    ]);
     await expect.element(page.getByRole('listitem').getByText('••••', { exact: true })).toBeVisible();
     expect(shown().textContent).not.toContain('₱');
 
@@ -110,7 +136,11 @@ describe('DashboardScreen', () => {
 
   it('lists the three newest transactions with sign, category and date', async () => {
     const transactions = [1, 2, 3, 4].map((day) =>
-      makeTransaction({ description: `Spend ${day}`, amountCentavos: day * 100, occurredAt: localDateTime(2026, 3, day, 9, 0) }),
+      makeTransaction({
+        description: `Spend ${day}`,
+        amountCentavos: day * 100,
+        occurredAt: localDateTime(2026, 3, day, 9, 0),
+      }),
     );
     await openHome(today(9), { transactions });
     const rows = [...shown().querySelectorAll('.pemo-dashboard-transaction-title')].map((e) => e.textContent);
@@ -129,11 +159,15 @@ describe('DashboardScreen', () => {
   });
 
   it('ticks a task of today and counts it at once', async () => {
-    const app = await openHome(today(7), { tasks: [makeTask({ title: 'Call mom', dueAt: today(9) }), makeTask({ title: 'Pay rent', dueAt: today(10) })] });
+    const app = await openHome(today(7), {
+      tasks: [makeTask({ title: 'Call mom', dueAt: today(9) }), makeTask({ title: 'Pay rent', dueAt: today(10) })],
+    });
     await page.getByRole('checkbox', { name: 'Done: Call mom' }).click();
     await expect.element(shownTabPage().getByText('1 of 2 tasks complete')).toBeVisible();
     expect(progressCard()).toContain('50%');
-    await expect.poll(async () => (await app.repository.tasks()).find((task) => task.title === 'Call mom')?.isCompleted).toBe(true);
+    await expect
+      .poll(async () => (await app.repository.tasks()).find((task) => task.title === 'Call mom')?.isCompleted)
+      .toBe(true);
   });
 
   it.each([
@@ -152,11 +186,15 @@ describe('DashboardScreen', () => {
       const connection = await createMemoryConnection();
       const query = connection.query.bind(connection);
       connection.query = ((sql: string, params?: never) =>
-        failing && sql.includes('FROM transactions') ? Promise.reject(new Error('disk I/O error')) : query(sql, params)) as typeof connection.query;
+        failing && sql.includes('FROM transactions')
+          ? Promise.reject(new Error('disk I/O error'))
+          : query(sql, params)) as typeof connection.query;
       return connection;
     });
     await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
-    await expect.element(page.getByRole('main').getByText('Could not load your local data. disk I/O error')).toBeVisible();
+    await expect
+      .element(page.getByRole('main').getByText('Could not load your local data. disk I/O error'))
+      .toBeVisible();
     failing = false;
     await app.repository.saveTransaction(makeTransaction({ description: 'After retry' }));
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -170,19 +208,36 @@ describe('DashboardScreen', () => {
   ])('the quick action "%s" opens the editor "%s"', async (action, editorTitle) => {
     await openHome(today(9));
     await page.getByRole('button', { name: action, exact: true }).click();
-    await expect.poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '').toContain(editorTitle);
+    await expect
+      .poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '')
+      .toContain(editorTitle);
   });
 
-  it("draws its figures from the first read while the whole lists are held back; Tasks and Money show loading until they come", async () => {
+  it('draws its figures from the first read while the whole lists are held back; Tasks and Money show loading until they come', async () => {
     undoClock = fixLocalClock(today(9));
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
     const app = memoryAppContainer(wholeListReadsAfter(held));
-    await app.repository.saveTransaction(makeTransaction({ type: 'income', amountCentavos: 500_000, description: 'Salary', occurredAt: localDateTime(2026, 3, 2, 9, 0) }));
-    await app.repository.saveTransaction(makeTransaction({ amountCentavos: 12_050, description: 'Groceries', occurredAt: localDateTime(2026, 3, 5, 9, 0) }));
-    await app.repository.saveTransaction(makeTransaction({ amountCentavos: 900, description: 'Old lunch', occurredAt: localDateTime(2026, 2, 5, 9, 0) }));
+    await app.repository.saveTransaction(
+      makeTransaction({
+        type: 'income',
+        amountCentavos: 500_000,
+        description: 'Salary',
+        occurredAt: localDateTime(2026, 3, 2, 9, 0),
+      }),
+    );
+    await app.repository.saveTransaction(
+      makeTransaction({
+        amountCentavos: 12_050,
+        description: 'Groceries',
+        occurredAt: localDateTime(2026, 3, 5, 9, 0),
+      }),
+    );
+    await app.repository.saveTransaction(
+      makeTransaction({ amountCentavos: 900, description: 'Old lunch', occurredAt: localDateTime(2026, 2, 5, 9, 0) }),
+    );
     await app.repository.saveTask(makeTask({ title: 'Call mom', dueAt: today(10) }));
     await app.repository.saveTask(makeTask({ title: 'Next week', dueAt: localDateTime(2026, 3, 17, 9, 0) }));
     await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
@@ -193,7 +248,11 @@ describe('DashboardScreen', () => {
     await expect.element(hero.getByText('₱120.50', { exact: true })).toBeVisible();
     await expect.element(shownTabPage().getByText('0 of 1 tasks complete')).toBeVisible();
     await expect.element(shownTabPage().getByText('Call mom')).toBeVisible();
-    expect([...shown().querySelectorAll('.pemo-dashboard-transaction-title')].map((e) => e.textContent)).toEqual(['Groceries', 'Salary', 'Old lunch']);
+    expect([...shown().querySelectorAll('.pemo-dashboard-transaction-title')].map((e) => e.textContent)).toEqual([
+      'Groceries',
+      'Salary',
+      'Old lunch',
+    ]);
     expect(app.container.holder(appDataProvider).value.complete).toBe(false);
 
     const bar = page.getByRole('navigation', { name: 'Pages' });
@@ -219,7 +278,9 @@ describe('DashboardScreen', () => {
     undoClock = fixLocalClock(today(9));
     const app = memoryAppContainer(listReadsAfter(new Promise<void>(() => {})));
     await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
-    await expect.element(page.getByRole('region', { name: 'Balance' }).getByLabelText('Loading your balance')).toBeVisible();
+    await expect
+      .element(page.getByRole('region', { name: 'Balance' }).getByLabelText('Loading your balance'))
+      .toBeVisible();
     expect(shown().querySelector('.pemo-empty-state, .pemo-progress-card')).toBeNull();
   });
 });

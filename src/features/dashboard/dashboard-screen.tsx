@@ -24,7 +24,12 @@ import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { useNotices } from '../../ui/widgets/use-notices';
 import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../ui/navigation/opened-pages';
 import type { MoneyTransaction, TaskItem } from '../../data/models';
-import { appDataProvider, currencyProvider, dashboardProvider, moneyVisibilityProvider } from '../../state/app-providers';
+import {
+  appDataProvider,
+  currencyProvider,
+  dashboardProvider,
+  moneyVisibilityProvider,
+} from '../../state/app-providers';
 import { useHolder, useRead, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
 import { greetingAt, dashboardFigures, type DashboardFigures } from './dashboard-figures';
@@ -75,7 +80,9 @@ function _HeroMetric(props: HeroMetricProps): ReactNode {
       </span>
       <span className="pemo-hero-metric-text">
         <span className="pemo-hero-metric-label">{props.label}</span>
-        <span className="pemo-hero-metric-amount">{props.hidden ? amountBullets : formatCompactMoney(props.amount, props.currency)}</span>
+        <span className="pemo-hero-metric-amount">
+          {props.hidden ? amountBullets : formatCompactMoney(props.amount, props.currency)}
+        </span>
       </span>
     </div>
   );
@@ -107,7 +114,11 @@ function BalanceHero({ figures, currency, hidden, onToggleHidden }: BalanceHeroP
       <div className="pemo-balance-hero-top">
         <PemoIcon icon={walletOutline} />
         <span className="pemo-balance-hero-caption">Available balance</span>
-        <TooltipButton label={hidden ? 'Show money' : 'Hide money'} className="pemo-icon-button pemo-balance-eye" onClick={onToggleHidden}>
+        <TooltipButton
+          label={hidden ? 'Show money' : 'Hide money'}
+          className="pemo-icon-button pemo-balance-eye"
+          onClick={onToggleHidden}
+        >
           <PemoIcon icon={hidden ? eyeOffOutline : eyeOutline} />
         </TooltipButton>
       </div>
@@ -118,13 +129,24 @@ function BalanceHero({ figures, currency, hidden, onToggleHidden }: BalanceHeroP
       <div className="pemo-balance-hero-metrics">
         <_HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} currency={currency} hidden={hidden} />
         <span className="pemo-balance-hero-rule" aria-hidden="true" />
-        <_HeroMetric icon={arrowUpOutline} label="Expenses" amount={monthExpenses} currency={currency} hidden={hidden} />
+        <_HeroMetric
+          icon={arrowUpOutline}
+          label="Expenses"
+          amount={monthExpenses}
+          currency={currency}
+          hidden={hidden}
+        />
       </div>
     </section>
   );
 }
 
-function _QuickAction(props: { readonly icon: string; readonly label: string; readonly color: string; readonly onTap: () => void }): ReactNode {
+function _QuickAction(props: {
+  readonly icon: string;
+  readonly label: string;
+  readonly color: string;
+  readonly onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -140,7 +162,15 @@ function _QuickAction(props: { readonly icon: string; readonly label: string; re
   );
 }
 
-function _ProgressCard({ percent, done, total }: { readonly percent: number; readonly done: number; readonly total: number }): ReactNode {
+function _ProgressCard({
+  percent,
+  done,
+  total,
+}: {
+  readonly percent: number;
+  readonly done: number;
+  readonly total: number;
+}): ReactNode {
   return (
     <div className="pemo-card pemo-progress-card">
       <div className="pemo-progress-card-row">
@@ -149,11 +179,20 @@ function _ProgressCard({ percent, done, total }: { readonly percent: number; rea
         </span>
         <span className="pemo-progress-card-text">
           <span className="pemo-progress-card-title">Daily progress</span>
-          <span className="pemo-progress-card-subtitle">{total > 0 ? `${done} of ${total} tasks complete` : 'Ready for a fresh start'}</span>
+          <span className="pemo-progress-card-subtitle">
+            {total > 0 ? `${done} of ${total} tasks complete` : 'Ready for a fresh start'}
+          </span>
         </span>
         <span className="pemo-progress-card-percent">{percent}%</span>
       </div>
-      <div className="pemo-progress-bar" role="progressbar" aria-label="Daily progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <div
+        className="pemo-progress-bar"
+        role="progressbar"
+        aria-label="Daily progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
         <span className="pemo-progress-bar-fill" style={{ width: `${percent}%` }} />
       </div>
     </div>
@@ -170,7 +209,10 @@ function TransactionRow({ transaction, currency, hidden }: RecentRowProps): Reac
   const income = transaction.type === 'income';
   const color = income ? PemoColors.income : PemoColors.expense;
   return (
-    <div className="pemo-dashboard-transaction" style={{ '--pemo-type-color': color, '--pemo-type-text-light': legibleOnWhite(color) } as CSSProperties}>
+    <div
+      className="pemo-dashboard-transaction"
+      style={{ '--pemo-type-color': color, '--pemo-type-text-light': legibleOnWhite(color) } as CSSProperties}
+    >
       <span className="pemo-dashboard-transaction-icon">
         <PemoIcon icon={income ? arrowDownOutline : arrowUpOutline} />
       </span>
@@ -223,7 +265,11 @@ function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTa
           ))}
         </div>
       ) : (
-        <EmptyState icon={receiptOutline} title="No activity yet" message="Your latest transactions will appear here." />
+        <EmptyState
+          icon={receiptOutline}
+          title="No activity yet"
+          message="Your latest transactions will appear here."
+        />
       )}
     </>
   );
@@ -276,7 +322,16 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
           <_QuickAction icon={add} label="Transaction" color={PemoColors.income} onTap={openNewTransaction} />
           <_QuickAction icon={addTaskIcon} label="New task" color={PemoColors.brandBlue} onTap={openNewTask} />
         </div>
-        {figures === undefined ? null : <_TodayAndRecent figures={figures} currency={currency} hidden={hidden} onToggle={toggleTask} onOpen={openTask} selectTab={selectTab} />}
+        {figures === undefined ? null : (
+          <_TodayAndRecent
+            figures={figures}
+            currency={currency}
+            hidden={hidden}
+            onToggle={toggleTask}
+            onOpen={openTask}
+            selectTab={selectTab}
+          />
+        )}
       </div>
     </IonContent>
   );

@@ -5,12 +5,22 @@ import { PemoColors } from '../../base/pemo-colors';
 import type { TaskItem } from '../../data/models';
 import { clockText, focusModes, type FocusMode } from './focus-timer';
 
-const modeLabels: Readonly<Record<FocusMode, string>> = Object.freeze({ focus: 'Focus', short_break: 'Short', long_break: 'Long' });
+const modeLabels: Readonly<Record<FocusMode, string>> = Object.freeze({
+  focus: 'Focus',
+  short_break: 'Short',
+  long_break: 'Long',
+});
 
 export const modeColor = (mode: FocusMode): string => (mode === 'focus' ? PemoColors.brandBlue : PemoColors.income);
 
 /** The three modes as one segmented control; the current one is checked. */
-export function FocusModeControl({ mode, onSelected }: { readonly mode: FocusMode; readonly onSelected: (mode: FocusMode) => void }): ReactNode {
+export function FocusModeControl({
+  mode,
+  onSelected,
+}: {
+  readonly mode: FocusMode;
+  readonly onSelected: (mode: FocusMode) => void;
+}): ReactNode {
   return (
     <div className="focus-modes" role="radiogroup" aria-label="Mode">
       {focusModes.map((each) => (
@@ -33,7 +43,12 @@ const ringRadius = 108;
 const ringLength = 2 * Math.PI * ringRadius;
 
 /** The ring of the time elapsed, with the mode's icon, the clock and the state line inside. */
-export function FocusRing({ mode, remaining, planned, running }: {
+export function FocusRing({
+  mode,
+  remaining,
+  planned,
+  running,
+}: {
   readonly mode: FocusMode;
   readonly remaining: number;
   readonly planned: number;
@@ -76,7 +91,12 @@ interface TaskSelectProps {
  * tasks, and the list is drawn again only when the tasks, the choice or the running state change,
  * not at every tick of the clock.
  */
-export const FocusTaskSelect = memo(function FocusTaskSelect({ tasks, taskId, disabled, onChosen }: TaskSelectProps): ReactNode {
+export const FocusTaskSelect = memo(function FocusTaskSelect({
+  tasks,
+  taskId,
+  disabled,
+  onChosen,
+}: TaskSelectProps): ReactNode {
   return (
     <label className={`focus-task${disabled ? ' is-disabled' : ''}`}>
       <IonIcon icon={listOutline} aria-hidden="true" className="focus-task-icon" />
@@ -86,7 +106,9 @@ export const FocusTaskSelect = memo(function FocusTaskSelect({ tasks, taskId, di
           className="focus-task-select"
           value={taskId === undefined ? '' : String(taskId)}
           disabled={disabled}
-          onChange={(event) => onChosen(event.currentTarget.value === '' ? undefined : Number(event.currentTarget.value))}
+          onChange={(event) =>
+            onChosen(event.currentTarget.value === '' ? undefined : Number(event.currentTarget.value))
+          }
         >
           <option value="">No task</option>
           {tasks.map((task) => (
@@ -101,7 +123,17 @@ export const FocusTaskSelect = memo(function FocusTaskSelect({ tasks, taskId, di
 });
 
 /** One all-time figure: its icon, the value over the label. */
-export function FocusStat({ icon, color, value, label }: { readonly icon: string; readonly color: string; readonly value: number; readonly label: string }): ReactNode {
+export function FocusStat({
+  icon,
+  color,
+  value,
+  label,
+}: {
+  readonly icon: string;
+  readonly color: string;
+  readonly value: number;
+  readonly label: string;
+}): ReactNode {
   return (
     <div className="focus-stat">
       <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="focus-stat-icon" />

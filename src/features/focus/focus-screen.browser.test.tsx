@@ -52,7 +52,8 @@ afterEach(() => {
 
 const clock = () => page.getByRole('timer');
 const mainButton = (name: 'Start' | 'Pause' | 'Resume') => page.getByRole('button', { name, exact: true });
-const figure = (label: string) => page.getByText(label, { exact: true }).element().closest('.focus-stat') as HTMLElement;
+const figure = (label: string) =>
+  page.getByText(label, { exact: true }).element().closest('.focus-stat') as HTMLElement;
 const figureValue = (label: string) => figure(label).querySelector('.focus-stat-value')?.textContent;
 const seconds = (count: number) => vi.advanceTimersByTimeAsync(count * 1000);
 /** Moves the clock on by `count` seconds as a page that was hidden would see it: one late step at the end. */
@@ -74,9 +75,16 @@ describe('FocusScreen', () => {
 
     await page.getByRole('button', { name: 'Restart' }).click();
 
-    await expect.poll(() => repository.focusSessions()).toEqual([
-      expect.objectContaining({ sessionType: 'focus', plannedSeconds: 1500, completedSeconds: 150, completed: false }),
-    ]);
+    await expect
+      .poll(() => repository.focusSessions())
+      .toEqual([
+        expect.objectContaining({
+          sessionType: 'focus',
+          plannedSeconds: 1500,
+          completedSeconds: 150,
+          completed: false,
+        }),
+      ]);
     await expect.poll(() => figureValue('Minutes')).toBe('2');
     expect(figureValue('Sessions')).toBe('0');
     await expect.element(clock()).toHaveTextContent('25:00');
@@ -94,9 +102,9 @@ describe('FocusScreen', () => {
     await expect.element(clock()).toHaveTextContent('00:01');
     await seconds(1);
 
-    await expect.poll(() => repository.focusSessions()).toEqual([
-      expect.objectContaining({ plannedSeconds: 1500, completedSeconds: 1500, completed: true }),
-    ]);
+    await expect
+      .poll(() => repository.focusSessions())
+      .toEqual([expect.objectContaining({ plannedSeconds: 1500, completedSeconds: 1500, completed: true })]);
     await expect.poll(() => figureValue('Sessions')).toBe('1');
     expect(figureValue('Minutes')).toBe('25');
     await expect.element(clock()).toHaveTextContent('25:00');
@@ -115,7 +123,9 @@ describe('FocusScreen', () => {
     await mainButton('Start').click();
     await seconds(60);
     await page.getByRole('button', { name: 'Restart' }).click();
-    await expect.poll(async () => (await repository.focusSessions()).map((session) => session.completed)).toEqual([false, true]);
+    await expect
+      .poll(async () => (await repository.focusSessions()).map((session) => session.completed))
+      .toEqual([false, true]);
     expect(figureValue('Sessions')).toBe('0');
     expect(figureValue('Minutes')).toBe('0');
   });
@@ -133,13 +143,19 @@ describe('FocusScreen', () => {
   it('links the session to the chosen open task', async () => {
     const { repository } = await openFocus(['Write report', 'Call mum']);
     const select = page.getByRole('combobox', { name: 'Associated task (optional)' });
-    expect([...(select.element() as HTMLSelectElement).options].map((option) => option.text)).toEqual(['No task', 'Write report', 'Call mum']);
+    expect([...(select.element() as HTMLSelectElement).options].map((option) => option.text)).toEqual([
+      'No task',
+      'Write report',
+      'Call mum',
+    ]);
     await userEvent.selectOptions(select.element(), 'Call mum');
     const [callMum] = (await repository.tasks()).filter((task) => task.title === 'Call mum');
     await mainButton('Start').click();
     await seconds(5);
     await page.getByRole('button', { name: 'Restart' }).click();
-    await expect.poll(() => repository.focusSessions()).toEqual([expect.objectContaining({ taskId: callMum!.id, completedSeconds: 5 })]);
+    await expect
+      .poll(() => repository.focusSessions())
+      .toEqual([expect.objectContaining({ taskId: callMum!.id, completedSeconds: 5 })]);
   });
 
   it('closing the page while a session runs stores nothing', async () => {
@@ -174,7 +190,13 @@ describe('focus figures', () => {
       ['focus', 119, false],
       ['short_break', 300, true],
     ] as const) {
-      await app.repository.saveFocusSession({ sessionType, plannedSeconds: 1500, completedSeconds, startedAt, completed });
+      await app.repository.saveFocusSession({
+        sessionType,
+        plannedSeconds: 1500,
+        completedSeconds,
+        startedAt,
+        completed,
+      });
     }
     await render(
       <IonApp>
@@ -192,22 +214,29 @@ describe('focus figures', () => {
 });
 
 describe('FocusScreen on screen', () => {
-  it.each<Brightness>(['light', 'dark'])('has no serious accessibility findings in the %s theme, idle and running', async (brightness) => {
-    await openFocus(['Write report'], brightness);
-    const findings = async () => {
-      await expect.poll(() => document.getAnimations().filter((animation) => animation.playState === 'running').length).toBe(0);
-      const { violations } = await axe.run(document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')!);
-      return violations.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical').map((finding) => finding.id);
-    };
-    // axe waits on real timers.
-    vi.useRealTimers();
-    expect(await findings()).toEqual([]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    await mainButton('Start').click();
-    await seconds(150);
-    await expect.element(clock()).toHaveTextContent('22:30');
-    vi.useRealTimers();
-    expect(await findings()).toEqual([]);
-    await page.screenshot({ path: `../../../test-results/focus-${brightness}.png` });
-  });
+  it.each<Brightness>(['light', 'dark'])(
+    'has no serious accessibility findings in the %s theme, idle and running',
+    async (brightness) => {
+      await openFocus(['Write report'], brightness);
+      const findings = async () => {
+        await expect
+          .poll(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)
+          .toBe(0);
+        const { violations } = await axe.run(document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')!);
+        return violations
+          .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+          .map((finding) => finding.id);
+      };
+      // axe waits on real timers.
+      vi.useRealTimers();
+      expect(await findings()).toEqual([]);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await mainButton('Start').click();
+      await seconds(150);
+      await expect.element(clock()).toHaveTextContent('22:30');
+      vi.useRealTimers();
+      expect(await findings()).toEqual([]);
+      await page.screenshot({ path: `../../../test-results/focus-${brightness}.png` });
+    },
+  );
 });

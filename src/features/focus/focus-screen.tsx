@@ -13,7 +13,10 @@ import { FocusTimer } from './focus-timer';
 import './focus-screen.css';
 
 /** "Sessions": completed focus sessions; "Minutes": each focus session's whole minutes, added up. */
-export function focusFigures(history: readonly FocusSession[]): { readonly sessions: number; readonly minutes: number } {
+export function focusFigures(history: readonly FocusSession[]): {
+  readonly sessions: number;
+  readonly minutes: number;
+} {
   let sessions = 0;
   let minutes = 0;
   for (const session of history) {
@@ -53,7 +56,11 @@ export function FocusScreen(): ReactNode {
         <FocusRing mode={state.mode} remaining={state.remaining} planned={state.planned} running={state.running} />
         <FocusTaskSelect tasks={openTasks} taskId={state.taskId} disabled={state.running} onChosen={chooseTask} />
         <div className="focus-actions">
-          <IonButton expand="block" className="focus-main-button" onClick={() => (state.running ? timer.pause() : timer.start())}>
+          <IonButton
+            expand="block"
+            className="focus-main-button"
+            onClick={() => (state.running ? timer.pause() : timer.start())}
+          >
             <IonIcon slot="start" icon={state.running ? pause : play} aria-hidden="true" />
             {state.running ? 'Pause' : state.started ? 'Resume' : 'Start'}
           </IonButton>

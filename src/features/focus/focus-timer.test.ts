@@ -75,7 +75,13 @@ describe('FocusTimer', () => {
     seconds(600);
     focus.restart();
     expect(sessions).toEqual([
-      expect.objectContaining({ plannedSeconds: 1500, completedSeconds: 150, completed: false, startedAt: localAt(start), endedAt: localAt(start + 750_000) }),
+      expect.objectContaining({
+        plannedSeconds: 1500,
+        completedSeconds: 150,
+        completed: false,
+        startedAt: localAt(start),
+        endedAt: localAt(start + 750_000),
+      }),
     ]);
     expect(focus.value).toMatchObject({ running: false, started: false, remaining: 1500 });
   });
@@ -90,7 +96,12 @@ describe('FocusTimer', () => {
     focus.start();
     seconds(1470);
     expect(sessions).toEqual([
-      expect.objectContaining({ completedSeconds: 1500, completed: true, startedAt: localAt(start), endedAt: localAt(start + 1600_000) }),
+      expect.objectContaining({
+        completedSeconds: 1500,
+        completed: true,
+        startedAt: localAt(start),
+        endedAt: localAt(start + 1600_000),
+      }),
     ]);
   });
 
@@ -106,14 +117,20 @@ describe('FocusTimer', () => {
   });
 
   it.each([
-    ['restart pressed twice', (focus: FocusTimer) => {
-      focus.restart();
-      focus.restart();
-    }],
-    ['restart pressed as it runs out', (focus: FocusTimer) => {
-      seconds(1500);
-      focus.restart();
-    }],
+    [
+      'restart pressed twice',
+      (focus: FocusTimer) => {
+        focus.restart();
+        focus.restart();
+      },
+    ],
+    [
+      'restart pressed as it runs out',
+      (focus: FocusTimer) => {
+        seconds(1500);
+        focus.restart();
+      },
+    ],
   ])('stores one session when %s', (_label, act) => {
     const { focus, sessions } = timer();
     focus.start();
@@ -150,7 +167,13 @@ describe('FocusTimer', () => {
     seconds(100);
     focus.restart();
     expect(sessions).toEqual([
-      expect.objectContaining({ taskId: 3, sessionType: 'long_break', plannedSeconds: 900, completedSeconds: 100, startedAt: localAt(start) }),
+      expect.objectContaining({
+        taskId: 3,
+        sessionType: 'long_break',
+        plannedSeconds: 900,
+        completedSeconds: 100,
+        startedAt: localAt(start),
+      }),
     ]);
   });
 

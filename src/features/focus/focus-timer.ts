@@ -49,7 +49,8 @@ export function clockText(remaining: number): string {
   return `${String(Math.floor(remaining / 60)).padStart(2, '0')}:${String(remaining % 60).padStart(2, '0')}`;
 }
 
-const secondsLeft = (msLeft: number, planned: number): number => Math.min(planned, Math.max(0, Math.ceil(msLeft / 1000)));
+const secondsLeft = (msLeft: number, planned: number): number =>
+  Math.min(planned, Math.max(0, Math.ceil(msLeft / 1000)));
 
 /**
  * The focus countdown: idle, running or paused. It is measured against the instant clock, so a
@@ -68,7 +69,13 @@ export class FocusTimer extends ValueHolder<FocusTimerState> {
   #disposed = false;
 
   constructor(store: (session: FocusSession) => void, clock: FocusClock = systemClock) {
-    super({ mode: 'focus', planned: focusModeSeconds.focus, remaining: focusModeSeconds.focus, running: false, started: false });
+    super({
+      mode: 'focus',
+      planned: focusModeSeconds.focus,
+      remaining: focusModeSeconds.focus,
+      running: false,
+      started: false,
+    });
     this.#store = store;
     this.#clock = clock;
     this.#leftMs = focusModeSeconds.focus * 1000;

@@ -10,8 +10,12 @@ import { shownTabPage } from '../../app/testing/shown-tab-page';
 import { monthTitle } from '../../base/year-month';
 
 const shown = () => shownTabPage().element();
-const rowTitles = () => [...shown().querySelectorAll('.money-list > .pemo-virtual-rows-window .money-row-title')].map((row) => row.textContent);
-const dayNames = () => [...shown().querySelectorAll('.money-list > .pemo-virtual-rows-window .money-day')].map((day) => day.textContent);
+const rowTitles = () =>
+  [...shown().querySelectorAll('.money-list > .pemo-virtual-rows-window .money-row-title')].map(
+    (row) => row.textContent,
+  );
+const dayNames = () =>
+  [...shown().querySelectorAll('.money-list > .pemo-virtual-rows-window .money-day')].map((day) => day.textContent);
 const legend = () => [...shown().querySelectorAll('.money-legend-row')].map((row) => row.textContent);
 const monthShown = () => shown().querySelector('.money-month-title')?.textContent;
 const button = (name: string) => shownTabPage().getByRole('button', { name, exact: true });
@@ -31,22 +35,37 @@ describe('the breakdown legend', () => {
   it('lists the categories largest first with amount and share, each in its own palette colour', async () => {
     await openMoneyTab({ prepare });
     await expect.poll(legend).toEqual(['Food₱2358%', 'Bills₱1743%']);
-    const swatches = [...shown().querySelectorAll<HTMLElement>('.money-legend-swatch')].map((swatch) => swatch.style.background);
-    const hex = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
+    const swatches = [...shown().querySelectorAll<HTMLElement>('.money-legend-swatch')].map(
+      (swatch) => swatch.style.background,
+    );
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? []).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
     expect(swatches.map(hex)).toEqual(categoricalPalette.slice(0, 2));
-    await expect.element(shownTabPage().getByRole('list', { name: 'Expenses by category' }).getByRole('button', { name: 'Food ₱23 58%' })).toBeVisible();
+    await expect
+      .element(
+        shownTabPage()
+          .getByRole('list', { name: 'Expenses by category' })
+          .getByRole('button', { name: 'Food ₱23 58%' }),
+      )
+      .toBeVisible();
   });
 
   it('filters the list to a tapped category, leaves "Income" for it, and a second tap shows all again', async () => {
     await openMoneyTab({ prepare });
     await button('Income').click();
     await expect.poll(rowTitles).toEqual(['Pay']);
-    await shownTabPage().getByRole('button', { name: /^Bills/ }).click();
+    await shownTabPage()
+      .getByRole('button', { name: /^Bills/ })
+      .click();
     await expect.poll(rowTitles).toEqual(['Water']);
     await expect.element(button('All')).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(shownTabPage().getByRole('button', { name: /^Bills/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .element(shownTabPage().getByRole('button', { name: /^Bills/ }))
+      .toHaveAttribute('aria-pressed', 'true');
     expect(shown().querySelectorAll('.money-donut-section.is-dimmed')).toHaveLength(1);
-    await shownTabPage().getByRole('button', { name: /^Bills/ }).click();
+    await shownTabPage()
+      .getByRole('button', { name: /^Bills/ })
+      .click();
     await expect.poll(rowTitles).toEqual(['Pay', 'Water', 'Groceries', 'Bus']);
   });
 
@@ -81,7 +100,9 @@ describe('the month switcher', () => {
     await expect.poll(rowTitles).toEqual(['Last month water', 'Last month pay']);
     expect(shown().querySelector('.money-summary')?.textContent).toBe(`Monthly income₱70Monthly expense₱20`);
     expect(shown().querySelector('.money-breakdown-line')?.textContent).toBe(`${previous} by category`);
-    expect(shown().querySelector('.money-donut')?.getAttribute('aria-label')).toBe(`Expenses in ${previous} by category: Bills ₱20`);
+    expect(shown().querySelector('.money-donut')?.getAttribute('aria-label')).toBe(
+      `Expenses in ${previous} by category: Bills ₱20`,
+    );
     // The first month with data is the end.
     await expect.element(button('Previous month')).toBeDisabled();
 
@@ -100,12 +121,20 @@ describe('the month switcher', () => {
     await expect.element(bar).toHaveAttribute('aria-pressed', 'true');
     expect(shown().querySelectorAll('.money-trend button')).toHaveLength(6);
     const thisMonthName = monthTitle({ year: nowLocal().year, month: nowLocal().month });
-    await expect.element(shownTabPage().getByRole('button', { name: `${thisMonthName}: income ₱0, expenses ₱10` })).toBeVisible();
+    await expect
+      .element(shownTabPage().getByRole('button', { name: `${thisMonthName}: income ₱0, expenses ₱10` }))
+      .toBeVisible();
   });
 
   it('says so for a month between two others that holds nothing', async () => {
     const twoBack = thisMonth().subtract({ months: 2 });
-    await openMoneyTab({ prepare: (repository) => storeAll(repository, [money('expense', 1000, builtIn.food, 'Now', thisMonth()), money('expense', 1000, builtIn.food, 'Then', twoBack)]) });
+    await openMoneyTab({
+      prepare: (repository) =>
+        storeAll(repository, [
+          money('expense', 1000, builtIn.food, 'Now', thisMonth()),
+          money('expense', 1000, builtIn.food, 'Then', twoBack),
+        ]),
+    });
     await button('Previous month').click();
     const empty = monthTitle({ year: lastMonth().year, month: lastMonth().month });
     await expect.element(shownTabPage().getByText(`No transactions in ${empty}`)).toBeVisible();
@@ -152,19 +181,29 @@ describe('the day headings', () => {
   it('head each day with its name and net, the year only for another year, and pin the current one', async () => {
     const now = nowLocal().with({ hour: 12, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
     const lastYear = now.subtract({ years: 1 }).with({ month: 12, day: 4 });
-    const many = Array.from({ length: 40 }, (_, i) => money('expense', 100, builtIn.food, `Snack ${i}`, now.subtract({ minutes: i })));
+    const many = Array.from({ length: 40 }, (_, i) =>
+      money('expense', 100, builtIn.food, `Snack ${i}`, now.subtract({ minutes: i })),
+    );
     await openMoneyTab({
       prepare: (repository) =>
-        storeAll(repository, [...many, money('income', 50000, builtIn.salary, 'Pay', now.subtract({ days: 1 })), money('expense', 2500, builtIn.food, 'Dinner', lastYear)]),
+        storeAll(repository, [
+          ...many,
+          money('income', 50000, builtIn.salary, 'Pay', now.subtract({ days: 1 })),
+          money('expense', 2500, builtIn.food, 'Dinner', lastYear),
+        ]),
     });
     await expect.poll(() => dayNames()[0]).toBe('TodayNet -₱40');
     const content = shown().querySelector('ion-content')!;
     await content.scrollToBottom(0);
-    const weekday = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'][lastYear.dayOfWeek];
+    const weekday = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'][
+      lastYear.dayOfWeek
+    ];
     await expect.poll(dayNames).toContain(`${weekday}, December 4, ${lastYear.year}Net -₱25`);
     expect(dayNames()).toContain('YesterdayNet +₱500');
     // Scrolled past the list's start, the heading of the top row is pinned.
-    await expect.poll(() => shown().querySelector('.pemo-virtual-rows-sticky .money-day-name')?.textContent).toMatch(/^(Today|Yesterday|.*, December 4, \d{4})$/);
+    await expect
+      .poll(() => shown().querySelector('.pemo-virtual-rows-sticky .money-day-name')?.textContent)
+      .toMatch(/^(Today|Yesterday|.*, December 4, \d{4})$/);
   });
 });
 

@@ -17,7 +17,10 @@ describe('MoneyScreen figures', () => {
   it('masks only the balance while amounts are hidden', async () => {
     await openMoneyTab({
       prepare: (repository) =>
-        storeAll(repository, [money('income', 500000, builtIn.salary, 'March pay', thisMonth()), money('expense', 120050, builtIn.food, 'Groceries', thisMonth())]),
+        storeAll(repository, [
+          money('income', 500000, builtIn.salary, 'March pay', thisMonth()),
+          money('expense', 120050, builtIn.food, 'Groceries', thisMonth()),
+        ]),
     });
     await expect.element(shownTabPage().getByText('₱3,799.50', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Hide balance' }).click();
@@ -27,13 +30,20 @@ describe('MoneyScreen figures', () => {
     await expect.element(shownTabPage().getByText('₱5,000', { exact: true })).toBeVisible();
     expect(shown().querySelector('.money-breakdown-total')?.textContent).toBe('₱1,200.50');
     expect(shown().querySelector('.money-summary')?.textContent).toContain('₱1,200.50');
-    expect([...shown().querySelectorAll('.money-row-amount')].map((amount) => amount.textContent)).toEqual(['-₱1,200.50', '+₱5,000']);
+    expect([...shown().querySelectorAll('.money-row-amount')].map((amount) => amount.textContent)).toEqual([
+      '-₱1,200.50',
+      '+₱5,000',
+    ]);
   });
 
   it('has no breakdown in a month with income only, and shows a negative balance with its sign', async () => {
     const lastYear = thisMonth().subtract({ years: 1 });
     await openMoneyTab({
-      prepare: (repository) => storeAll(repository, [money('income', 1000, builtIn.salary, 'Tip', thisMonth()), money('expense', 5000, builtIn.food, 'Old dinner', lastYear)]),
+      prepare: (repository) =>
+        storeAll(repository, [
+          money('income', 1000, builtIn.salary, 'Tip', thisMonth()),
+          money('expense', 5000, builtIn.food, 'Old dinner', lastYear),
+        ]),
     });
     await expect.element(shownTabPage().getByText('Tip', { exact: true })).toBeVisible();
     expect(shown().querySelector('.money-breakdown')).toBeNull();
@@ -116,11 +126,15 @@ describe('MoneyScreen list', () => {
   it('says so when there is no transaction yet', async () => {
     await openMoneyTab();
     await expect.element(shownTabPage().getByText('No transactions yet')).toBeVisible();
-    await expect.element(shownTabPage().getByText('Add income or an expense to start tracking your money.')).toBeVisible();
+    await expect
+      .element(shownTabPage().getByText('Add income or an expense to start tracking your money.'))
+      .toBeVisible();
   });
 
   it('mounts only the rows on screen of a long list', async () => {
-    const many = Array.from({ length: 2000 }, (_, index) => money('expense', 100 + index, builtIn.food, `Item ${index}`, thisMonth().subtract({ minutes: index })));
+    const many = Array.from({ length: 2000 }, (_, index) =>
+      money('expense', 100 + index, builtIn.food, `Item ${index}`, thisMonth().subtract({ minutes: index })),
+    );
     await openMoneyTab({ prepare: (repository) => storeAll(repository, many) });
     await expect.element(shownTabPage().getByText('Item 0', { exact: true })).toBeInTheDocument();
     expect(shown().querySelectorAll('.money-row').length).toBeLessThan(40);
@@ -128,7 +142,11 @@ describe('MoneyScreen list', () => {
 
   it('deletes a row only after the confirmation, from the file too', async () => {
     const { repository } = await openMoneyTab({
-      prepare: (repository) => storeAll(repository, [money('expense', 1500, builtIn.food, 'Lunch', thisMonth()), money('expense', 900, builtIn.food, 'Coffee', thisMonth().subtract({ hours: 1 }))]),
+      prepare: (repository) =>
+        storeAll(repository, [
+          money('expense', 1500, builtIn.food, 'Lunch', thisMonth()),
+          money('expense', 900, builtIn.food, 'Coffee', thisMonth().subtract({ hours: 1 })),
+        ]),
     });
     await expect.poll(rowTitles).toEqual(['Lunch', 'Coffee']);
     const openMenu = async () => {
@@ -178,7 +196,13 @@ describe('MoneyScreen list', () => {
   it('shows the load failure with "Retry" instead of an empty account', async () => {
     await openMoneyTab({ connect: listReadsAfter(Promise.reject(new SqlError('disk I/O error', 10))) });
     // The banner above the pages says the same; this is the tab's own line.
-    await expect.element(page.getByRole('main').getByText('Could not load your local data. There is not enough storage space on this device.')).toBeVisible();
+    await expect
+      .element(
+        page
+          .getByRole('main')
+          .getByText('Could not load your local data. There is not enough storage space on this device.'),
+      )
+      .toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(shownTabPage().getByText('No transactions yet').query()).toBeNull();
     expect(shown().querySelector('.money-hero')).toBeNull();
@@ -195,7 +219,9 @@ describe('MoneyScreen list', () => {
   });
 
   it('opens the editor of a tapped row', async () => {
-    await openMoneyTab({ prepare: (repository) => storeAll(repository, [money('expense', 123450, builtIn.food, 'Groceries', thisMonth())]) });
+    await openMoneyTab({
+      prepare: (repository) => storeAll(repository, [money('expense', 123450, builtIn.food, 'Groceries', thisMonth())]),
+    });
     await userEvent.click(shownTabPage().getByText('Groceries', { exact: true }));
     await expect.element(page.getByRole('heading', { name: 'Edit transaction', exact: true })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'HOW MUCH DID YOU SPEND?' })).toHaveValue('1234.50');

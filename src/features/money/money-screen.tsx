@@ -8,7 +8,12 @@ import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { useIonContentScrollElement } from '../../ui/widgets/virtual-rows';
 import { useNotices } from '../../ui/widgets/use-notices';
 import type { MoneyTransaction } from '../../data/models';
-import { appDataProvider, currencyProvider, moneyTabProvider, moneyVisibilityProvider } from '../../state/app-providers';
+import {
+  appDataProvider,
+  currencyProvider,
+  moneyTabProvider,
+  moneyVisibilityProvider,
+} from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
 import { MoneyLoadFailure } from './money-tab/money-load-failure';
 import { MoneyOverview } from './money-tab/money-overview';
@@ -55,13 +60,22 @@ export function MoneyScreen(): ReactNode {
 
   const { transactions, transactionCategories } = snapshot;
   const month = useShownMonth(transactions, transactionCategories);
-  const list = useMoneyList({ transactions, categories: transactionCategories, currency, month: month.isCurrent ? undefined : month.shown });
+  const list = useMoneyList({
+    transactions,
+    categories: transactionCategories,
+    currency,
+    month: month.isCurrent ? undefined : month.shown,
+  });
 
   const openTransaction = useCallback(
-    (transaction: MoneyTransaction) => openOnce(() => <transactionFormPage.Page transaction={transaction} />, { route: 'standard' }),
+    (transaction: MoneyTransaction) =>
+      openOnce(() => <transactionFormPage.Page transaction={transaction} />, { route: 'standard' }),
     [openOnce],
   );
-  const deleteTransaction = useCallback((transaction: MoneyTransaction) => void tab.deleteTransaction(transaction, () => confirmDelete('transaction')), [tab]);
+  const deleteTransaction = useCallback(
+    (transaction: MoneyTransaction) => void tab.deleteTransaction(transaction, () => confirmDelete('transaction')),
+    [tab],
+  );
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.load();

@@ -5,7 +5,14 @@ import { MoneyTransaction } from '../../data/models';
 import { currencyProvider } from '../../state/app-providers';
 import type { AppRepository } from '../../data/repositories/app-repository';
 import type { AppDatabase } from '../../data/database/app-database';
-import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, type HarnessOptions } from '../testing/editor-test-harness';
+import {
+  chooseOption,
+  closePicker,
+  renderEditor,
+  selectedOption,
+  tapPickerDay,
+  type HarnessOptions,
+} from '../testing/editor-test-harness';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { contrastWithWhite } from '../../base/legible-color';
 import { TransactionFormScreen, type TransactionFormScreenProps } from './transaction-form-screen';
@@ -13,11 +20,18 @@ import { TransactionFormScreen, type TransactionFormScreenProps } from './transa
 const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (SPEND|RECEIVE)\?$/ });
 const descriptionField = () => page.getByRole('textbox', { name: 'Description' });
 const dateRow = () => page.getByRole('button', { name: /^Date/ });
-const hexFromRgb = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
+const hexFromRgb = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, '0'))
+    .join('')}`;
 const dateLabel = (value: LocalDateTime) => formatLocalDateTime(value, 'EEEE, MMMM d, yyyy');
 
 /** Opens the editor with `props`, completed by what `prepare` gives from the fresh database. */
-async function openTransactionForm(props: TransactionFormScreenProps = {}, options: HarnessOptions<TransactionFormScreenProps | void> = {}) {
+async function openTransactionForm(
+  props: TransactionFormScreenProps = {},
+  options: HarnessOptions<TransactionFormScreenProps | void> = {},
+) {
   const harness = await renderEditor((prepared) => <TransactionFormScreen {...props} {...prepared} />, options);
   await harness.open();
   await expect.element(page.getByRole('button', { name: /^(Save|Update) transaction$/ })).toBeVisible();
@@ -26,7 +40,11 @@ async function openTransactionForm(props: TransactionFormScreenProps = {}, optio
 
 // Salary is the first income category seeded after the nine expense ones, so its id is 10.
 const salary = MoneyTransaction({
-  amountCentavos: 123450, type: 'income', categoryId: 10, categoryName: 'Salary', description: 'March pay',
+  amountCentavos: 123450,
+  type: 'income',
+  categoryId: 10,
+  categoryName: 'Salary',
+  description: 'March pay',
   occurredAt: localDateTime(2030, 3, 15, 17, 45),
 });
 
@@ -160,7 +178,12 @@ describe('TransactionFormScreen, new transaction', () => {
     await expect.poll(isOpen).toBe(false);
 
     const [saved] = await repository.transactions();
-    expect(saved).toMatchObject({ amountCentavos: 123450, type: 'expense', categoryName: 'Food', description: 'Groceries' });
+    expect(saved).toMatchObject({
+      amountCentavos: 123450,
+      type: 'expense',
+      categoryName: 'Food',
+      description: 'Groceries',
+    });
     expect(saved!.occurredAt.until(before).sign).toBeLessThanOrEqual(0);
     expect(saved!.occurredAt.until(after).sign).toBeGreaterThanOrEqual(0);
   });
@@ -188,11 +211,14 @@ describe('TransactionFormScreen, new transaction', () => {
   });
 
   it('shows "Choose a category" when the type has no category', async () => {
-    const { repository } = await openTransactionForm({}, {
-      prepare: async (_repository, database) => {
-        await (await database.database).run("DELETE FROM transaction_categories WHERE type = 'income'");
+    const { repository } = await openTransactionForm(
+      {},
+      {
+        prepare: async (_repository, database) => {
+          await (await database.database).run("DELETE FROM transaction_categories WHERE type = 'income'");
+        },
       },
-    });
+    );
     await page.getByRole('radio', { name: 'Income' }).click();
     await userEvent.fill(amountField().element(), '50');
     await userEvent.fill(descriptionField().element(), 'Found money');
@@ -203,11 +229,14 @@ describe('TransactionFormScreen, new transaction', () => {
 
   it('keeps the input and offers a retry when the save fails', async () => {
     // The first expense category by name is deleted behind the form's back, so the insert breaks its foreign key.
-    const { repository, controller, isOpen } = await openTransactionForm({}, {
-      prepare: async (repository) => {
-        await repository.addCategory('Aaa snacks', 'expense', 0xfff45d68);
+    const { repository, controller, isOpen } = await openTransactionForm(
+      {},
+      {
+        prepare: async (repository) => {
+          await repository.addCategory('Aaa snacks', 'expense', 0xfff45d68);
+        },
       },
-    });
+    );
     const snacks = (await repository.transactionCategories()).find((category) => category.name === 'Aaa snacks')!;
     await repository.deleteCategory(snacks);
 
@@ -226,7 +255,8 @@ describe('TransactionFormScreen, new transaction', () => {
   async function fillStorage(database: AppDatabase): Promise<void> {
     const db = await database.database;
     await db.query('PRAGMA max_page_count = 1');
-    const filler = "INSERT INTO transactions (amount_centavos, type, category_id, description, occurred_at, created_at, updated_at) VALUES (1, 'expense', 1, ?, '2026-03-10T08:00:00.000', '2026-03-10T08:00:00.000', '2026-03-10T08:00:00.000')";
+    const filler =
+      "INSERT INTO transactions (amount_centavos, type, category_id, description, occurred_at, created_at, updated_at) VALUES (1, 'expense', 1, ?, '2026-03-10T08:00:00.000', '2026-03-10T08:00:00.000', '2026-03-10T08:00:00.000')";
     // Ever shorter rows take up what room the longer ones left on the last page.
     for (const length of [120, 40, 10, 0]) {
       for (;;) {
@@ -240,10 +270,18 @@ describe('TransactionFormScreen, new transaction', () => {
   }
 
   it.each<[string, HarnessOptions['prepare'], string, RegExp]>([
-    ['the storage is full', (_repository, database) => fillStorage(database), 'Unable to save transaction. There is not enough storage space on this device.', /disk is full/],
+    [
+      'the storage is full',
+      (_repository, database) => fillStorage(database),
+      'Unable to save transaction. There is not enough storage space on this device.',
+      /disk is full/,
+    ],
     [
       'the expenses already add up to the largest exact total',
-      (repository) => repository.saveTransaction(MoneyTransaction({ ...salary, type: 'expense', categoryId: 1, amountCentavos: Number.MAX_SAFE_INTEGER })),
+      (repository) =>
+        repository.saveTransaction(
+          MoneyTransaction({ ...salary, type: 'expense', categoryId: 1, amountCentavos: Number.MAX_SAFE_INTEGER }),
+        ),
       'Unable to save transaction. PEMO cannot count a total this large exactly.',
       /larger than PEMO can count exactly/,
     ],

@@ -22,8 +22,13 @@ import { useFirstFieldFocus } from '../shared-editor/use-first-field-focus';
 import { limitCharacters } from '../shared-editor/text-limits';
 import { AmountField } from './transaction-form/amount-field';
 import {
-  buildTransaction, descriptionMaxLength, initialTransactionFormValues, offeredCategories, validateTransactionForm,
-  type TransactionFormErrors, type TransactionFormValues,
+  buildTransaction,
+  descriptionMaxLength,
+  initialTransactionFormValues,
+  offeredCategories,
+  validateTransactionForm,
+  type TransactionFormErrors,
+  type TransactionFormValues,
 } from './transaction-form/transaction-form-values';
 import { typeChoices, typeColors } from './transaction-form/type-choices';
 import './transaction-form/transaction-form.css';
@@ -38,8 +43,8 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
   const currency = useWatch(currencyProvider);
-  const { values, errors, setErrors, change } = useEditorForm<TransactionFormValues, keyof TransactionFormErrors>(
-    () => initialTransactionFormValues(transaction, nowLocal()),
+  const { values, errors, setErrors, change } = useEditorForm<TransactionFormValues, keyof TransactionFormErrors>(() =>
+    initialTransactionFormValues(transaction, nowLocal()),
   );
   const amountField = useRef<HTMLInputElement>(null);
   const { picker, pickDate } = useDateTimePicker();
@@ -58,14 +63,20 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
   };
 
   const _save = () => {
-    const found = { ...validateTransactionForm(values, category), ...(unavailable ? { category: categoriesUnavailableMessage } : {}) };
+    const found = {
+      ...validateTransactionForm(values, category),
+      ...(unavailable ? { category: categoriesUnavailableMessage } : {}),
+    };
     setErrors(found);
     if (hasErrors(found) || !category) return;
     void save.run(() => controller.saveTransaction(buildTransaction(values, category, transaction)));
   };
 
   const { startIcon: descriptionIcon, ...descriptionDecoration } = editorDecoration(
-    documentTextOutline, 'Description', 'What was this for?', errors.description,
+    documentTextOutline,
+    'Description',
+    'What was this for?',
+    errors.description,
   );
 
   return (
@@ -127,7 +138,11 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
         {descriptionIcon}
       </IonInput>
 
-      <EditorDateRow label="Date" value={formatLocalDateTime(values.date, 'EEEE, MMMM d, yyyy')} onPress={() => void pickDay()} />
+      <EditorDateRow
+        label="Date"
+        value={formatLocalDateTime(values.date, 'EEEE, MMMM d, yyyy')}
+        onPress={() => void pickDay()}
+      />
       {picker}
     </EditorPage>
   );

@@ -31,5 +31,12 @@ export function OpenFailureScreen({ error }: { readonly error: DatabaseOpenError
     if (appUpdates.ready) appUpdates.apply();
     else window.location.reload();
   };
-  return <StartNotice icon={alertIcon} heading={heading} lines={lines} action={{ label: 'Try again', busy: retrying, onClick: tryAgain }} />;
+  return (
+    <StartNotice
+      icon={alertIcon}
+      heading={heading}
+      lines={lines}
+      action={{ label: 'Try again', busy: retrying, onClick: tryAgain }}
+    />
+  );
 }

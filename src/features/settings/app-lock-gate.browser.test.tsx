@@ -208,40 +208,67 @@ describe('AppLockGate mends', () => {
   });
 
   it.each([
-    ['the storage is full', new SqlError('database or disk is full', 13), "PEMO cannot open its data: this device's storage for PEMO is full.", 'Free up some space on this device, then try again.'],
-    ['the file is from a newer version', new DatabaseOpenError('newerVersion', 'This data was saved by a newer version of PEMO. Update the app to open it.'), 'This data was saved by a newer version of PEMO. Update the app to open it.', 'Your data has not been changed.'],
-    ['the file is still held', new DatabaseOpenError('stillBusy', 'PEMO cannot open its data yet: its last session is still finishing.'), 'PEMO cannot open its data yet: its last session is still finishing.', 'Wait a moment, then try again.'],
+    [
+      'the storage is full',
+      new SqlError('database or disk is full', 13),
+      "PEMO cannot open its data: this device's storage for PEMO is full.",
+      'Free up some space on this device, then try again.',
+    ],
+    [
+      'the file is from a newer version',
+      new DatabaseOpenError(
+        'newerVersion',
+        'This data was saved by a newer version of PEMO. Update the app to open it.',
+      ),
+      'This data was saved by a newer version of PEMO. Update the app to open it.',
+      'Your data has not been changed.',
+    ],
+    [
+      'the file is still held',
+      new DatabaseOpenError('stillBusy', 'PEMO cannot open its data yet: its last session is still finishing.'),
+      'PEMO cannot open its data yet: its last session is still finishing.',
+      'Wait a moment, then try again.',
+    ],
     ['anything else', new Error('disk I/O error'), 'PEMO cannot open its data.', 'disk I/O error'],
-  ])('asks for no PIN when the data cannot be opened because %s, and offers to try again', async (_, failure, heading, advice) => {
-    await renderPemoApp(
-      async () => {
-        throw failure;
-      },
-      { waitForShell: false },
-    );
-    await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
-    await expect.element(page.getByText(advice)).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
-    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
-    expect(document.querySelector('nav')).toBeNull();
-    // Leaving and coming back changes nothing: there is no data to lock.
-    lifecycle.emit('paused');
-    lifecycle.emit('resumed');
-    await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
-    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
-  });
+  ])(
+    'asks for no PIN when the data cannot be opened because %s, and offers to try again',
+    async (_, failure, heading, advice) => {
+      await renderPemoApp(
+        async () => {
+          throw failure;
+        },
+        { waitForShell: false },
+      );
+      await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect.element(page.getByText(advice)).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+      expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+      expect(document.querySelector('nav')).toBeNull();
+      // Leaving and coming back changes nothing: there is no data to lock.
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+      await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
+      expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+    },
+  );
 });
 
 describe('AppLockGate at a start whose lock setting was read as the file opened', () => {
   /** A database whose open waits until `finishOpen` is called, with the lock setting read ahead of it. */
-  async function startWithEarlyLock(lockSettingAtOpen: Promise<string | undefined>, open: () => Promise<SqlConnection>) {
+  async function startWithEarlyLock(
+    lockSettingAtOpen: Promise<string | undefined>,
+    open: () => Promise<SqlConnection>,
+  ) {
     let finishOpen!: () => void;
     const opening = new Promise<void>((resolve) => (finishOpen = resolve));
     const database = new AppDatabase(async () => {
       await opening;
       return open();
     }, lockSettingAtOpen);
-    const container = createAppContainer({ database, notifications: new NotificationService(createNotificationPlatform()) });
+    const container = createAppContainer({
+      database,
+      notifications: new NotificationService(createNotificationPlatform()),
+    });
     await render(createElement(ProviderScope, { container, children: createElement(PemoApp) }));
     return { finishOpen };
   }
@@ -266,14 +293,21 @@ describe('AppLockGate at a start whose lock setting was read as the file opened'
     await expect.element(shell()).toBeVisible();
     expect(document.querySelector('.pemo-lock-screen')).toBeNull();
     finishOpen();
-    await expect.element(page.getByRole('heading', { name: "PEMO cannot open its data: this device's storage for PEMO is full." })).toBeVisible();
+    await expect
+      .element(
+        page.getByRole('heading', { name: "PEMO cannot open its data: this device's storage for PEMO is full." }),
+      )
+      .toBeVisible();
     expect(document.querySelector('nav')).toBeNull();
   });
 
   it('fails closed when the early read fails on a file that opened', async () => {
     const connection = await createMemoryConnection();
     await new AppLockService(new AppRepository(new AppDatabase(async () => connection))).setPin('1234');
-    const { finishOpen } = await startWithEarlyLock(Promise.reject(new SqlError('disk I/O error', 10)), async () => connection);
+    const { finishOpen } = await startWithEarlyLock(
+      Promise.reject(new SqlError('disk I/O error', 10)),
+      async () => connection,
+    );
     await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
     expect(document.querySelector('nav')).toBeNull();
     finishOpen();

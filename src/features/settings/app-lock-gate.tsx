@@ -216,7 +216,13 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
             <_PemoLockAvatar />
             <h1 className="pemo-lock-heading">Welcome back</h1>
             <p className="pemo-lock-subtitle">Enter your PIN</p>
-            <PinField value={pin} onChange={_onPinChanged} hasError={s.error !== undefined} inputRef={pinInput} tone="lock" />
+            <PinField
+              value={pin}
+              onChange={_onPinChanged}
+              hasError={s.error !== undefined}
+              inputRef={pinInput}
+              tone="lock"
+            />
             <div className="pemo-lock-status" aria-live="polite">
               {s.checking ? (
                 <IonSpinner key="checking" name="circular" className="pemo-lock-spinner" aria-label="Checking" />

@@ -105,7 +105,8 @@ describe('CategoriesScreen', () => {
     await app.container.holder((await import('../../state/app-providers')).appDataProvider).load();
     await expect.poll(() => rowNames('Expense categories')).toContain('Used');
 
-    const rowOf = (name: string) => [...document.querySelectorAll('.pemo-category-row')].find((row) => row.textContent?.startsWith(name))!;
+    const rowOf = (name: string) =>
+      [...document.querySelectorAll('.pemo-category-row')].find((row) => row.textContent?.startsWith(name))!;
     rowOf('Used').querySelector('button')!.click();
     await expect.element(page.getByText('This category is still in use.', { exact: true })).toBeVisible();
     expect(rowNames('Expense categories')).toContain('Used');

@@ -12,12 +12,21 @@ import './categories-screen.css';
 
 const sectionKinds: readonly CategoryKind[] = ['expense', 'income', 'task'];
 
-const _sectionTitle = (kind: CategoryKind) => (kind === 'task' ? 'Task categories' : `${kind[0]!.toUpperCase()}${kind.slice(1)} categories`);
+const _sectionTitle = (kind: CategoryKind) =>
+  kind === 'task' ? 'Task categories' : `${kind[0]!.toUpperCase()}${kind.slice(1)} categories`;
 
 /** The stored 0xAARRGGBB as a CSS colour. */
 const _cssColor = (argb: number) => `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 
-function _CategorySection({ title, rows, onDelete }: { readonly title: string; readonly rows: readonly AppCategory[]; readonly onDelete: (category: AppCategory) => void }): ReactNode {
+function _CategorySection({
+  title,
+  rows,
+  onDelete,
+}: {
+  readonly title: string;
+  readonly rows: readonly AppCategory[];
+  readonly onDelete: (category: AppCategory) => void;
+}): ReactNode {
   return (
     <section className="pemo-category-section" aria-label={title}>
       <h2 className="pemo-category-section-title">{title}</h2>
@@ -27,12 +36,19 @@ function _CategorySection({ title, rows, onDelete }: { readonly title: string; r
             <Fragment key={`${category.type}-${category.id}`}>
               {index > 0 ? <li className="pemo-category-divider" aria-hidden="true" /> : null}
               <li className="pemo-category-row">
-                <span className="pemo-category-dot" style={{ '--pemo-category-color': _cssColor(category.color) } as CSSProperties} />
+                <span
+                  className="pemo-category-dot"
+                  style={{ '--pemo-category-color': _cssColor(category.color) } as CSSProperties}
+                />
                 <span className="pemo-category-name">{category.name}</span>
                 {category.isDefault ? (
                   <span className="pemo-category-builtin">Built-in</span>
                 ) : (
-                  <TooltipButton label="Delete category" className="pemo-icon-button" onClick={() => onDelete(category)}>
+                  <TooltipButton
+                    label="Delete category"
+                    className="pemo-icon-button"
+                    onClick={() => onDelete(category)}
+                  >
                     <IonIcon icon={trashOutline} aria-hidden="true" />
                   </TooltipButton>
                 )}

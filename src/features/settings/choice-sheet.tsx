@@ -26,7 +26,8 @@ interface ChoiceSheetProps<T extends string> {
 }
 
 function _ChoiceSheet<T extends string>({ title, choices, current }: ChoiceSheetProps<T>): ReactNode {
-  const choose = (event: MouseEvent<HTMLElement>, value: T) => void event.currentTarget.closest('ion-modal')?.dismiss(value, chosenRole);
+  const choose = (event: MouseEvent<HTMLElement>, value: T) =>
+    void event.currentTarget.closest('ion-modal')?.dismiss(value, chosenRole);
   return (
     <div className="pemo-choice-sheet">
       <SheetTitle text={title} />
@@ -38,7 +39,9 @@ function _ChoiceSheet<T extends string>({ title, choices, current }: ChoiceSheet
               <h3>{choice.title}</h3>
               {choice.subtitle ? <p>{choice.subtitle}</p> : null}
             </IonLabel>
-            {choice.value === current ? <IonIcon slot="end" icon={checkmark} className="pemo-choice-check" aria-label="Chosen" role="img" /> : null}
+            {choice.value === current ? (
+              <IonIcon slot="end" icon={checkmark} className="pemo-choice-check" aria-label="Chosen" role="img" />
+            ) : null}
           </IonItem>
         ))}
       </IonList>
@@ -50,7 +53,11 @@ function _ChoiceSheet<T extends string>({ title, choices, current }: ChoiceSheet
  * A bottom sheet of choices; completes with the tapped one, or nothing when closed otherwise.
  * While one is open, a further call completes at once with nothing.
  */
-export function useChoiceSheet<T extends string>(): (title: string, choices: readonly Choice<T>[], current: T | undefined) => Promise<T | undefined> {
+export function useChoiceSheet<T extends string>(): (
+  title: string,
+  choices: readonly Choice<T>[],
+  current: T | undefined,
+) => Promise<T | undefined> {
   const props = useRef<ChoiceSheetProps<T>>({ title: '', choices: [], current: undefined });
   const open = useBottomSheet(
     () => <_ChoiceSheet {...props.current} />,

@@ -31,7 +31,8 @@ const _CreatePinSheet = function CreatePinSheet(): ReactNode {
   const root = useRef<HTMLDivElement>(null);
 
   const focusField = () => requestAnimationFrame(() => focusNode.current?.focus({ preventScroll: true }));
-  const closeWith = (pin: string | undefined) => void root.current?.closest('ion-modal')?.dismiss(pin, pin === undefined ? 'cancel' : confirmedRole);
+  const closeWith = (pin: string | undefined) =>
+    void root.current?.closest('ion-modal')?.dismiss(pin, pin === undefined ? 'cancel' : confirmedRole);
 
   const _onChanged = (text: string) => {
     setController(text);
@@ -82,10 +83,22 @@ const _CreatePinSheet = function CreatePinSheet(): ReactNode {
           <IonIcon icon={close} aria-hidden="true" />
         </TooltipButton>
       </div>
-      <IonIcon className="pemo-create-pin-icon" icon={secondStep ? shieldCheckmarkOutline : lockClosedOutline} aria-hidden="true" />
+      <IonIcon
+        className="pemo-create-pin-icon"
+        icon={secondStep ? shieldCheckmarkOutline : lockClosedOutline}
+        aria-hidden="true"
+      />
       <h2 className="pemo-create-pin-heading">{secondStep ? 'Confirm your PIN' : 'Create a PIN'}</h2>
-      <p className="pemo-create-pin-line">{secondStep ? 'Enter the same 4 digits again.' : 'Choose 4 digits you can remember.'}</p>
-      <_PinEntry key={secondStep ? 'second' : 'first'} controller={controller} focusNode={focusNode} hasError={error !== undefined} onChanged={_onChanged} />
+      <p className="pemo-create-pin-line">
+        {secondStep ? 'Enter the same 4 digits again.' : 'Choose 4 digits you can remember.'}
+      </p>
+      <_PinEntry
+        key={secondStep ? 'second' : 'first'}
+        controller={controller}
+        focusNode={focusNode}
+        hasError={error !== undefined}
+        onChanged={_onChanged}
+      />
       <div className="pemo-create-pin-error" aria-live="polite">
         {error !== undefined ? (
           <p key={error} role="alert">

@@ -20,7 +20,9 @@ const addedRole = 'added';
 
 /** The text shown when the database refused the new category. */
 function _addFailureText(error: unknown): string {
-  return /UNIQUE/i.test(failureText(error)) ? 'A category with this name already exists.' : withReason('The category could not be added.', error);
+  return /UNIQUE/i.test(failureText(error))
+    ? 'A category with this name already exists.'
+    : withReason('The category could not be added.', error);
 }
 
 function _closeDialog(root: HTMLElement | null, role: string): void {
@@ -68,9 +70,7 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
 
   return (
     <div ref={root} className="pemo-dialog-body">
-      <h2 className="pemo-dialog-title">
-        New category
-      </h2>
+      <h2 className="pemo-dialog-title">New category</h2>
       <IonInput
         className={`pemo-dialog-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
         label="Name"
@@ -120,7 +120,9 @@ const _NewCategoryDialog = function NewCategoryDialog({ onAdd }: DialogProps): R
 };
 
 /** Opens the new-category dialog; completes with true once a category was added. One at a time. */
-export function useNewCategoryDialog(onAdd: (name: string, kind: CategoryKind) => Promise<void>): () => Promise<boolean> {
+export function useNewCategoryDialog(
+  onAdd: (name: string, kind: CategoryKind) => Promise<void>,
+): () => Promise<boolean> {
   const [present] = useIonModal(_NewCategoryDialog, { onAdd });
   const open = useRef(false);
   return () =>

@@ -4,7 +4,13 @@ import { Children, Fragment, type ReactNode } from 'react';
 import './settings-screen.css';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
-export function SettingsSection({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
+export function SettingsSection({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}): ReactNode {
   const rows = Children.toArray(children);
   return (
     <section className="pemo-settings-section" aria-label={title}>
@@ -72,7 +78,13 @@ export function SettingsRow(props: RowText & { readonly end?: ReactNode; readonl
 }
 
 /** A row that is one switch. */
-export function SwitchRow(props: RowText & { readonly checked: boolean; readonly disabled: boolean; readonly onChange: (value: boolean) => void }): ReactNode {
+export function SwitchRow(
+  props: RowText & {
+    readonly checked: boolean;
+    readonly disabled: boolean;
+    readonly onChange: (value: boolean) => void;
+  },
+): ReactNode {
   return (
     <button
       type="button"

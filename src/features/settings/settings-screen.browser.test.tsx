@@ -8,7 +8,10 @@ import { createMemoryConnection } from '../../data/database/memory-connection';
 import { appDataProvider, appLockProvider, createAppContainer, repositoryProvider } from '../../state/app-providers';
 import { ProviderScope, type ProviderContainer } from '../../state/container';
 import type { AppRepository } from '../../data/repositories/app-repository';
-import { FakeNotificationPlatform, type FakeNotificationAnswers } from '../../platform/notifications/fake-notification-platform';
+import {
+  FakeNotificationPlatform,
+  type FakeNotificationAnswers,
+} from '../../platform/notifications/fake-notification-platform';
 import { fakeAppLifecycle, type FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
 import { makeTask, makeTransaction } from '../../data/testing/repository-test-kit';
 import { NotificationService } from '../../services/notification-service';
@@ -22,7 +25,10 @@ import { shownTabPage } from '../../app/testing/shown-tab-page';
 const answers: { -readonly [K in keyof FakeNotificationAnswers]: FakeNotificationAnswers[K] } = {};
 const notifications = new FakeNotificationPlatform(answers);
 // Handed to every test's app as the entry routine hands its services, and emptied before each test.
-const services = { database: new AppDatabase(() => createMemoryConnection()), notifications: new NotificationService(notifications) };
+const services = {
+  database: new AppDatabase(() => createMemoryConnection()),
+  notifications: new NotificationService(notifications),
+};
 
 let app: { readonly container: ProviderContainer; readonly repository: AppRepository };
 let restoreLifecycle: () => void;
@@ -199,7 +205,10 @@ describe('SettingsScreen data', () => {
     await page.getByRole('button', { name: /^Import backup/ }).click();
     await page.getByRole('button', { name: 'Choose file' }).click();
     await expect.poll(() => document.querySelector('input[type="file"]')).not.toBeNull();
-    await userEvent.upload(document.querySelector<HTMLInputElement>('input[type="file"]')!, new File([content], 'pemo-backup.json', { type: 'application/json' }));
+    await userEvent.upload(
+      document.querySelector<HTMLInputElement>('input[type="file"]')!,
+      new File([content], 'pemo-backup.json', { type: 'application/json' }),
+    );
   }
 
   it('exports a backup and imports it again, restoring the data', async () => {
@@ -291,7 +300,13 @@ describe('SettingsScreen data', () => {
       await app.repository.saveTask(makeTask({ title: 'Still here' }));
       await page.getByRole('button', { name: /^Reset application data/ }).click();
       await page.getByRole('button', { name: 'Reset', exact: true }).click();
-      await expect.element(snackBar(/^Reset failed: A safety copy of your current data could not be saved, so nothing was replaced\. .+/)).toBeVisible();
+      await expect
+        .element(
+          snackBar(
+            /^Reset failed: A safety copy of your current data could not be saved, so nothing was replaced\. .+/,
+          ),
+        )
+        .toBeVisible();
       expect((await app.repository.tasks()).map((t) => t.title)).toEqual(['Still here']);
     } finally {
       await root.removeEntry(safetyCopyDirectory);
@@ -320,7 +335,8 @@ describe('SettingsScreen data', () => {
       }));
       return saved;
     }
-    const thisMonthAt = () => nowLocal().with({ day: 1, hour: 12, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
+    const thisMonthAt = () =>
+      nowLocal().with({ day: 1, hour: 12, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
     const chooseRange = async (choice: string) => {
       await page.getByRole('button', { name: /^Export transactions/ }).click();
       await expect.poll(sheet).not.toBeNull();
@@ -332,8 +348,12 @@ describe('SettingsScreen data', () => {
       ['This month', /^pemo-transactions-\d{4}-\d{2}\.csv$/, ['Lunch']],
       ['All transactions', /^pemo-transactions-\d{8}-\d{4}\.csv$/, ['Lunch', 'Old rent']],
     ])('saves %s through the save dialog', async (choice, name, descriptions) => {
-      await app.repository.saveTransaction(makeTransaction({ description: 'Lunch', amountCentavos: 123450, occurredAt: thisMonthAt() }));
-      await app.repository.saveTransaction(makeTransaction({ description: 'Old rent', occurredAt: localDateTime(2001, 1, 1, 9, 0) }));
+      await app.repository.saveTransaction(
+        makeTransaction({ description: 'Lunch', amountCentavos: 123450, occurredAt: thisMonthAt() }),
+      );
+      await app.repository.saveTransaction(
+        makeTransaction({ description: 'Old rent', occurredAt: localDateTime(2001, 1, 1, 9, 0) }),
+      );
       const saved = csvSaveDialog();
       await chooseRange(choice);
       const file = await saved;
@@ -350,7 +370,8 @@ describe('SettingsScreen data', () => {
       await app.repository.saveTransaction(makeTransaction({ description: 'Lunch', occurredAt: thisMonthAt() }));
       await app.repository.saveTransaction(makeTransaction({ description: 'Rent', occurredAt: lastMonth }));
       await app.container.holder(appDataProvider).load();
-      const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+      const tab = (name: string) =>
+        page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
       await tab('Money').click();
       await shownTabPage().getByRole('button', { name: 'Previous month' }).click();
       const monthName = formatLocalDateTime(lastMonth, 'MMMM yyyy');
@@ -364,7 +385,13 @@ describe('SettingsScreen data', () => {
       await page.elementLocator(sheet()!).getByText(monthName, { exact: true }).click();
       const file = await saved;
       expect(file.name).toBe(`pemo-transactions-${formatLocalDateTime(lastMonth, 'yyyy-MM')}.csv`);
-      expect(new TextDecoder().decode(file.bytes).split('\r\n').slice(1, -1).map((line) => line.split(',')[3])).toEqual(['Rent']);
+      expect(
+        new TextDecoder()
+          .decode(file.bytes)
+          .split('\r\n')
+          .slice(1, -1)
+          .map((line) => line.split(',')[3]),
+      ).toEqual(['Rent']);
     });
 
     it('says so when the month has nothing to export, and offers no file', async () => {
@@ -381,7 +408,9 @@ describe('SettingsScreen data', () => {
     await expect.element(lockSwitch()).toHaveAttribute('aria-checked', 'true');
     await app.repository.saveTask(makeTask({ title: 'Gone soon' }));
     await page.getByRole('button', { name: /^Reset application data/ }).click();
-    await expect.element(page.getByText(/^All transactions, tasks, budgets, savings goals, debts, focus sessions/)).toBeVisible();
+    await expect
+      .element(page.getByText(/^All transactions, tasks, budgets, savings goals, debts, focus sessions/))
+      .toBeVisible();
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await expect.element(snackBar('Application data was reset.')).toBeVisible();
     expect(await app.repository.tasks()).toEqual([]);

@@ -164,7 +164,9 @@ function DataSection({ askForPin }: { readonly askForPin: AskForPin }): ReactNod
   const showCsvSheet = useChoiceSheet<CsvChoice>();
 
   const exportCsv = () =>
-    csv.exportCsv((monthName, thisMonth) => showCsvSheet('Export transactions', csvChoices(monthName, thisMonth), undefined));
+    csv.exportCsv((monthName, thisMonth) =>
+      showCsvSheet('Export transactions', csvChoices(monthName, thisMonth), undefined),
+    );
   const importBackup = () =>
     backup.importBackup(
       () =>

@@ -6,7 +6,10 @@ import { ColorChoiceGroup, type ColorChoice } from './color-choice-group';
 
 type Size = 'small' | 'medium' | 'large';
 const choices: readonly ColorChoice<Size>[] = (['small', 'medium', 'large'] as const).map((value) => ({
-  value, label: value, color: '#3478f6', mark: <span />,
+  value,
+  label: value,
+  color: '#3478f6',
+  mark: <span />,
 }));
 
 function Harness() {

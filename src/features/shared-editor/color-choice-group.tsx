@@ -57,11 +57,15 @@ export function ColorChoiceGroup<T extends string>({ choices, selected, onSelect
             aria-checked={isSelected}
             tabIndex={isSelected ? 0 : -1}
             className={isSelected ? 'pemo-choice is-selected' : 'pemo-choice'}
-            style={{ '--choice-color': choice.color, '--choice-text-light': legibleOnWhite(choice.color) } as CSSProperties}
+            style={
+              { '--choice-color': choice.color, '--choice-text-light': legibleOnWhite(choice.color) } as CSSProperties
+            }
             onClick={() => onSelect(choice.value)}
           >
             <span className="pemo-choice__face">
-              <span className="pemo-choice__mark" aria-hidden="true">{choice.mark}</span>
+              <span className="pemo-choice__mark" aria-hidden="true">
+                {choice.mark}
+              </span>
               <span className="pemo-choice__label">{choice.label}</span>
             </span>
             <span className="pemo-choice__bar" aria-hidden="true" />

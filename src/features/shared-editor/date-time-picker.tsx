@@ -34,7 +34,9 @@ const confirmedRole = 'datetime-confirm';
 
 const pickedDate = (iso: string): Temporal.PlainDate | undefined => {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
-  return match ? Temporal.PlainDate.from({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) }) : undefined;
+  return match
+    ? Temporal.PlainDate.from({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) })
+    : undefined;
 };
 
 const pickedMonth = (iso: string): { readonly year: number; readonly month: number } | undefined => {
@@ -53,7 +55,10 @@ export interface DateTimePicker {
   /** The chosen day (between 1 January 2000 and 1 January 2100 unless told), or undefined when cancelled. */
   pickDate(initial: LocalDateTime, options?: DatePickOptions): Promise<Temporal.PlainDate | undefined>;
   /** The chosen month and year, picked as a month (no day), or undefined when cancelled. */
-  pickMonth(initial: LocalDateTime, options?: DatePickOptions): Promise<{ readonly year: number; readonly month: number } | undefined>;
+  pickMonth(
+    initial: LocalDateTime,
+    options?: DatePickOptions,
+  ): Promise<{ readonly year: number; readonly month: number } | undefined>;
   /** The chosen hour and minute, or undefined when cancelled. */
   pickTime(initial: LocalDateTime): Promise<TimeOfDay | undefined>;
 }
@@ -67,23 +72,26 @@ export function useDateTimePicker(): DateTimePicker {
 
   const gone = useRef(false);
 
-  const open = useCallback((presentation: PickerRequest['presentation'], initial: LocalDateTime, options: DatePickOptions = {}) => {
-    pending.current?.(undefined);
-    if (gone.current) return Promise.resolve(undefined);
-    const id = nextId.current;
-    nextId.current += 1;
-    return new Promise<string | undefined>((resolve) => {
-      pending.current = resolve;
-      setRequest({
-        id,
-        presentation,
-        value: initial.toString({ smallestUnit: 'minute' }),
-        title: options.title ?? (presentation === 'time' ? 'Select time' : 'Select date'),
-        first: options.first?.toString() ?? firstPickableDate,
-        last: options.last?.toString() ?? lastPickableDate,
+  const open = useCallback(
+    (presentation: PickerRequest['presentation'], initial: LocalDateTime, options: DatePickOptions = {}) => {
+      pending.current?.(undefined);
+      if (gone.current) return Promise.resolve(undefined);
+      const id = nextId.current;
+      nextId.current += 1;
+      return new Promise<string | undefined>((resolve) => {
+        pending.current = resolve;
+        setRequest({
+          id,
+          presentation,
+          value: initial.toString({ smallestUnit: 'minute' }),
+          title: options.title ?? (presentation === 'time' ? 'Select time' : 'Select date'),
+          first: options.first?.toString() ?? firstPickableDate,
+          last: options.last?.toString() ?? lastPickableDate,
+        });
       });
-    });
-  }, []);
+    },
+    [],
+  );
 
   // A page that goes away while a dialog is open answers the waiting pick with a cancel, and any later one at once.
   useEffect(() => {

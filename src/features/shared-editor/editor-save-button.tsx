@@ -28,7 +28,9 @@ export function EditorSaveButton({ label, saving, color, onPress }: EditorSaveBu
         onClick={onPress}
       >
         <span className="pemo-editor-save__face">
-          <span className="pemo-editor-save__label" aria-hidden="true">{label}</span>
+          <span className="pemo-editor-save__label" aria-hidden="true">
+            {label}
+          </span>
           <IonSpinner name="circular" className="pemo-editor-save__ring" aria-hidden="true" />
         </span>
       </IonButton>

@@ -30,7 +30,14 @@ const focusChosenEntry = (event: Event) => {
  * field (Ionic's pop-over menu marks itself modal without being a dialog, and puts its radio
  * group in a list, which assistive technology cannot make sense of).
  */
-export function EditorSelect<T extends string | number>({ icon, label, error, value, options, onChange }: EditorSelectProps<T>) {
+export function EditorSelect<T extends string | number>({
+  icon,
+  label,
+  error,
+  value,
+  options,
+  onChange,
+}: EditorSelectProps<T>) {
   const { startIcon, ...decoration } = editorDecoration(icon, label, undefined, error);
   useEffect(() => {
     document.addEventListener('ionActionSheetDidPresent', focusChosenEntry);
@@ -49,7 +56,9 @@ export function EditorSelect<T extends string | number>({ icon, label, error, va
     >
       {startIcon}
       {options.map((option) => (
-        <IonSelectOption key={option.value} value={option.value}>{option.label}</IonSelectOption>
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.label}
+        </IonSelectOption>
       ))}
     </IonSelect>
   );

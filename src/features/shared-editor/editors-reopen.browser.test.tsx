@@ -73,7 +73,9 @@ async function reopen<Stored>(
 
 async function quickAdd(row: 'Task' | 'Transaction', editorTitle: string): Promise<void> {
   await chooseFromQuickAdd(row);
-  await expect.poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '').toContain(editorTitle);
+  await expect
+    .poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '')
+    .toContain(editorTitle);
   // The fields' own inputs are drawn a moment after the page.
   await expect.element(row === 'Task' ? titleField() : amountField()).toBeVisible();
 }
@@ -90,79 +92,108 @@ const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (
 const descriptionField = () => page.getByRole('textbox', { name: 'Description' });
 
 describe('a task created through quick add', () => {
-  it('is in the file after it is closed and opened again, and so is the change made in its editor', async () => {
-    const directory = testDirectory();
-    await inTheApp(directory, async () => {
-      await quickAdd('Task', 'New task');
-      await userEvent.fill(titleField().element(), 'Renew the passport');
-      await chooseOption('Category', 'Personal');
-      await page.getByRole('radio', { name: 'High' }).click();
-      await saveAndClose('Create task');
-    });
+  it(
+    'is in the file after it is closed and opened again, and so is the change made in its editor',
+    async () => {
+      const directory = testDirectory();
+      await inTheApp(directory, async () => {
+        await quickAdd('Task', 'New task');
+        await userEvent.fill(titleField().element(), 'Renew the passport');
+        await chooseOption('Category', 'Personal');
+        await page.getByRole('radio', { name: 'High' }).click();
+        await saveAndClose('Create task');
+      });
 
-    const [created] = await reopen(directory, (repository) => repository.tasks(), {
-      render: ([task]) => <TaskFormScreen task={task} />,
-      steps: async ({ isOpen }) => {
-        await expect.element(page.getByText('Edit task', { exact: true })).toBeVisible();
-        await expect.element(titleField()).toHaveValue('Renew the passport');
-        await expect.element(page.getByRole('radio', { name: 'High' })).toBeChecked();
-        expect(selectedOption('Category')).toBe('Personal');
-        await userEvent.fill(titleField().element(), 'Renew both passports');
-        await page.getByRole('radio', { name: 'Low' }).click();
-        await page.getByRole('button', { name: 'Update task' }).click();
-        await expect.poll(isOpen).toBe(false);
-      },
-    });
-    expect(created).toMatchObject({ title: 'Renew the passport', priority: 'high', categoryName: 'Personal', isCompleted: false });
+      const [created] = await reopen(directory, (repository) => repository.tasks(), {
+        render: ([task]) => <TaskFormScreen task={task} />,
+        steps: async ({ isOpen }) => {
+          await expect.element(page.getByText('Edit task', { exact: true })).toBeVisible();
+          await expect.element(titleField()).toHaveValue('Renew the passport');
+          await expect.element(page.getByRole('radio', { name: 'High' })).toBeChecked();
+          expect(selectedOption('Category')).toBe('Personal');
+          await userEvent.fill(titleField().element(), 'Renew both passports');
+          await page.getByRole('radio', { name: 'Low' }).click();
+          await page.getByRole('button', { name: 'Update task' }).click();
+          await expect.poll(isOpen).toBe(false);
+        },
+      });
+      expect(created).toMatchObject({
+        title: 'Renew the passport',
+        priority: 'high',
+        categoryName: 'Personal',
+        isCompleted: false,
+      });
 
-    const changed = await reopen(directory, (repository) => repository.tasks(), {
-      render: ([task]) => <TaskFormScreen task={task} />,
-      steps: async () => {
-        await expect.element(titleField()).toHaveValue('Renew both passports');
-        await expect.element(page.getByRole('radio', { name: 'Low' })).toBeChecked();
-      },
-    });
-    expect(changed).toHaveLength(1);
-    expect(changed[0]).toMatchObject({ id: created!.id, title: 'Renew both passports', priority: 'low', categoryName: 'Personal' });
-    expect(changed[0]!.dueAt.equals(created!.dueAt)).toBe(true);
-  }, reopenTimeoutMs);
+      const changed = await reopen(directory, (repository) => repository.tasks(), {
+        render: ([task]) => <TaskFormScreen task={task} />,
+        steps: async () => {
+          await expect.element(titleField()).toHaveValue('Renew both passports');
+          await expect.element(page.getByRole('radio', { name: 'Low' })).toBeChecked();
+        },
+      });
+      expect(changed).toHaveLength(1);
+      expect(changed[0]).toMatchObject({
+        id: created!.id,
+        title: 'Renew both passports',
+        priority: 'low',
+        categoryName: 'Personal',
+      });
+      expect(changed[0]!.dueAt.equals(created!.dueAt)).toBe(true);
+    },
+    reopenTimeoutMs,
+  );
 });
 
 describe('a transaction created through quick add', () => {
-  it('is in the file after it is closed and opened again, and so is the change made in its editor', async () => {
-    const directory = testDirectory();
-    await inTheApp(directory, async () => {
-      await quickAdd('Transaction', 'New transaction');
-      await page.getByRole('radio', { name: 'Income' }).click();
-      await userEvent.fill(amountField().element(), '1,234.50');
-      await chooseOption('Category', 'Salary');
-      await userEvent.fill(descriptionField().element(), 'March pay');
-      await saveAndClose('Save transaction');
-    });
+  it(
+    'is in the file after it is closed and opened again, and so is the change made in its editor',
+    async () => {
+      const directory = testDirectory();
+      await inTheApp(directory, async () => {
+        await quickAdd('Transaction', 'New transaction');
+        await page.getByRole('radio', { name: 'Income' }).click();
+        await userEvent.fill(amountField().element(), '1,234.50');
+        await chooseOption('Category', 'Salary');
+        await userEvent.fill(descriptionField().element(), 'March pay');
+        await saveAndClose('Save transaction');
+      });
 
-    const [created] = await reopen(directory, (repository) => repository.transactions(), {
-      render: ([transaction]) => <TransactionFormScreen transaction={transaction} />,
-      steps: async ({ isOpen }) => {
-        await expect.element(page.getByText('Edit transaction', { exact: true })).toBeVisible();
-        await expect.element(amountField()).toHaveValue('1234.50');
-        await expect.element(page.getByRole('radio', { name: 'Income' })).toBeChecked();
-        expect(selectedOption('Category')).toBe('Salary');
-        await expect.element(descriptionField()).toHaveValue('March pay');
-        await userEvent.fill(amountField().element(), '1500');
-        await page.getByRole('button', { name: 'Update transaction' }).click();
-        await expect.poll(isOpen).toBe(false);
-      },
-    });
-    expect(created).toMatchObject({ amountCentavos: 123450, type: 'income', categoryName: 'Salary', description: 'March pay' });
+      const [created] = await reopen(directory, (repository) => repository.transactions(), {
+        render: ([transaction]) => <TransactionFormScreen transaction={transaction} />,
+        steps: async ({ isOpen }) => {
+          await expect.element(page.getByText('Edit transaction', { exact: true })).toBeVisible();
+          await expect.element(amountField()).toHaveValue('1234.50');
+          await expect.element(page.getByRole('radio', { name: 'Income' })).toBeChecked();
+          expect(selectedOption('Category')).toBe('Salary');
+          await expect.element(descriptionField()).toHaveValue('March pay');
+          await userEvent.fill(amountField().element(), '1500');
+          await page.getByRole('button', { name: 'Update transaction' }).click();
+          await expect.poll(isOpen).toBe(false);
+        },
+      });
+      expect(created).toMatchObject({
+        amountCentavos: 123450,
+        type: 'income',
+        categoryName: 'Salary',
+        description: 'March pay',
+      });
 
-    const changed = await reopen(directory, (repository) => repository.transactions(), {
-      render: ([transaction]) => <TransactionFormScreen transaction={transaction} />,
-      steps: async () => {
-        await expect.element(amountField()).toHaveValue('1500.00');
-      },
-    });
-    expect(changed).toHaveLength(1);
-    expect(changed[0]).toMatchObject({ id: created!.id, amountCentavos: 150000, type: 'income', categoryName: 'Salary', description: 'March pay' });
-    expect(changed[0]!.occurredAt.equals(created!.occurredAt)).toBe(true);
-  }, reopenTimeoutMs);
+      const changed = await reopen(directory, (repository) => repository.transactions(), {
+        render: ([transaction]) => <TransactionFormScreen transaction={transaction} />,
+        steps: async () => {
+          await expect.element(amountField()).toHaveValue('1500.00');
+        },
+      });
+      expect(changed).toHaveLength(1);
+      expect(changed[0]).toMatchObject({
+        id: created!.id,
+        amountCentavos: 150000,
+        type: 'income',
+        categoryName: 'Salary',
+        description: 'March pay',
+      });
+      expect(changed[0]!.occurredAt.equals(created!.occurredAt)).toBe(true);
+    },
+    reopenTimeoutMs,
+  );
 });

@@ -11,4 +11,5 @@ export function textFieldError(text: string, emptyMessage?: string): string | un
   return hasLoneSurrogate(text) ? brokenCharacterMessage : undefined;
 }
 
-export const hasErrors = (errors: FieldErrors<string>): boolean => Object.values(errors).some((message) => message !== undefined);
+export const hasErrors = (errors: FieldErrors<string>): boolean =>
+  Object.values(errors).some((message) => message !== undefined);

@@ -14,7 +14,8 @@ export function useFirstFieldFocus(field: RefObject<HTMLElement | null>, isNewIt
       if (document.activeElement?.matches('input, textarea, [contenteditable="true"]')) return;
       const target = field.current;
       // An Ionic field takes the focus into its own input.
-      if (target && 'setFocus' in target && typeof target.setFocus === 'function') void (target as HTMLIonInputElement).setFocus();
+      if (target && 'setFocus' in target && typeof target.setFocus === 'function')
+        void (target as HTMLIonInputElement).setFocus();
       else target?.focus();
     }, firstFieldFocusDelayMs);
     return () => clearTimeout(timer);

@@ -11,7 +11,14 @@ interface TaskFilterBarProps {
 /** Four chips, each with the number its filter takes; the selected one is pressed. */
 export function TaskFilterBar({ selected, counts, onSelected }: TaskFilterBarProps): ReactNode {
   return (
-    <ChipGroup label="Filter tasks" className="tasks-filter-bar" chipClassName="tasks-filter-chip" choices={taskFilters} selected={selected} onSelect={onSelected}>
+    <ChipGroup
+      label="Filter tasks"
+      className="tasks-filter-bar"
+      chipClassName="tasks-filter-chip"
+      choices={taskFilters}
+      selected={selected}
+      onSelect={onSelected}
+    >
       {(filter) => (
         <>
           <span>{taskFilterLabels[filter]}</span>

@@ -4,7 +4,13 @@ import { localDateTime, nowLocal, type LocalDateTime } from '../../base/local-da
 import { TaskItem } from '../../data/models';
 import type { AppRepository } from '../../data/repositories/app-repository';
 import {
-  chooseOption, closePicker, renderEditor, selectedOption, tapPickerDay, tapPickerHour, type HarnessOptions,
+  chooseOption,
+  closePicker,
+  renderEditor,
+  selectedOption,
+  tapPickerDay,
+  tapPickerHour,
+  type HarnessOptions,
 } from '../testing/editor-test-harness';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { pressBack } from '../../ui/testing/press-back';
@@ -29,10 +35,18 @@ async function openTaskForm(props: TaskFormScreenProps = {}, options: HarnessOpt
 
 /** A stored task, read back so it carries its id and repeat link. */
 async function storeTask(repository: AppRepository, fields: Partial<TaskItem>): Promise<TaskItem> {
-  await repository.saveTask(TaskItem({
-    title: 'Pay rent', description: 'Landlord', dueAt: localDateTime(2026, 3, 1, 9, 0), priority: 'high',
-    categoryId: 1, categoryName: 'Work', isCompleted: false, ...fields,
-  }));
+  await repository.saveTask(
+    TaskItem({
+      title: 'Pay rent',
+      description: 'Landlord',
+      dueAt: localDateTime(2026, 3, 1, 9, 0),
+      priority: 'high',
+      categoryId: 1,
+      categoryName: 'Work',
+      isCompleted: false,
+      ...fields,
+    }),
+  );
   const [task] = await repository.tasks();
   return task!;
 }
@@ -74,35 +88,41 @@ describe('TaskFormScreen, new task', () => {
   it.each([
     ['title', titleField, 'Call \ud83d mom'],
     ['notes', notesField, 'Bring the cake \ude00'],
-  ])('refuses a pasted lone surrogate in the %s with a message under the field, keeps the text and saves nothing', async (_field, field, text) => {
-    const { repository, isOpen } = await openTaskForm();
-    await userEvent.fill(titleField().element(), 'Birthday');
-    pasteText(field().element(), text);
-    await page.getByRole('button', { name: 'Create task' }).click();
-    await expect.element(page.getByText('Remove the broken character from this text.')).toBeVisible();
-    await expect.element(field()).toHaveAttribute('aria-invalid', 'true');
-    await expect.element(field()).toHaveValue(text);
-    expect(await repository.tasks()).toEqual([]);
-    expect(isOpen()).toBe(true);
+  ])(
+    'refuses a pasted lone surrogate in the %s with a message under the field, keeps the text and saves nothing',
+    async (_field, field, text) => {
+      const { repository, isOpen } = await openTaskForm();
+      await userEvent.fill(titleField().element(), 'Birthday');
+      pasteText(field().element(), text);
+      await page.getByRole('button', { name: 'Create task' }).click();
+      await expect.element(page.getByText('Remove the broken character from this text.')).toBeVisible();
+      await expect.element(field()).toHaveAttribute('aria-invalid', 'true');
+      await expect.element(field()).toHaveValue(text);
+      expect(await repository.tasks()).toEqual([]);
+      expect(isOpen()).toBe(true);
 
-    await userEvent.fill(field().element(), text.replace(/\p{Cs}/u, '😀'));
-    await expect.element(page.getByText('Remove the broken character from this text.')).not.toBeInTheDocument();
-    await page.getByRole('button', { name: 'Create task' }).click();
-    await expect.poll(() => isOpen()).toBe(false);
-    expect(await repository.tasks()).toHaveLength(1);
-  });
+      await userEvent.fill(field().element(), text.replace(/\p{Cs}/u, '😀'));
+      await expect.element(page.getByText('Remove the broken character from this text.')).not.toBeInTheDocument();
+      await page.getByRole('button', { name: 'Create task' }).click();
+      await expect.poll(() => isOpen()).toBe(false);
+      expect(await repository.tasks()).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['letters', 'x', 'y'],
     ['emoji, each one character', '😀', '👍🏽'],
     ['family emoji, never cut in half', '👨‍👩‍👧‍👦', '👨‍👩‍👧'],
-  ])('cuts the title at 80 characters and the notes at 500, counting %s', async (_kind, titleCharacter, notesCharacter) => {
-    await openTaskForm();
-    await userEvent.fill(titleField().element(), titleCharacter.repeat(90));
-    await userEvent.fill(notesField().element(), notesCharacter.repeat(510));
-    await expect.element(titleField()).toHaveValue(titleCharacter.repeat(80));
-    await expect.element(notesField()).toHaveValue(notesCharacter.repeat(500));
-  });
+  ])(
+    'cuts the title at 80 characters and the notes at 500, counting %s',
+    async (_kind, titleCharacter, notesCharacter) => {
+      await openTaskForm();
+      await userEvent.fill(titleField().element(), titleCharacter.repeat(90));
+      await userEvent.fill(notesField().element(), notesCharacter.repeat(510));
+      await expect.element(titleField()).toHaveValue(titleCharacter.repeat(80));
+      await expect.element(notesField()).toHaveValue(notesCharacter.repeat(500));
+    },
+  );
 
   it('keeps the title on one line: Enter moves on to the notes and pasted line breaks become spaces; notes keep theirs', async () => {
     const { repository } = await openTaskForm();
@@ -114,7 +134,8 @@ describe('TaskFormScreen, new task', () => {
     await userEvent.fill(titleField().element(), 'Line one\nLine two\r\nLine three');
     await expect.element(titleField()).toHaveValue('Line one Line two Line three');
     await page.getByRole('button', { name: 'Create task' }).click();
-    await expect.poll(() => repository.tasks().then((tasks) => tasks.map(({ title, description }) => ({ title, description }))))
+    await expect
+      .poll(() => repository.tasks().then((tasks) => tasks.map(({ title, description }) => ({ title, description }))))
       .toEqual([{ title: 'Line one Line two Line three', description: 'First\nSecond' }]);
   });
 
@@ -132,19 +153,26 @@ describe('TaskFormScreen, new task', () => {
     await expect.poll(isOpen).toBe(false);
     const [saved] = await repository.tasks();
     expect(saved).toMatchObject({
-      title: 'Call the bank', description: 'about the card', priority: 'high', categoryName: 'Work',
-      isCompleted: false, recurrence: 'weekly',
+      title: 'Call the bank',
+      description: 'about the card',
+      priority: 'high',
+      categoryName: 'Work',
+      isCompleted: false,
+      recurrence: 'weekly',
     });
     expect(due).toContain(dueLabel(saved!.dueAt));
     expect(saved!.dueAt.minute).toBe(0);
   });
 
   it('shows "Choose a category" when there is no task category at all', async () => {
-    const { repository } = await openTaskForm({}, {
-      prepare: async (_repository, database) => {
-        await (await database.database).run('DELETE FROM task_categories');
+    const { repository } = await openTaskForm(
+      {},
+      {
+        prepare: async (_repository, database) => {
+          await (await database.database).run('DELETE FROM task_categories');
+        },
       },
-    });
+    );
     await userEvent.fill(titleField().element(), 'Water the plants');
     await page.getByRole('button', { name: 'Create task' }).click();
     await expect.element(page.getByText('Choose a category')).toBeVisible();
@@ -152,11 +180,14 @@ describe('TaskFormScreen, new task', () => {
   });
 
   it('takes "Choose a category" back once a category arrives, as after a save tried before they had loaded', async () => {
-    const { repository, controller } = await openTaskForm({}, {
-      prepare: async (_repository, database) => {
-        await (await database.database).run('DELETE FROM task_categories');
+    const { repository, controller } = await openTaskForm(
+      {},
+      {
+        prepare: async (_repository, database) => {
+          await (await database.database).run('DELETE FROM task_categories');
+        },
       },
-    });
+    );
     await userEvent.fill(titleField().element(), 'Water the plants');
     await page.getByRole('button', { name: 'Create task' }).click();
     await expect.element(page.getByText('Choose a category')).toBeVisible();
@@ -168,11 +199,14 @@ describe('TaskFormScreen, new task', () => {
 
   it('keeps everything and offers a retry when the save fails', async () => {
     // The first category by name is deleted behind the form's back, so the insert breaks its foreign key.
-    const { repository, controller, isOpen } = await openTaskForm({}, {
-      prepare: async (repository) => {
-        await repository.addCategory('Aaa errands', 'task', 0xff3478f6);
+    const { repository, controller, isOpen } = await openTaskForm(
+      {},
+      {
+        prepare: async (repository) => {
+          await repository.addCategory('Aaa errands', 'task', 0xff3478f6);
+        },
       },
-    });
+    );
     expect(selectedOption('Category')).toBe('Aaa errands');
     const errands = (await repository.taskCategories()).find((category) => category.name === 'Aaa errands')!;
     await repository.deleteCategory(errands);
@@ -188,12 +222,17 @@ describe('TaskFormScreen, new task', () => {
   });
 
   it('takes its failure message away when it closes, instead of leaving it over the page below', async () => {
-    const { repository, isOpen } = await openTaskForm({}, {
-      prepare: async (repository) => {
-        await repository.addCategory('Aaa errands', 'task', 0xff3478f6);
+    const { repository, isOpen } = await openTaskForm(
+      {},
+      {
+        prepare: async (repository) => {
+          await repository.addCategory('Aaa errands', 'task', 0xff3478f6);
+        },
       },
-    });
-    await repository.deleteCategory((await repository.taskCategories()).find((category) => category.name === 'Aaa errands')!);
+    );
+    await repository.deleteCategory(
+      (await repository.taskCategories()).find((category) => category.name === 'Aaa errands')!,
+    );
     await userEvent.fill(titleField().element(), 'Buy stamps');
     await page.getByRole('button', { name: 'Create task' }).click();
     await expect.element(page.getByText('Unable to save task.')).toBeVisible();
@@ -207,15 +246,31 @@ describe('TaskFormScreen, new task', () => {
 
 describe('TaskFormScreen, due date and time', () => {
   const due = localDateTime(2030, 6, 14, 9, 30);
-  const openWithDue = () => openTaskForm({
-    task: TaskItem({ id: 1, title: 'Dentist', description: '', dueAt: due, priority: 'low', categoryId: 1, categoryName: 'Work', isCompleted: false }),
-  });
+  const openWithDue = () =>
+    openTaskForm({
+      task: TaskItem({
+        id: 1,
+        title: 'Dentist',
+        description: '',
+        dueAt: due,
+        priority: 'low',
+        categoryId: 1,
+        categoryName: 'Work',
+        isCompleted: false,
+      }),
+    });
 
   it('never breaks a time from its AM/PM, however narrow the row', async () => {
     await openTaskForm({
       task: TaskItem({
-        id: 1, title: 'Dentist', description: '', dueAt: localDateTime(2026, 9, 30, 12, 30), priority: 'low',
-        categoryId: 1, categoryName: 'Work', isCompleted: false,
+        id: 1,
+        title: 'Dentist',
+        description: '',
+        dueAt: localDateTime(2026, 9, 30, 12, 30),
+        priority: 'low',
+        categoryId: 1,
+        categoryName: 'Work',
+        isCompleted: false,
       }),
     });
     await expect.element(dueRow()).toHaveTextContent('Wednesday, September 30, 2026 • 12:30 PM');
@@ -281,14 +336,17 @@ describe('TaskFormScreen, existing task', () => {
       vi.useRealTimers();
     });
     let stored: TaskItem | undefined;
-    const { repository, isOpen } = await openTaskForm({}, {
-      prepare: async (repository) => {
-        const task = await storeTask(repository, { recurrence: 'monthly' });
-        await repository.setTaskCompleted(task, true);
-        stored = (await repository.tasks()).find((each) => each.id === task.id);
-        return { task: stored };
+    const { repository, isOpen } = await openTaskForm(
+      {},
+      {
+        prepare: async (repository) => {
+          const task = await storeTask(repository, { recurrence: 'monthly' });
+          await repository.setTaskCompleted(task, true);
+          stored = (await repository.tasks()).find((each) => each.id === task.id);
+          return { task: stored };
+        },
       },
-    });
+    );
     await expect.element(page.getByText('Edit task', { exact: true })).toBeVisible();
     await expect.element(titleField()).toHaveValue('Pay rent');
     await expect.element(notesField()).toHaveValue('Landlord');
@@ -303,14 +361,22 @@ describe('TaskFormScreen, existing task', () => {
     await expect.poll(isOpen).toBe(false);
 
     const updated = (await repository.tasks()).find((task) => task.id === stored!.id)!;
-    expect(updated).toMatchObject({ title: 'Pay the rent', isCompleted: true, recurringTaskId: stored!.recurringTaskId, recurrence: 'weekly' });
+    expect(updated).toMatchObject({
+      title: 'Pay the rent',
+      isCompleted: true,
+      recurringTaskId: stored!.recurringTaskId,
+      recurrence: 'weekly',
+    });
     expect(updated.completedAt?.equals(stored!.completedAt!)).toBe(true);
   });
 
   it('saves "Does not repeat" as no repeat', async () => {
-    const { repository, isOpen } = await openTaskForm({}, {
-      prepare: async (repository) => ({ task: await storeTask(repository, { recurrence: 'daily' }) }),
-    });
+    const { repository, isOpen } = await openTaskForm(
+      {},
+      {
+        prepare: async (repository) => ({ task: await storeTask(repository, { recurrence: 'daily' }) }),
+      },
+    );
     await chooseOption('Repeat', 'Does not repeat');
     await page.getByRole('button', { name: 'Update task' }).click();
     await expect.poll(isOpen).toBe(false);
@@ -319,9 +385,18 @@ describe('TaskFormScreen, existing task', () => {
     expect(updated!.recurringTaskId).toBeUndefined();
   });
 
-  it('falls back to the first category when the task\'s category is gone', async () => {
+  it("falls back to the first category when the task's category is gone", async () => {
     await openTaskForm({
-      task: TaskItem({ id: 9, title: 'Old', description: '', dueAt: localDateTime(2030, 1, 1, 8, 0), priority: 'medium', categoryId: 999, categoryName: 'Gone', isCompleted: false }),
+      task: TaskItem({
+        id: 9,
+        title: 'Old',
+        description: '',
+        dueAt: localDateTime(2030, 1, 1, 8, 0),
+        priority: 'medium',
+        categoryId: 999,
+        categoryName: 'Gone',
+        isCompleted: false,
+      }),
     });
     expect(selectedOption('Category')).toBe('Health');
   });

@@ -23,7 +23,13 @@ import { priorityChoices } from './task-form/priority-choices';
 import { TaskTextArea } from './task-form/task-text-area';
 import { repeatChoices } from './task-form/task-form-choices';
 import {
-  buildTask, initialTaskFormValues, notesMaxLength, titleMaxLength, validateTaskForm, type TaskFormErrors, type TaskFormValues,
+  buildTask,
+  initialTaskFormValues,
+  notesMaxLength,
+  titleMaxLength,
+  validateTaskForm,
+  type TaskFormErrors,
+  type TaskFormValues,
 } from './task-form/task-form-values';
 import './task-form/task-form.css';
 
@@ -42,8 +48,8 @@ const repeatOptions = repeatChoices.map((choice) => ({ value: choice.value ?? no
 export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   const snapshot = useWatch(appDataProvider);
   const controller = useHolder(appDataProvider);
-  const { values, errors, setErrors, change } = useEditorForm<TaskFormValues, keyof TaskFormErrors>(
-    () => initialTaskFormValues(task, initialDate, nowLocal()),
+  const { values, errors, setErrors, change } = useEditorForm<TaskFormValues, keyof TaskFormErrors>(() =>
+    initialTaskFormValues(task, initialDate, nowLocal()),
   );
   const titleField = useRef<HTMLTextAreaElement>(null);
   const notesField = useRef<HTMLTextAreaElement>(null);
@@ -66,7 +72,10 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   };
 
   const _save = () => {
-    const found = { ...validateTaskForm(values, category), ...(unavailable ? { category: categoriesUnavailableMessage } : {}) };
+    const found = {
+      ...validateTaskForm(values, category),
+      ...(unavailable ? { category: categoriesUnavailableMessage } : {}),
+    };
     setErrors(found);
     if (hasErrors(found) || !category) return;
     void save.run(() => controller.saveTask(buildTask(values, category, task)));
@@ -75,7 +84,14 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
   return (
     <EditorPage
       title={task ? 'Edit task' : 'New task'}
-      footer={<EditorSaveButton label={task ? 'Update task' : 'Create task'} color={PemoColors.brandBlue} saving={save.saving} onPress={_save} />}
+      footer={
+        <EditorSaveButton
+          label={task ? 'Update task' : 'Create task'}
+          color={PemoColors.brandBlue}
+          saving={save.saving}
+          onPress={_save}
+        />
+      }
     >
       <span className="pemo-editor-caption">What needs your attention?</span>
       <TaskTextArea
@@ -107,7 +123,8 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
         label="Due date & time"
         value={
           <>
-            {formatDateYearIfOther(values.dueAt, 'EEEE, MMMM d')} <NoBreak>• {formatLocalDateTime(values.dueAt, 'h:mm a')}</NoBreak>
+            {formatDateYearIfOther(values.dueAt, 'EEEE, MMMM d')}{' '}
+            <NoBreak>• {formatLocalDateTime(values.dueAt, 'h:mm a')}</NoBreak>
           </>
         }
         onPress={() => void _pickDueAt()}
@@ -131,8 +148,15 @@ export function TaskFormScreen({ task, initialDate }: TaskFormScreenProps) {
         onChange={(chosen) => change({ recurrence: chosen === noRepeat ? undefined : chosen })}
       />
 
-      <span className="pemo-editor-caption" id={priorityCaptionId}>Priority</span>
-      <ColorChoiceGroup labelledBy={priorityCaptionId} choices={priorityChoices} selected={values.priority} onSelect={(priority) => change({ priority })} />
+      <span className="pemo-editor-caption" id={priorityCaptionId}>
+        Priority
+      </span>
+      <ColorChoiceGroup
+        labelledBy={priorityCaptionId}
+        choices={priorityChoices}
+        selected={values.priority}
+        onSelect={(priority) => change({ priority })}
+      />
       {picker}
     </EditorPage>
   );

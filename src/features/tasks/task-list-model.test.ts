@@ -30,12 +30,20 @@ describe('the tasks list model', () => {
       ['Today', ['this morning', 'tonight']],
       ['Upcoming', ['tomorrow', 'next year']],
     ]);
-    expect(groupedByDay(listedTasks(tasks, 'upcoming', '', now), now).map((group) => group.title)).toEqual(['Upcoming']);
+    expect(groupedByDay(listedTasks(tasks, 'upcoming', '', now), now).map((group) => group.title)).toEqual([
+      'Upcoming',
+    ]);
   });
 
   it('lists completed tasks by completion, newest first; those without a completion time last, latest due first', () => {
     const done = (id: number, title: string, dueDay: number, completedAt?: ReturnType<typeof localDateTime>) =>
-      makeTask({ id, title, dueAt: localDateTime(2026, 3, dueDay, 9, 0), isCompleted: true, ...(completedAt ? { completedAt } : {}) });
+      makeTask({
+        id,
+        title,
+        dueAt: localDateTime(2026, 3, dueDay, 9, 0),
+        isCompleted: true,
+        ...(completedAt ? { completedAt } : {}),
+      });
     const completed = [
       done(1, 'done in January 2025', 20, localDateTime(2025, 1, 5, 8, 0)),
       done(2, 'undated, due early', 2),
@@ -58,11 +66,9 @@ describe('the tasks list model', () => {
 
   it('flattens groups into heading and task rows, marking each group’s first and last task', () => {
     const rows = taskListRows(groupsFor('today', listedTasks(tasks, 'today', '', now), now));
-    expect(rows.map((row) => (row.kind === 'heading' ? row.group.title : [row.task.title, row.first, row.last]))).toEqual([
-      'Today',
-      ['this morning', true, false],
-      ['tonight', false, true],
-    ]);
+    expect(
+      rows.map((row) => (row.kind === 'heading' ? row.group.title : [row.task.title, row.first, row.last])),
+    ).toEqual(['Today', ['this morning', true, false], ['tonight', false, true]]);
     expect(groupsFor('all', [], now)).toEqual([]);
   });
 });

@@ -4,7 +4,12 @@ import { Temporal } from '../../base/temporal';
 import type { TaskItem } from '../../data/models';
 
 /** The filters of the tasks page, in the order of their chips. */
-export const TaskFilter = Object.freeze({ all: 'all', today: 'today', upcoming: 'upcoming', completed: 'completed' } as const);
+export const TaskFilter = Object.freeze({
+  all: 'all',
+  today: 'today',
+  upcoming: 'upcoming',
+  completed: 'completed',
+} as const);
 export type TaskFilter = (typeof TaskFilter)[keyof typeof TaskFilter];
 export const taskFilters: readonly TaskFilter[] = Object.freeze(['all', 'today', 'upcoming', 'completed']);
 
@@ -93,7 +98,12 @@ const byCompletionNewestFirst = (a: TaskItem, b: TaskItem): number => {
 };
 
 /** The tasks that pass the filter and the search: earliest due first, or for "Completed" the latest done first. */
-export function listedTasks(tasks: readonly TaskItem[], filter: TaskFilter, search: string, now: LocalDateTime): TaskItem[] {
+export function listedTasks(
+  tasks: readonly TaskItem[],
+  filter: TaskFilter,
+  search: string,
+  now: LocalDateTime,
+): TaskItem[] {
   const key = searchKey(search);
   return tasks
     .filter((task) => takesTask(filter, task, now) && matchesSearch(task, key))
@@ -136,7 +146,13 @@ export const taskListOverscan = 3;
 /** One row of the virtual list: a group's heading, or a task with its place in the group. */
 export type TaskListRow =
   | { readonly kind: 'heading'; readonly key: string; readonly group: TaskGroupSpec; readonly first: boolean }
-  | { readonly kind: 'task'; readonly key: string; readonly task: TaskItem; readonly first: boolean; readonly last: boolean };
+  | {
+      readonly kind: 'task';
+      readonly key: string;
+      readonly task: TaskItem;
+      readonly first: boolean;
+      readonly last: boolean;
+    };
 
 /** Groups flattened into rows, so headings and dividers scroll with the tasks. */
 export function taskListRows(groups: readonly TaskGroupSpec[]): TaskListRow[] {

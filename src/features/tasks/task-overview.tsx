@@ -9,7 +9,17 @@ interface TaskOverviewProps {
   readonly overdue: number;
 }
 
-function _TaskMetric({ icon, label, value, tone }: { readonly icon: string; readonly label: string; readonly value: number; readonly tone: string }): ReactNode {
+function _TaskMetric({
+  icon,
+  label,
+  value,
+  tone,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly value: number;
+  readonly tone: string;
+}): ReactNode {
   return (
     <div className="tasks-metric" style={{ '--metric-tone': `var(--tasks-${tone})` } as CSSProperties}>
       <PemoIcon icon={icon} className="tasks-metric-icon" />
@@ -32,7 +42,9 @@ export function TaskOverview({ pending, completed, overdue }: TaskOverviewProps)
       <div className="tasks-overview-top">
         <div className="tasks-overview-text">
           <h2 className="tasks-overview-title">Overall progress</h2>
-          <p className="tasks-overview-line">{total > 0 ? `${completed} of ${total} tasks completed` : 'Ready when you are'}</p>
+          <p className="tasks-overview-line">
+            {total > 0 ? `${completed} of ${total} tasks completed` : 'Ready when you are'}
+          </p>
         </div>
         <span className="tasks-overview-percent">{percent}%</span>
       </div>

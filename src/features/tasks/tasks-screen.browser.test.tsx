@@ -30,9 +30,17 @@ type Seed = readonly (Partial<TaskItem> & { readonly title: string })[];
 
 async function store(repository: AppRepository, seed: Seed): Promise<void> {
   for (const fields of seed) {
-    await repository.saveTask(TaskItem({
-      description: '', dueAt: tomorrow(), priority: 'medium', categoryId: 1, categoryName: 'Health', isCompleted: false, ...fields,
-    }));
+    await repository.saveTask(
+      TaskItem({
+        description: '',
+        dueAt: tomorrow(),
+        priority: 'medium',
+        categoryId: 1,
+        categoryName: 'Health',
+        isCompleted: false,
+        ...fields,
+      }),
+    );
   }
 }
 
@@ -40,18 +48,24 @@ async function store(repository: AppRepository, seed: Seed): Promise<void> {
 async function openTasks(seed: Seed = [], connect: DatabaseOpener = () => createMemoryConnection()) {
   const app = memoryAppContainer(connect);
   await store(app.repository, seed);
-  await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
+  await render(
+    <ProviderScope container={app.container}>
+      <PemoApp />
+    </ProviderScope>,
+  );
   await tab('Tasks').click();
   await expect.element(page.getByRole('heading', { name: 'Tasks', exact: true, level: 1 })).toBeVisible();
   return { ...app, controller: app.container.holder(appDataProvider) };
 }
 
-const tab = (name: string) => page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+const tab = (name: string) =>
+  page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
 const chip = (label: string) => page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
 const search = () => page.getByRole('searchbox', { name: 'Search tasks' });
 const shown = () => shownTabPage().element();
 const groupTitles = () => [...shown().querySelectorAll('.tasks-group-title')].map((title) => title.textContent);
-const listedTitles = () => [...shown().querySelectorAll('.tasks-group-row .pemo-task-title')].map((title) => title.textContent);
+const listedTitles = () =>
+  [...shown().querySelectorAll('.tasks-group-row .pemo-task-title')].map((title) => title.textContent);
 const headingCount = () => shown().querySelector('.tasks-heading-count')?.textContent;
 const chipCounts = () => [...shown().querySelectorAll('.tasks-filter-count')].map((count) => Number(count.textContent));
 
@@ -207,7 +221,9 @@ describe('TasksScreen, changes', () => {
 
     await page.getByRole('checkbox', { name: 'Done: Stuck' }).click();
 
-    await expect.element(page.getByRole('alert')).toHaveTextContent('That change could not be saved. disk is read-only');
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('That change could not be saved. disk is read-only');
     await expect.element(page.getByRole('checkbox', { name: 'Done: Stuck' })).toHaveAttribute('aria-checked', 'false');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
@@ -220,7 +236,9 @@ describe('TasksScreen, changes', () => {
     await expect.poll(listedTitles).toEqual(['First']);
     await store(repository, [{ title: 'Added elsewhere', dueAt: tomorrow().add({ hours: 1 }) }]);
     const complete = vi.fn();
-    shown().querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    shown()
+      .querySelector('ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await expect.poll(listedTitles).toEqual(['First', 'Added elsewhere']);
     await expect.poll(() => complete.mock.calls.length).toBe(1);
   });
@@ -231,7 +249,11 @@ describe('TasksScreen, changes', () => {
       open = resolve;
     });
     const app = memoryAppContainer(listReadsAfter(opened));
-    await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
+    await render(
+      <ProviderScope container={app.container}>
+        <PemoApp />
+      </ProviderScope>,
+    );
     await tab('Tasks').click();
     await expect.element(page.getByLabelText('Loading tasks')).toBeVisible();
     expect(shown().querySelector('.pemo-empty-state')).toBeNull();
@@ -253,7 +275,11 @@ describe('TasksScreen, a long list', () => {
         return [`Row ${index}`, due, due, due];
       }),
     );
-    await render(<ProviderScope container={app.container}><PemoApp /></ProviderScope>);
+    await render(
+      <ProviderScope container={app.container}>
+        <PemoApp />
+      </ProviderScope>,
+    );
     await tab('Tasks').click();
     await expect.element(shownTabPage().getByText('Row 0', { exact: true })).toBeVisible();
     expect(groupTitles()[0]).toBe('Overdue');

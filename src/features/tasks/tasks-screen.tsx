@@ -17,7 +17,15 @@ import { useHolder, useWatch } from '../../state/container';
 import { legibleOnWhite } from '../../base/legible-color';
 import { TaskFilterBar } from './task-filter-bar';
 import {
-  taskCounts, groupsFor, listedTasks, searchKey, taskFilterHeadings, taskListOverscan, taskListRows, type TaskFilter, type TaskListRow,
+  taskCounts,
+  groupsFor,
+  listedTasks,
+  searchKey,
+  taskFilterHeadings,
+  taskListOverscan,
+  taskListRows,
+  type TaskFilter,
+  type TaskListRow,
 } from './task-list-model';
 import { TaskOverview } from './task-overview';
 import { TasksEmptyState } from './tasks-empty-state';
@@ -65,7 +73,8 @@ interface TaskListRowViewProps {
 function _sameRow(before: TaskListRowViewProps, after: TaskListRowViewProps): boolean {
   const [a, b] = [before.row, after.row];
   if (before.today !== after.today) return false;
-  if (before.onToggle !== after.onToggle || before.onOpen !== after.onOpen || before.onDelete !== after.onDelete) return false;
+  if (before.onToggle !== after.onToggle || before.onOpen !== after.onOpen || before.onDelete !== after.onDelete)
+    return false;
   if (a.kind === 'heading' && b.kind === 'heading') {
     return a.first === b.first && a.group.title === b.group.title && a.group.tasks.length === b.group.tasks.length;
   }
@@ -73,10 +82,18 @@ function _sameRow(before: TaskListRowViewProps, after: TaskListRowViewProps): bo
 }
 
 /** One row of the list; drawn again only when its row changes, not at every keystroke of the search. */
-const _TaskListRowView = memo(function _TaskListRowView({ row, onToggle, onOpen, onDelete }: TaskListRowViewProps): ReactNode {
+const _TaskListRowView = memo(function _TaskListRowView({
+  row,
+  onToggle,
+  onOpen,
+  onDelete,
+}: TaskListRowViewProps): ReactNode {
   if (row.kind === 'heading') {
     return (
-      <div className={`tasks-group-heading${row.first ? ' is-first' : ''}`} style={{ '--group-color': row.group.color } as CSSProperties}>
+      <div
+        className={`tasks-group-heading${row.first ? ' is-first' : ''}`}
+        style={{ '--group-color': row.group.color } as CSSProperties}
+      >
         <span className="tasks-group-dot" aria-hidden="true" />
         <h3 className="tasks-group-title">{row.group.title}</h3>
         <span className="tasks-group-count">{row.group.tasks.length}</span>
@@ -86,7 +103,12 @@ const _TaskListRowView = memo(function _TaskListRowView({ row, onToggle, onOpen,
   const { task } = row;
   return (
     <div className={`tasks-group-row${row.first ? ' is-first' : ''}${row.last ? ' is-last' : ''}`}>
-      <TaskTile task={task} onChanged={(done) => onToggle(task, done)} onTap={() => onOpen(task)} onDelete={() => onDelete(task)} />
+      <TaskTile
+        task={task}
+        onChanged={(done) => onToggle(task, done)}
+        onTap={() => onOpen(task)}
+        onDelete={() => onDelete(task)}
+      />
       {row.last ? null : <hr className="tasks-divider" />}
     </div>
   );
@@ -116,7 +138,10 @@ export function TasksScreen(): ReactNode {
   const searching = searchKey(search) !== '';
 
   const _add = useCallback(() => void push(() => <taskFormPage.Page />, { route: 'pemo' }), [push]);
-  const _open = useCallback((task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task)), [push]);
+  const _open = useCallback(
+    (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task)),
+    [push],
+  );
   // A failure is in the snapshot's error, which the page shows.
   const _toggle = useCallback(
     (task: TaskItem, done: boolean) => void controller.toggleTask(task, done).catch(() => undefined),
@@ -139,19 +164,29 @@ export function TasksScreen(): ReactNode {
     void controller.load().finally(() => event.detail.complete());
   };
 
-  const renderRow = (row: TaskListRow) => <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_delete} />;
+  const renderRow = (row: TaskListRow) => (
+    <_TaskListRowView row={row} today={today} onToggle={_toggle} onOpen={_open} onDelete={_delete} />
+  );
 
   let list: ReactNode;
   if (!snapshot.complete) {
     // Not all rows are read: a failed read says so above, with its Retry.
-    list = snapshot.error !== undefined ? null : (
-      <div className="tasks-loading">
-        <IonSpinner name="circular" aria-label="Loading tasks" />
-      </div>
-    );
+    list =
+      snapshot.error !== undefined ? null : (
+        <div className="tasks-loading">
+          <IonSpinner name="circular" aria-label="Loading tasks" />
+        </div>
+      );
   } else if (rows.length > 0) {
     list = (
-      <VirtualRows rows={rows} rowKey={(row) => row.key} estimateSize={estimateRow} renderRow={renderRow} scrollElement={scrollElement} overscan={taskListOverscan} />
+      <VirtualRows
+        rows={rows}
+        rowKey={(row) => row.key}
+        estimateSize={estimateRow}
+        renderRow={renderRow}
+        scrollElement={scrollElement}
+        overscan={taskListOverscan}
+      />
     );
   } else {
     list = <TasksEmptyState searching={searching} filter={filter} onAdd={_add} />;
@@ -168,7 +203,13 @@ export function TasksScreen(): ReactNode {
           </div>
         </TitleBar>
       </IonHeader>
-      <IonContent ref={content} className="tasks-content" style={lightTextColors} scrollEvents onIonScrollStart={hideKeyboard}>
+      <IonContent
+        ref={content}
+        className="tasks-content"
+        style={lightTextColors}
+        scrollEvents
+        onIonScrollStart={hideKeyboard}
+      >
         <PageRefresher onRefresh={_refresh} />
         {/* Counts of a list not read to the end would be wrong; the list below says it is loading. */}
         {snapshot.complete ? (
@@ -199,7 +240,9 @@ export function TasksScreen(): ReactNode {
           ) : null}
         </div>
         <TaskFilterBar selected={filter} counts={counts.byFilter} onSelected={setFilter} />
-        {snapshot.error !== undefined ? <_InlineError message={snapshot.error} onRetry={() => void controller.load()} /> : null}
+        {snapshot.error !== undefined ? (
+          <_InlineError message={snapshot.error} onRetry={() => void controller.load()} />
+        ) : null}
         <div className="tasks-heading-row">
           <h2 className="tasks-heading">{taskFilterHeadings[filter]}</h2>
           <span className="tasks-heading-count" aria-label={`${listed.length} listed`}>

@@ -38,7 +38,12 @@ export interface HarnessOptions<Prepared = void> {
   readonly prepare?: (repository: AppRepository, database: AppDatabase) => Promise<Prepared>;
 }
 
-function OpenerPage({ editor, brightness, onOpened, onClosed }: {
+function OpenerPage({
+  editor,
+  brightness,
+  onOpened,
+  onClosed,
+}: {
   readonly editor: () => ReactNode;
   readonly brightness: Brightness;
   readonly onOpened: () => void;
@@ -101,7 +106,9 @@ export async function renderEditor<Prepared = void>(
 
 /** The drop-down with the given label, not one on a tab page drawn ahead, out of sight. */
 const dropDown = (label: string): HTMLIonSelectElement | undefined =>
-  [...document.querySelectorAll('ion-select')].find((element) => element.label === label && isOutsidePagesAhead(element));
+  [...document.querySelectorAll('ion-select')].find(
+    (element) => element.label === label && isOutsidePagesAhead(element),
+  );
 
 /** Opens the drop-down with the given label and taps one of its entries. */
 export async function chooseOption(label: string, option: string): Promise<void> {
@@ -142,7 +149,9 @@ export async function tapPickerDay(day: LocalDateTime): Promise<void> {
 async function tapWheel(wheel: string, text: string): Promise<void> {
   const picker = await openPicker();
   const column = picker.shadowRoot!.querySelector(`[aria-label="${wheel}"]`);
-  const option = [...(column?.querySelectorAll('ion-picker-column-option') ?? [])].find((each) => each.textContent === text);
+  const option = [...(column?.querySelectorAll('ion-picker-column-option') ?? [])].find(
+    (each) => each.textContent === text,
+  );
   if (!option) throw new Error(`The picker's wheel "${wheel}" has no ${text}.`);
   await userEvent.click(option);
   await expect.poll(() => option.classList.contains('option-active')).toBe(true);

@@ -16,7 +16,9 @@ export interface MoneyAppOptions {
 }
 
 /** Renders the app with `prepare` run on its fresh database first, and opens the Money tab. */
-export async function openMoneyTab(options: MoneyAppOptions = {}): Promise<AppContainer & { readonly screen: RenderResult }> {
+export async function openMoneyTab(
+  options: MoneyAppOptions = {},
+): Promise<AppContainer & { readonly screen: RenderResult }> {
   const app = memoryAppContainer(options.connect);
   await options.prepare?.(app.repository, app.database);
   const screen = await render(
@@ -31,11 +33,30 @@ export async function openMoneyTab(options: MoneyAppOptions = {}): Promise<AppCo
 
 // Built-in categories: ids 1 to 9 are expense ones (Food first), 10 to 15 income ones (Salary first).
 export const builtIn = { food: 1, transportation: 2, bills: 3, salary: 10, allowance: 11 } as const;
-const names: Readonly<Record<number, string>> = { 1: 'Food', 2: 'Transportation', 3: 'Bills', 10: 'Salary', 11: 'Allowance' };
+const names: Readonly<Record<number, string>> = {
+  1: 'Food',
+  2: 'Transportation',
+  3: 'Bills',
+  10: 'Salary',
+  11: 'Allowance',
+};
 
 /** A transaction of `centavos` in a built-in category, dated `at` (this moment unless given). */
-export function money(type: TransactionType, centavos: number, categoryId: number, description: string, at: LocalDateTime = nowLocal()): MoneyTransaction {
-  return MoneyTransaction({ amountCentavos: centavos, type, categoryId, categoryName: names[categoryId] ?? '', description, occurredAt: at });
+export function money(
+  type: TransactionType,
+  centavos: number,
+  categoryId: number,
+  description: string,
+  at: LocalDateTime = nowLocal(),
+): MoneyTransaction {
+  return MoneyTransaction({
+    amountCentavos: centavos,
+    type,
+    categoryId,
+    categoryName: names[categoryId] ?? '',
+    description,
+    occurredAt: at,
+  });
 }
 
 /** Midday of a day in the current month: day 1 is in every month, so the figures never cross a month's end. */
@@ -50,5 +71,9 @@ export async function storeAll(repository: AppRepository, transactions: readonly
 
 /** Makes every delete from `table` fail inside SQLite, as a full or locked disk would. */
 export async function refuseDeletes(database: AppDatabase, table: string): Promise<void> {
-  await (await database.database).run(`CREATE TEMP TRIGGER refuse_${table}_delete BEFORE DELETE ON ${table} BEGIN SELECT RAISE(ABORT, 'disk is full'); END`);
+  await (
+    await database.database
+  ).run(
+    `CREATE TEMP TRIGGER refuse_${table}_delete BEFORE DELETE ON ${table} BEGIN SELECT RAISE(ABORT, 'disk is full'); END`,
+  );
 }

@@ -24,7 +24,13 @@ export interface TwoYearOptions {
 
 // Built-in ids: expenses 1 Food, 2 Transportation, 3 Bills, 4 Shopping, 5 Education, 6 Health,
 // 7 Entertainment, 8 Personal, 9 Others; income 10 Salary, 12 Freelance.
-const purchases: readonly (readonly [categoryId: number, description: string, fromCentavos: number, toCentavos: number, weight: number])[] = [
+const purchases: readonly (readonly [
+  categoryId: number,
+  description: string,
+  fromCentavos: number,
+  toCentavos: number,
+  weight: number,
+])[] = [
   [1, 'Coffee', 9_000, 22_000, 6],
   [1, 'Lunch', 15_000, 45_000, 8],
   [1, 'Groceries', 80_000, 450_000, 3],
@@ -64,9 +70,23 @@ export function twoYearTransactions({ end, purchasesPerDay = 4 }: TwoYearOptions
   const first = end.toPlainDate().with({ day: 1 }).subtract({ months: 23 });
   const last = end.toPlainDate();
   const rows: Omit<StoredTransactionRow, 'id'>[] = [];
-  const add = (type: 'income' | 'expense', categoryId: number, description: string, centavos: number, at: LocalDateTime) => {
+  const add = (
+    type: 'income' | 'expense',
+    categoryId: number,
+    description: string,
+    centavos: number,
+    at: LocalDateTime,
+  ) => {
     const text = toStoredText(at);
-    rows.push({ amount_centavos: centavos, type, category_id: categoryId, description, occurred_at: text, created_at: text, updated_at: text });
+    rows.push({
+      amount_centavos: centavos,
+      type,
+      category_id: categoryId,
+      description,
+      occurred_at: text,
+      created_at: text,
+      updated_at: text,
+    });
   };
   for (let day = first; Temporal.PlainDate.compare(day, last) <= 0; day = day.add({ days: 1 })) {
     const at = (hour: number, minute: number) => day.toPlainDateTime({ hour, minute });
@@ -81,7 +101,13 @@ export function twoYearTransactions({ end, purchasesPerDay = 4 }: TwoYearOptions
       let pick = next() * totalWeight;
       const purchase = purchases.find(([, , , , weight]) => (pick -= weight) < 0) ?? purchases[0]!;
       const [categoryId, description, from, to] = purchase;
-      add('expense', categoryId, description, Math.round(between(from, to) / 50) * 50, at(Math.floor(minute / 60), minute % 60));
+      add(
+        'expense',
+        categoryId,
+        description,
+        Math.round(between(from, to) / 50) * 50,
+        at(Math.floor(minute / 60), minute % 60),
+      );
     }
   }
   rows.sort((a, b) => (a.occurred_at < b.occurred_at ? -1 : a.occurred_at > b.occurred_at ? 1 : 0));
@@ -90,7 +116,16 @@ export function twoYearTransactions({ end, purchasesPerDay = 4 }: TwoYearOptions
 
 /** The rows as values for `INSERT INTO transactions (id, amount_centavos, type, category_id, description, occurred_at, created_at, updated_at)`. */
 export function transactionInsertValues(rows: readonly StoredTransactionRow[]): (string | number)[][] {
-  return rows.map((r) => [r.id, r.amount_centavos, r.type, r.category_id, r.description, r.occurred_at, r.created_at, r.updated_at]);
+  return rows.map((r) => [
+    r.id,
+    r.amount_centavos,
+    r.type,
+    r.category_id,
+    r.description,
+    r.occurred_at,
+    r.created_at,
+    r.updated_at,
+  ]);
 }
 
 export const insertTransactionsSql =

@@ -28,7 +28,9 @@ async function _claim(options: WorkerConnectionOptions): Promise<DatabaseClaim> 
  * app's own code, so all of that happens while the page's code is still loading. The first
  * caller's options hold.
  */
-export function claimAppDatabase(options: Pick<WorkerConnectionOptions, 'onWaitingForFile'> = {}): Promise<DatabaseClaim> {
+export function claimAppDatabase(
+  options: Pick<WorkerConnectionOptions, 'onWaitingForFile'> = {},
+): Promise<DatabaseClaim> {
   claim ??= _claim(options);
   return claim;
 }

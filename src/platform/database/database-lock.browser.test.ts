@@ -44,7 +44,9 @@ describe('takeDatabaseGuard', () => {
     const holder = await holdAs(guard);
     const otherPage = await holdAs(`${guard} page other`);
     let waited = false;
-    expect(await takeDatabaseGuard(navigator.locks, request({ onWaiting: () => (waited = true) }))).toEqual({ status: 'inUse' });
+    expect(await takeDatabaseGuard(navigator.locks, request({ onWaiting: () => (waited = true) }))).toEqual({
+      status: 'inUse',
+    });
     expect(waited).toBe(false);
     otherPage();
     holder();
@@ -82,7 +84,9 @@ describe('takeDatabaseGuard', () => {
 
   it('gives up with stillBusy once its wait is over, and leaves the holder be', async () => {
     const holder = await holdAs(guard);
-    expect(await takeDatabaseGuard(navigator.locks, request({ giveUpAt: Date.now() + 150 }))).toEqual({ status: 'stillBusy' });
+    expect(await takeDatabaseGuard(navigator.locks, request({ giveUpAt: Date.now() + 150 }))).toEqual({
+      status: 'stillBusy',
+    });
     expect((await navigator.locks.query()).pending?.map((lock) => lock.name) ?? []).not.toContain(guard);
     holder();
   });
@@ -92,7 +96,9 @@ describe('takeDatabaseGuard', () => {
   });
 
   it('passes on a failure of the lock manager', async () => {
-    const broken = { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) } as unknown as LockManager;
+    const broken = {
+      request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+    } as unknown as LockManager;
     await expect(takeDatabaseGuard(broken, request())).rejects.toThrow('denied');
   });
 });

@@ -41,7 +41,9 @@ export function holdLivePage(guard: string, locks: LockManager | null = globalTh
     const name = livePagePrefix(guard) + crypto.randomUUID();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    locks?.request(name, () => held).catch((error: unknown) => console.warn('This page could not say that it is open.', error));
+    locks
+      ?.request(name, () => held)
+      .catch((error: unknown) => console.warn('This page could not say that it is open.', error));
     page = { name, release };
     livePages.set(guard, page);
   }
@@ -59,9 +61,7 @@ async function anotherPageIsLive(locks: LockManager, guard: string, ownPage: str
 }
 
 export type GuardAnswer =
-  | { readonly status: 'owner'; release(): void }
-  | { readonly status: 'inUse' }
-  | { readonly status: 'stillBusy' };
+  { readonly status: 'owner'; release(): void } | { readonly status: 'inUse' } | { readonly status: 'stillBusy' };
 
 export interface GuardRequest {
   readonly guard: string;

@@ -5,7 +5,13 @@ import type { EngineFailure, EngineReply } from '../../data/database/sqlite-engi
 import { openProblemMessages } from '../../data/database/open-failure';
 import { type GuardAnswer, takeDatabaseGuard } from './database-lock';
 import type { EngineHost } from './worker-engine-host';
-import { type WorkerAnswer, type WorkerMessage, type WorkerNotice, type WorkerRequest, workerStartOf } from './worker-protocol';
+import {
+  type WorkerAnswer,
+  type WorkerMessage,
+  type WorkerNotice,
+  type WorkerRequest,
+  workerStartOf,
+} from './worker-protocol';
 
 const tell = (notice: WorkerNotice): void => globalThis.postMessage(notice);
 const mark = (name: string): void => tell({ notice: 'mark', name, at: performance.timeOrigin + performance.now() });
@@ -13,7 +19,9 @@ const mark = (name: string): void => tell({ notice: 'mark', name, at: performanc
 mark('pemo:worker-evaluated');
 
 // SQLite's own failures are described by the engine; this is for what fails before it is there.
-const failureOf = (error: unknown): EngineFailure => ({ message: error instanceof Error ? error.message : String(error) });
+const failureOf = (error: unknown): EngineFailure => ({
+  message: error instanceof Error ? error.message : String(error),
+});
 
 /** Let go of at close, so the next worker on this file need not wait for this one to end. */
 let releaseGuard = (): void => {};
@@ -51,7 +59,10 @@ async function start(): Promise<EngineHost | undefined> {
   tell({ notice: 'claim', free: guard.status !== 'inUse' });
   if (guard.status === 'inUse') return undefined;
   if (guard.status === 'stillBusy') {
-    tell({ notice: 'opened', reply: { ok: false, failure: { message: openProblemMessages.stillBusy, problem: 'stillBusy' } } });
+    tell({
+      notice: 'opened',
+      reply: { ok: false, failure: { message: openProblemMessages.stillBusy, problem: 'stillBusy' } },
+    });
     return undefined;
   }
   releaseGuard = guard.release;

@@ -24,7 +24,8 @@ async function open(directory: string): Promise<ClosableConnection> {
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((connection) => connection.close().catch(() => undefined)));
   const root = await navigator.storage.getDirectory();
-  for (const directory of directories.splice(0)) await root.removeEntry(directory, { recursive: true }).catch(() => undefined);
+  for (const directory of directories.splice(0))
+    await root.removeEntry(directory, { recursive: true }).catch(() => undefined);
 });
 
 describe('the worker database', () => {
@@ -49,7 +50,9 @@ describe('the worker database', () => {
   it('enforces foreign keys once the app database has opened it', async () => {
     const db = await new AppDatabase(() => open(testDirectory())).database;
     const failure = await db
-      .run("INSERT INTO tasks (title, due_at, priority, category_id, created_at, updated_at) VALUES ('t', 'd', 'low', 99, 'n', 'n')")
+      .run(
+        "INSERT INTO tasks (title, due_at, priority, category_id, created_at, updated_at) VALUES ('t', 'd', 'low', 99, 'n', 'n')",
+      )
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SqlError);
     expect(failure).toMatchObject({ resultCode: 787, message: 'FOREIGN KEY constraint failed' });
@@ -59,8 +62,15 @@ describe('the worker database', () => {
     const db = await open(testDirectory());
     await db.run('CREATE TABLE t (name TEXT UNIQUE)');
     await db.run("INSERT INTO t VALUES ('a')");
-    await expect(db.run("INSERT INTO t VALUES ('a')")).rejects.toMatchObject({ name: 'SqlError', resultCode: 2067, message: 'UNIQUE constraint failed: t.name' });
-    await expect(db.query('SELEKT 1')).rejects.toMatchObject({ resultCode: 1, message: expect.stringContaining('syntax error') });
+    await expect(db.run("INSERT INTO t VALUES ('a')")).rejects.toMatchObject({
+      name: 'SqlError',
+      resultCode: 2067,
+      message: 'UNIQUE constraint failed: t.name',
+    });
+    await expect(db.query('SELEKT 1')).rejects.toMatchObject({
+      resultCode: 1,
+      message: expect.stringContaining('syntax error'),
+    });
     expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'a' }]);
   });
 
@@ -126,7 +136,10 @@ describe('a second worker on a file that is still held', () => {
     let told!: () => void;
     const waiting = new Promise<void>((resolve) => (told = resolve));
     const second = openWorkerConnection({ directory }, { onWaitingForFile: () => ((toldWaiting += 1), told()) });
-    void second.then((connection) => opened.push(connection), () => undefined);
+    void second.then(
+      (connection) => opened.push(connection),
+      () => undefined,
+    );
     await waiting;
     expect(await first.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
     await first.close();
@@ -138,7 +151,9 @@ describe('a second worker on a file that is still held', () => {
     const directory = testDirectory();
     const first = await open(directory);
     const second = openWorkerConnection({ directory }, { waitForFileMs: 300 });
-    await expect(second).rejects.toThrow(new DatabaseOpenError('stillBusy', 'PEMO cannot open its data yet: its last session is still finishing.'));
+    await expect(second).rejects.toThrow(
+      new DatabaseOpenError('stillBusy', 'PEMO cannot open its data yet: its last session is still finishing.'),
+    );
     await expect(second).rejects.toMatchObject({ problem: 'stillBusy' });
     expect(await first.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
   });
@@ -155,7 +170,9 @@ it('refuses a file saved by a newer version on OPFS and leaves it as it was', as
   const reader = await open(directory);
   await expect(new AppDatabase(async () => reader).database).rejects.toMatchObject({ problem: 'newerVersion' });
   expect(await reader.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
-  expect(await reader.query("SELECT count(*) AS n FROM task_categories WHERE name = 'From version 4'")).toEqual([{ n: 1 }]);
+  expect(await reader.query("SELECT count(*) AS n FROM task_categories WHERE name = 'From version 4'")).toEqual([
+    { n: 1 },
+  ]);
 });
 
 describe('the worker on its own, before any statement of the page', () => {
@@ -163,13 +180,17 @@ describe('the worker on its own, before any statement of the page', () => {
   async function fileWithLock(directory: string, value: string | undefined): Promise<void> {
     const writer = await open(directory);
     const db = await new AppDatabase(async () => writer).database;
-    if (value !== undefined) await db.run("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('app_lock_enabled', ?)", [value]);
+    if (value !== undefined)
+      await db.run("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('app_lock_enabled', ?)", [value]);
     await writer.close();
   }
 
   function started(directory: string) {
     const worker = startWorkerDatabase({ directory });
-    void worker.connection.then((connection) => opened.push(connection), () => undefined);
+    void worker.connection.then(
+      (connection) => opened.push(connection),
+      () => undefined,
+    );
     return worker;
   }
 
@@ -177,21 +198,29 @@ describe('the worker on its own, before any statement of the page', () => {
     ['on', 'true'],
     ['off', 'false'],
     ['never set', undefined],
-  ])('reads the lock switch (%s) before the statements the page queued, which cannot change it first', async (_case, value) => {
-    const directory = testDirectory();
-    await fileWithLock(directory, value);
-    const worker = started(directory);
-    // Queued at once, as the app's first load is: the worker still answers the read from before it.
-    const flipped = worker.connection.then((db) => db.run("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('app_lock_enabled', 'changed')"));
-    expect(await worker.lockSetting).toBe(value);
-    await flipped;
-    expect(await worker.claim).toEqual({ free: true });
-  });
+  ])(
+    'reads the lock switch (%s) before the statements the page queued, which cannot change it first',
+    async (_case, value) => {
+      const directory = testDirectory();
+      await fileWithLock(directory, value);
+      const worker = started(directory);
+      // Queued at once, as the app's first load is: the worker still answers the read from before it.
+      const flipped = worker.connection.then((db) =>
+        db.run("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('app_lock_enabled', 'changed')"),
+      );
+      expect(await worker.lockSetting).toBe(value);
+      await flipped;
+      expect(await worker.claim).toEqual({ free: true });
+    },
+  );
 
   it('says there is no lock before the engine has even loaded when the file does not exist yet', async () => {
     const worker = started(testDirectory());
     const order: string[] = [];
-    await Promise.all([worker.lockSetting.then((value) => order.push(`lock ${value}`)), worker.connection.then(() => order.push('open'))]);
+    await Promise.all([
+      worker.lockSetting.then((value) => order.push(`lock ${value}`)),
+      worker.connection.then(() => order.push('open')),
+    ]);
     expect(order).toEqual(['lock undefined', 'open']);
   });
 
@@ -208,7 +237,9 @@ describe('the worker on its own, before any statement of the page', () => {
     const second = startWorkerDatabase({ directory }, { waitForFileMs: 200 });
     await expect(second.lockSetting).rejects.toMatchObject({ name: 'DatabaseOpenError', problem: 'stillBusy' });
     await expect(second.connection).rejects.toMatchObject({ problem: 'stillBusy' });
-    expect(await holder.query("SELECT value FROM app_settings WHERE key = 'app_lock_enabled'")).toEqual([{ value: 'true' }]);
+    expect(await holder.query("SELECT value FROM app_settings WHERE key = 'app_lock_enabled'")).toEqual([
+      { value: 'true' },
+    ]);
   });
 
   it('leaves the file alone when another live page owns it, and says so at once', async () => {
@@ -218,7 +249,10 @@ describe('the worker on its own, before any statement of the page', () => {
     // Another tab: its page's lock for this file, beside the guard that its worker holds.
     const pageLock = `pemo-db ${directory} page other-tab`;
     let leaveTab!: () => void;
-    await new Promise<void>((held) => void navigator.locks.request(pageLock, () => (held(), new Promise<void>((release) => (leaveTab = release)))));
+    await new Promise<void>(
+      (held) =>
+        void navigator.locks.request(pageLock, () => (held(), new Promise<void>((release) => (leaveTab = release)))),
+    );
     const second = startWorkerDatabase({ directory });
     expect(await second.claim).toEqual({ free: false });
     await expect(second.connection).rejects.toThrow('PEMO is open in another tab.');

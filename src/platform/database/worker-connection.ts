@@ -1,7 +1,19 @@
 import { asOpenError, DatabaseOpenError } from '../../data/database/open-failure';
-import { type ClosableConnection, createSerialConnection, errorFromFailure } from '../../data/database/serial-connection';
+import {
+  type ClosableConnection,
+  createSerialConnection,
+  errorFromFailure,
+} from '../../data/database/serial-connection';
 import { appGuardName, databaseInUseMessage, holdLivePage, releaseLivePage } from './database-lock';
-import { type DatabaseLocation, type OpenFailure, type OpenReply, type WorkerAnswer, type WorkerNotice, type WorkerRequest, workerNameFor } from './worker-protocol';
+import {
+  type DatabaseLocation,
+  type OpenFailure,
+  type OpenReply,
+  type WorkerAnswer,
+  type WorkerNotice,
+  type WorkerRequest,
+  workerNameFor,
+} from './worker-protocol';
 
 type Reply = WorkerAnswer['reply'];
 
@@ -60,7 +72,9 @@ class WorkerChannel {
       event.preventDefault();
       stopWith(`The database worker stopped: ${event.message || 'it could not be started'}.`);
     });
-    worker.addEventListener('messageerror', () => stopWith('The database worker sent a message that could not be read.'));
+    worker.addEventListener('messageerror', () =>
+      stopWith('The database worker sent a message that could not be read.'),
+    );
   }
 
   request(request: WorkerRequest): Promise<Reply> {
@@ -98,7 +112,8 @@ function settled<T>() {
   return { promise, resolve, reject };
 }
 
-const guardOf = (directory: string): string => (directory === appDatabaseLocation.directory ? appGuardName : `${appGuardName} ${directory}`);
+const guardOf = (directory: string): string =>
+  directory === appDatabaseLocation.directory ? appGuardName : `${appGuardName} ${directory}`;
 
 /**
  * Starts the database worker, which takes the one-tab guard, opens the file and reads the lock
@@ -162,11 +177,21 @@ export function startWorkerDatabase(
       }
     }
   };
-  const channel: WorkerChannel = new WorkerChannel(worker, onNotice, (reason) => failWith(asOpenError(new Error(reason))));
-  return { claim: claim.promise, lockSetting: lockSetting.promise, connection: connection.promise, leave: () => releaseLivePage(guard) };
+  const channel: WorkerChannel = new WorkerChannel(worker, onNotice, (reason) =>
+    failWith(asOpenError(new Error(reason))),
+  );
+  return {
+    claim: claim.promise,
+    lockSetting: lockSetting.promise,
+    connection: connection.promise,
+    leave: () => releaseLivePage(guard),
+  };
 }
 
 /** Starts the database worker on `location` and answers its connection once the file is open. */
-export function openWorkerConnection(location: Partial<DatabaseLocation> = {}, options: WorkerConnectionOptions = {}): Promise<ClosableConnection> {
+export function openWorkerConnection(
+  location: Partial<DatabaseLocation> = {},
+  options: WorkerConnectionOptions = {},
+): Promise<ClosableConnection> {
   return startWorkerDatabase(location, options).connection;
 }

@@ -15,7 +15,8 @@ import type { DatabaseLocation, OpenFailure, OpenReply } from './worker-protocol
 const done: EngineReply = { ok: true, result: null };
 
 const heldElsewhere = (error: unknown): boolean =>
-  error instanceof Error && (error.name === 'NoModificationAllowedError' || /another open Access Handle/.test(error.message));
+  error instanceof Error &&
+  (error.name === 'NoModificationAllowedError' || /another open Access Handle/.test(error.message));
 
 const overQuota = (error: unknown): boolean =>
   error instanceof Error && (error.name === 'QuotaExceededError' || /storage quota/i.test(error.message));
@@ -49,7 +50,11 @@ export interface OpenWait {
  * guard, so a holder here is the worker of a page that was just left, which lets go once it has
  * stopped: wait for it, for a while.
  */
-async function installPool(sqlite3: Sqlite3Static, directory: string, { giveUpAt, onWaiting }: OpenWait): Promise<SAHPoolUtil> {
+async function installPool(
+  sqlite3: Sqlite3Static,
+  directory: string,
+  { giveUpAt, onWaiting }: OpenWait,
+): Promise<SAHPoolUtil> {
   // A failed install is kept and answered again unless asked to retry (an option the types leave out).
   const options = { directory, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
   for (let wait = 20; ; wait = Math.min(wait * 2, 200)) {
@@ -57,7 +62,8 @@ async function installPool(sqlite3: Sqlite3Static, directory: string, { giveUpAt
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
       if (!heldElsewhere(error)) throw error;
-      if (Date.now() >= giveUpAt) throw new OpenProblemError({ message: openProblemMessages.stillBusy, problem: 'stillBusy' });
+      if (Date.now() >= giveUpAt)
+        throw new OpenProblemError({ message: openProblemMessages.stillBusy, problem: 'stillBusy' });
       onWaiting();
       await pause(Math.min(wait, Math.max(0, giveUpAt - Date.now())));
     }
@@ -104,7 +110,8 @@ export class EngineHost {
   lockSetting(): { readonly value: string | null } | { readonly failure: EngineFailure } {
     const engine = this.engine!;
     try {
-      if (firstValue(engine.execute({ kind: 'query', sql: 'PRAGMA user_version', params: [] })) === 0) return { value: null };
+      if (firstValue(engine.execute({ kind: 'query', sql: 'PRAGMA user_version', params: [] })) === 0)
+        return { value: null };
       const sql = 'SELECT value FROM app_settings WHERE key = ? LIMIT 1';
       const value = firstValue(engine.execute({ kind: 'query', sql, params: ['app_lock_enabled'] }));
       return { value: typeof value === 'string' ? value : null };
@@ -114,7 +121,9 @@ export class EngineHost {
   }
 
   execute(request: EngineRequest): EngineReply {
-    return this.engine ? this.engine.execute(request) : { ok: false, failure: { message: 'The database is not open.' } };
+    return this.engine
+      ? this.engine.execute(request)
+      : { ok: false, failure: { message: 'The database is not open.' } };
   }
 
   close(): EngineReply {

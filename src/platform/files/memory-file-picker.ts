@@ -20,7 +20,8 @@ export class MemoryFilePicker implements FilePicker {
 
   /** Offers the given bytes (or JSON value) as the next picked file. */
   offer(content: unknown, name = 'backup.json'): void {
-    const bytes = content instanceof Uint8Array ? new Uint8Array(content) : new TextEncoder().encode(JSON.stringify(content));
+    const bytes =
+      content instanceof Uint8Array ? new Uint8Array(content) : new TextEncoder().encode(JSON.stringify(content));
     this.toPick = { name, bytes };
   }
 }

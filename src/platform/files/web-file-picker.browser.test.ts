@@ -91,7 +91,10 @@ describe('pickJsonFile', () => {
     const input = fileInput()!;
     expect(input.accept).toBe('.json,application/json');
 
-    await userEvent.upload(input, new File(['{"format":"pemo-backup"}'], 'pemo-backup.json', { type: 'application/json' }));
+    await userEvent.upload(
+      input,
+      new File(['{"format":"pemo-backup"}'], 'pemo-backup.json', { type: 'application/json' }),
+    );
 
     const picked = await picking;
     expect(picked?.name).toBe('pemo-backup.json');

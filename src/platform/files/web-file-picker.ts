@@ -14,7 +14,11 @@ export class WebFilePicker implements FilePicker {
   /** `canDownload` is false where a download link saves nothing (an app's web view), so no save is claimed there. */
   constructor(private readonly canDownload = true) {}
 
-  async saveFile(bytes: Uint8Array<ArrayBuffer>, suggestedName: string, mimeType = 'application/json'): Promise<boolean> {
+  async saveFile(
+    bytes: Uint8Array<ArrayBuffer>,
+    suggestedName: string,
+    mimeType = 'application/json',
+  ): Promise<boolean> {
     const showSaveFilePicker = (window as Window & { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
     if (!showSaveFilePicker) {
       if (!this.canDownload) throw new Error(savingUnavailableMessage);

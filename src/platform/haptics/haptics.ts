@@ -27,7 +27,10 @@ const capacitorHaptics: DeviceHaptics = {
   },
 };
 
-const browserVibrate = typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function' ? navigator.vibrate.bind(navigator) : undefined;
+const browserVibrate =
+  typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
+    ? navigator.vibrate.bind(navigator)
+    : undefined;
 
 let current: DeviceHaptics = Capacitor.isNativePlatform() ? capacitorHaptics : webHaptics(browserVibrate);
 

@@ -17,7 +17,10 @@ describe('webHaptics', () => {
     expect(given[1]).toBeLessThan(given[2]!);
   });
 
-  it.each(['selectionClick', 'lightImpact', 'mediumImpact'] as const)('%s fails where the browser cannot vibrate', async (kind) => {
-    await expect(webHaptics(undefined)[kind]()).rejects.toThrow('This browser cannot vibrate.');
-  });
+  it.each(['selectionClick', 'lightImpact', 'mediumImpact'] as const)(
+    '%s fails where the browser cannot vibrate',
+    async (kind) => {
+      await expect(webHaptics(undefined)[kind]()).rejects.toThrow('This browser cannot vibrate.');
+    },
+  );
 });

@@ -66,6 +66,8 @@ describe('the Android back gesture', () => {
   it('warns, and throws nothing, when the gesture cannot be followed', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     routeSystemBackToHistory(true, fakeAppPlugin({ refuse: true }).plugin);
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('The system back gesture could not be followed.', expect.any(Error)));
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('The system back gesture could not be followed.', expect.any(Error)),
+    );
   });
 });

@@ -11,8 +11,11 @@ export function routeSystemBackToHistory(
   app: Pick<AppPlugin, 'addListener' | 'minimizeApp'> = App,
 ): void {
   if (!isNative) return;
-  app.addListener('backButton', ({ canGoBack }) => {
-    if (canGoBack) window.history.back();
-    else app.minimizeApp().catch((error: unknown) => console.warn('PEMO could not be sent to the background.', error));
-  }).catch((error: unknown) => console.warn('The system back gesture could not be followed.', error));
+  app
+    .addListener('backButton', ({ canGoBack }) => {
+      if (canGoBack) window.history.back();
+      else
+        app.minimizeApp().catch((error: unknown) => console.warn('PEMO could not be sent to the background.', error));
+    })
+    .catch((error: unknown) => console.warn('The system back gesture could not be followed.', error));
 }

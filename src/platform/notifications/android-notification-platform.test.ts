@@ -1,12 +1,20 @@
 import type {
-  ActionPerformed, Channel, LocalNotificationsPlugin, PermissionStatus, ScheduleOptions, SettingsPermissionStatus,
+  ActionPerformed,
+  Channel,
+  LocalNotificationsPlugin,
+  PermissionStatus,
+  ScheduleOptions,
+  SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
 import { AndroidNotificationPlatform } from './android-notification-platform';
 import { listenForOpenedAlarms } from './opened-alarms';
 
-function fakePlugin(display: PermissionStatus['display'] = 'granted', exact: SettingsPermissionStatus['exact_alarm'] = 'granted') {
+function fakePlugin(
+  display: PermissionStatus['display'] = 'granted',
+  exact: SettingsPermissionStatus['exact_alarm'] = 'granted',
+) {
   const plugin = {
     createChannel: vi.fn(async () => {}),
     addListener: vi.fn(async () => ({ remove: async () => {} })),
@@ -24,7 +32,15 @@ describe('AndroidNotificationPlatform', () => {
   it('creates the "Task alarms" channel on initialisation, and the alarms ring on it', async () => {
     const { plugin, platform } = fakePlugin();
     await platform.initialize();
-    await platform.schedule([{ id: 42, title: 'Task alarm', body: 'Call the bank', payload: 'task:42', at: Temporal.Now.zonedDateTimeISO().add({ minutes: 5 }) }]);
+    await platform.schedule([
+      {
+        id: 42,
+        title: 'Task alarm',
+        body: 'Call the bank',
+        payload: 'task:42',
+        at: Temporal.Now.zonedDateTimeISO().add({ minutes: 5 }),
+      },
+    ]);
     expect(plugin.createChannel).toHaveBeenCalledOnce();
     const [channel] = plugin.createChannel.mock.calls[0] as unknown as [Channel];
     const [{ notifications }] = plugin.schedule.mock.calls[0] as unknown as [ScheduleOptions];
@@ -40,7 +56,10 @@ describe('AndroidNotificationPlatform', () => {
     const [, onAction] = plugin.addListener.mock.calls[0] as unknown as [string, (action: ActionPerformed) => void];
     const opened: string[] = [];
     const stop = listenForOpenedAlarms((payload) => opened.push(payload));
-    const action = (actionId: string, extra?: unknown) => ({ actionId, notification: { id: 42, title: 'Task alarm', body: 'Call the bank', extra } });
+    const action = (actionId: string, extra?: unknown) => ({
+      actionId,
+      notification: { id: 42, title: 'Task alarm', body: 'Call the bank', extra },
+    });
     onAction(action('tap', { payload: 'task:42' }));
     onAction(action('dismiss', { payload: 'task:42' }));
     onAction(action('tap'));
@@ -58,11 +77,31 @@ describe('AndroidNotificationPlatform', () => {
       { id: 7, title: 'Task alarm', body: 'Dentist', payload: 'task:7', at: later },
     ]);
     // The channel and its sound are the ones initialisation created, checked above.
-    const shared = { channelId: expect.any(String), sound: expect.any(String), smallIcon: 'ic_launcher', ongoing: true, autoCancel: true };
+    const shared = {
+      channelId: expect.any(String),
+      sound: expect.any(String),
+      smallIcon: 'ic_launcher',
+      ongoing: true,
+      autoCancel: true,
+    };
     expect(plugin.schedule).toHaveBeenCalledExactlyOnceWith({
       notifications: [
-        { id: 42, title: 'Task alarm', body: 'Call the bank', extra: { payload: 'task:42' }, ...shared, schedule: { at: new Date(at.epochMilliseconds), allowWhileIdle: true } },
-        { id: 7, title: 'Task alarm', body: 'Dentist', extra: { payload: 'task:7' }, ...shared, schedule: { at: new Date(later.epochMilliseconds), allowWhileIdle: true } },
+        {
+          id: 42,
+          title: 'Task alarm',
+          body: 'Call the bank',
+          extra: { payload: 'task:42' },
+          ...shared,
+          schedule: { at: new Date(at.epochMilliseconds), allowWhileIdle: true },
+        },
+        {
+          id: 7,
+          title: 'Task alarm',
+          body: 'Dentist',
+          extra: { payload: 'task:7' },
+          ...shared,
+          schedule: { at: new Date(later.epochMilliseconds), allowWhileIdle: true },
+        },
       ],
     });
   });

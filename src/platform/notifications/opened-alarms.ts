@@ -27,7 +27,9 @@ export function listenForOpenedAlarms(next: OpenedAlarmListener): () => void {
 }
 
 /** Picks up the alarm that this window was opened for, and those that the service worker reports later. */
-export function startOpenedAlarmDelivery(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
+export function startOpenedAlarmDelivery(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+): void {
   const url = new URL(window.location.href);
   const launched = url.searchParams.get(alarmLaunchParameter);
   if (launched !== null) {

@@ -77,7 +77,12 @@ describe('WebNotificationPlatform', () => {
     expect(FakeNotification.shown).toHaveLength(1);
     const [shown] = FakeNotification.shown;
     expect(shown!.title).toBe('Task alarm');
-    expect(shown!.options).toMatchObject({ body: 'Call the bank', tag: 'task-alarm-42', data: { payload: 'task:42' }, requireInteraction: true });
+    expect(shown!.options).toMatchObject({
+      body: 'Call the bank',
+      tag: 'task-alarm-42',
+      data: { payload: 'task:42' },
+      requireInteraction: true,
+    });
   });
 
   it('chains timers for alarms further away than one timer can wait', async () => {

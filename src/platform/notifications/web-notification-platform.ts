@@ -54,10 +54,13 @@ export class WebNotificationPlatform implements NotificationPlatform {
     const timer =
       remaining > longestTimerMs
         ? setTimeout(() => this.#arm(alarm), longestTimerMs)
-        : setTimeout(() => {
-            this.#timers.delete(alarm.id);
-            this.#show(alarm).catch((error: unknown) => console.error('A task alarm could not be shown.', error));
-          }, Math.max(0, remaining));
+        : setTimeout(
+            () => {
+              this.#timers.delete(alarm.id);
+              this.#show(alarm).catch((error: unknown) => console.error('A task alarm could not be shown.', error));
+            },
+            Math.max(0, remaining),
+          );
     this.#timers.set(alarm.id, timer);
   }
 

@@ -77,7 +77,9 @@ describe('OpfsSafetyCopyStore', () => {
     await root.removeEntry(folder);
 
     // A folder where the file belongs: the write fails after the folder exists.
-    await (await root.getDirectoryHandle(folder, { create: true })).getDirectoryHandle('safety-copy-a.json', { create: true });
+    await (
+      await root.getDirectoryHandle(folder, { create: true })
+    ).getDirectoryHandle('safety-copy-a.json', { create: true });
     await expect(store.write('safety-copy-a.json', bytesOf('{}'))).rejects.toThrow();
     // Only the folder in the way is listed, so that tidying up removes it.
     expect(await store.list()).toEqual(['safety-copy-a.json']);

@@ -60,7 +60,12 @@ export class OpfsSafetyCopyStore implements SafetyCopyStore {
   }
 
   /** A rename where the browser has one; elsewhere a second write, taken away again if it fails. */
-  async #moveIntoPlace(folder: FileSystemDirectoryHandle, file: MovableFile, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+  async #moveIntoPlace(
+    folder: FileSystemDirectoryHandle,
+    file: MovableFile,
+    name: string,
+    bytes: Uint8Array<ArrayBuffer>,
+  ): Promise<void> {
     if (typeof file.move === 'function') {
       await file.move(name);
       return;

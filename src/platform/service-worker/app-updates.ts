@@ -53,7 +53,9 @@ function _pageLoaded(): Promise<void> {
  * Registers the worker that lets PEMO start offline, in the production build. In development no
  * worker may serve the app: one left behind by a production preview on the same origin is removed.
  */
-export async function registerServiceWorker(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): Promise<void> {
+export async function registerServiceWorker(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+): Promise<void> {
   if (!container) return;
   if (import.meta.env.DEV) {
     for (const registration of await container.getRegistrations()) await registration.unregister();

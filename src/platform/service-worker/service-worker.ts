@@ -12,7 +12,11 @@ cleanupOutdatedCaches();
 // The app is one page, whatever its query (an alarm's window has one); it starts from the kept copy,
 // with or without network. Other pages on the origin are none of this worker's business.
 const startPage = new URL(self.registration.scope).pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [new RegExp(`^${startPage}(index\\.html)?(\\?|$)`)] }));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: [new RegExp(`^${startPage}(index\\.html)?(\\?|$)`)],
+  }),
+);
 
 // A new build waits until the user agrees to reload; only then does it take over.
 self.addEventListener('message', (event) => {

@@ -20,9 +20,40 @@ const nested = (depth: number): unknown => {
 const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => String.fromCharCode(code));
 
 const textArb = fc.oneof(
-  fc.constantFrom("'", '"', "'); DROP TABLE tasks; --", '" OR 1=1 --', "x'); DELETE FROM debts; --", '\\', '%_', '\u0000', '', 'Café ☕ 🌱'),
-  fc.constantFrom('income', 'expense', 'task', 'low', 'high', 'owed', 'lent', 'daily', 'monthly', 'true', 'false', 'PHP', 'GBP'),
-  fc.constantFrom('2026-03-10T09:00:00.000', '2026-03-10T09:00:00.000001', '2026-02-30T09:00:00.000', '2026-03-10 09:00', '9999-12-31T23:59:59.999999'),
+  fc.constantFrom(
+    "'",
+    '"',
+    "'); DROP TABLE tasks; --",
+    '" OR 1=1 --',
+    "x'); DELETE FROM debts; --",
+    '\\',
+    '%_',
+    '\u0000',
+    '',
+    'Café ☕ 🌱',
+  ),
+  fc.constantFrom(
+    'income',
+    'expense',
+    'task',
+    'low',
+    'high',
+    'owed',
+    'lent',
+    'daily',
+    'monthly',
+    'true',
+    'false',
+    'PHP',
+    'GBP',
+  ),
+  fc.constantFrom(
+    '2026-03-10T09:00:00.000',
+    '2026-03-10T09:00:00.000001',
+    '2026-02-30T09:00:00.000',
+    '2026-03-10 09:00',
+    '9999-12-31T23:59:59.999999',
+  ),
   fc.string({ unit: 'binary', maxLength: 10 }),
   fc.string({ unit: fc.oneof(loneSurrogate, fc.constantFrom('a', '🌱', 'é')), maxLength: 4 }),
 );
@@ -55,9 +86,21 @@ const at = { table: tableArb, row: fc.nat() };
 const changeArb = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('set' as const), ...at, column: fc.nat(), value: valueArb }) },
   // A value of the column's own kind, which the import may well accept.
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('set-same-kind' as const), ...at, column: fc.nat(), text: textArb, number: numberArb }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('set-same-kind' as const),
+      ...at,
+      column: fc.nat(),
+      text: textArb,
+      number: numberArb,
+    }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('drop-column' as const), ...at, column: fc.nat() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('add-member' as const), ...at, name: memberNameArb, value: valueArb }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('add-member' as const), ...at, name: memberNameArb, value: valueArb }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('row-not-object' as const), ...at, value: valueArb }) },
   {
     weight: 2,
@@ -65,14 +108,32 @@ const changeArb = fc.oneof(
       kind: fc.constant('copy-row' as const),
       ...at,
       // The same id (duplicates), no id, a null id (the next one), or consecutive ids from a start.
-      id: fc.oneof(fc.constantFrom('same', 'omitted', 'null'), fc.constantFrom(999, largest - 2, largest - 1, largest, -5)),
+      id: fc.oneof(
+        fc.constantFrom('same', 'omitted', 'null'),
+        fc.constantFrom(999, largest - 2, largest - 1, largest, -5),
+      ),
       count: fc.integer({ min: 1, max: 300 }),
     }),
   },
   // Half of a surrogate pair inside a text, which JSON writes as an escape such as "\ud800".
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('lone-surrogate' as const), ...at, column: fc.nat(), surrogate: loneSurrogate }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('lone-surrogate' as const),
+      ...at,
+      column: fc.nat(),
+      surrogate: loneSurrogate,
+    }),
+  },
   // An id at the edge of exact numbers, where the next row's id may no longer be exact.
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('edge-id' as const), ...at, id: fc.constantFrom(largest, largest - 1, largest - 2) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('edge-id' as const),
+      ...at,
+      id: fc.constantFrom(largest, largest - 1, largest - 2),
+    }),
+  },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -87,7 +148,10 @@ const changeArb = fc.oneof(
     weight: 4,
     arbitrary: fc.record({
       kind: fc.constant('amounts' as const),
-      table: fc.oneof({ weight: 3, arbitrary: fc.constantFrom('transactions', 'debt_payments') }, { weight: 1, arbitrary: fc.constantFrom('debts', 'budgets', 'savings_goals') }),
+      table: fc.oneof(
+        { weight: 3, arbitrary: fc.constantFrom('transactions', 'debt_payments') },
+        { weight: 1, arbitrary: fc.constantFrom('debts', 'budgets', 'savings_goals') },
+      ),
       value: fc.constantFrom(largest, largest - 1, 2 ** 52, -largest, 1, -(2 ** 52)),
       copies: fc.integer({ min: 0, max: 3 }),
     }),
@@ -98,21 +162,37 @@ const changeArb = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('retype-category' as const),
       row: fc.nat(),
-      type: fc.oneof({ weight: 3, arbitrary: fc.constant('task') }, { weight: 1, arbitrary: fc.constantFrom('savings', 'Income', '') }),
+      type: fc.oneof(
+        { weight: 3, arbitrary: fc.constant('task') },
+        { weight: 1, arbitrary: fc.constantFrom('savings', 'Income', '') },
+      ),
     }),
   },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('drop-table' as const), table: tableArb }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('empty-table' as const), table: tableArb }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('table-not-array' as const), table: tableArb, value: valueArb }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('table-not-array' as const), table: tableArb, value: valueArb }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('swap-tables' as const), table: tableArb, other: tableArb }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('top-member' as const), name: fc.oneof(fc.constantFrom('format', 'version', 'tables', 'exported_at'), memberNameArb), value: valueArb }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('top-member' as const),
+      name: fc.oneof(fc.constantFrom('format', 'version', 'tables', 'exported_at'), memberNameArb),
+      value: valueArb,
+    }),
+  },
 );
 
 /** A change to the file's bytes, made after the changes to its JSON. */
 const byteChangeArb = fc.oneof(
   fc.record({ kind: fc.constant('truncate' as const), at: fc.nat() }),
   fc.record({ kind: fc.constant('byte' as const), at: fc.nat(), byte: fc.integer({ min: 0, max: 255 }) }),
-  fc.record({ kind: fc.constant('whole' as const), text: fc.constantFrom('[]', 'null', '"pemo-backup"', '1', '{}', '', `${'['.repeat(5000)}${']'.repeat(5000)}`) }),
+  fc.record({
+    kind: fc.constant('whole' as const),
+    text: fc.constantFrom('[]', 'null', '"pemo-backup"', '1', '{}', '', `${'['.repeat(5000)}${']'.repeat(5000)}`),
+  }),
 );
 
 /** One mutated file: a few changes to the JSON, and now and then a broken byte stream. */

@@ -20,4 +20,6 @@ export function noticeTexts(notices: Notices): string[] {
 
 /** Makes every statement of `kind` on `table` fail inside SQLite, as a full or read-only disk would. */
 export const refuseWrites = (db: SqlConnection, kind: 'INSERT' | 'UPDATE' | 'DELETE', table: string) =>
-  db.run(`CREATE TRIGGER refuse_${kind}_${table} BEFORE ${kind} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk is full'); END`);
+  db.run(
+    `CREATE TRIGGER refuse_${kind}_${table} BEFORE ${kind} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk is full'); END`,
+  );

@@ -26,7 +26,11 @@ describe('PemoFeedback', () => {
     const unavailable = async () => {
       throw new Error('Browser does not support the vibrate API');
     };
-    restore = replaceDeviceHaptics({ selectionClick: unavailable, lightImpact: unavailable, mediumImpact: unavailable });
+    restore = replaceDeviceHaptics({
+      selectionClick: unavailable,
+      lightImpact: unavailable,
+      mediumImpact: unavailable,
+    });
     await expect(give()).resolves.toBeUndefined();
   });
 

@@ -17,7 +17,12 @@ export function showStartSplashNote(text: string): void {
     note = document.createElement('p');
     note.setAttribute('role', 'status');
     // Styled here: the page's style sheets may not have arrived yet.
-    Object.assign(note.style, { margin: '0', font: "500 15px/22px 'Roboto Variable', system-ui, sans-serif", color: 'CanvasText', opacity: '0.8' });
+    Object.assign(note.style, {
+      margin: '0',
+      font: "500 15px/22px 'Roboto Variable', system-ui, sans-serif",
+      color: 'CanvasText',
+      opacity: '0.8',
+    });
     Object.assign(splash.style, { alignContent: 'center', gap: '16px' });
     splash.append(note);
     splash.removeAttribute('aria-hidden');

@@ -155,9 +155,11 @@ function trackIonicOverlays(): () => void {
     ['WillDismiss', onWillDismiss],
     ['DidDismiss', onDismiss],
   ] as const;
-  for (const kind of ionicOverlays) for (const [when, listener] of listeners) document.addEventListener(`ion${kind}${when}`, listener);
+  for (const kind of ionicOverlays)
+    for (const [when, listener] of listeners) document.addEventListener(`ion${kind}${when}`, listener);
   return () => {
-    for (const kind of ionicOverlays) for (const [when, listener] of listeners) document.removeEventListener(`ion${kind}${when}`, listener);
+    for (const kind of ionicOverlays)
+      for (const [when, listener] of listeners) document.removeEventListener(`ion${kind}${when}`, listener);
     handles.clear();
     closingOverlays.clear();
   };

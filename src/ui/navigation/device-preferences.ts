@@ -4,7 +4,9 @@ const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 const darkQuery = '(prefers-color-scheme: dark)';
 
 function media(query: string): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : undefined;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(query)
+    : undefined;
 }
 
 /** True while the device asks apps to turn animations off; read at the moment of use. */

@@ -7,7 +7,13 @@ import { pressBack } from '../testing/press-back';
 import '../../app/ionic-setup';
 import { ValueHolder } from '../../state/container';
 import { confirmDelete, usePageConfirmDelete } from '../widgets/confirm-delete';
-import { PemoNavigator, usePageIsShown, usePemoNavigation, useWhilePageShown, type PemoNavigation } from './pemo-navigation';
+import {
+  PemoNavigator,
+  usePageIsShown,
+  usePemoNavigation,
+  useWhilePageShown,
+  type PemoNavigation,
+} from './pemo-navigation';
 
 let navigation: PemoNavigation | undefined;
 let pageIsShown: (() => boolean) | undefined;
@@ -55,7 +61,8 @@ async function renderStack(): Promise<PemoNavigation> {
 }
 
 const pushedPage = (name: string) => page.getByText(name, { exact: true });
-const layerOf = (text: string) => [...document.querySelectorAll<HTMLElement>('[data-pemo-page]')].find((layer) => layer.textContent?.includes(text));
+const layerOf = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('[data-pemo-page]')].find((layer) => layer.textContent?.includes(text));
 
 afterEach(async () => {
   await cdp().send('Emulation.setEmulatedMedia', { features: [] });
@@ -127,28 +134,34 @@ describe('PemoNavigator', () => {
   it.each([
     ['pemo', 190, 160],
     ['standard', 300, 300],
-  ] as const)('slides a %s page in over %i ms and out over %i ms; the page below stays still', async (route, forward, reverse) => {
-    const nav = await renderStack();
-    void nav.push(() => <Editor name="First" />, { route });
-    const layer = await expect.poll(() => layerOf('First')).toBeDefined().then(() => layerOf('First')!);
-    const [enter] = layer.getAnimations();
-    expect(enter?.effect?.getTiming()).toMatchObject({ duration: forward, direction: 'normal' });
-    expect(layerOf('Root page')!.getAnimations()).toEqual([]);
+  ] as const)(
+    'slides a %s page in over %i ms and out over %i ms; the page below stays still',
+    async (route, forward, reverse) => {
+      const nav = await renderStack();
+      void nav.push(() => <Editor name="First" />, { route });
+      const layer = await expect
+        .poll(() => layerOf('First'))
+        .toBeDefined()
+        .then(() => layerOf('First')!);
+      const [enter] = layer.getAnimations();
+      expect(enter?.effect?.getTiming()).toMatchObject({ duration: forward, direction: 'normal' });
+      expect(layerOf('Root page')!.getAnimations()).toEqual([]);
 
-    await expect.poll(() => layer.getAnimations().length).toBe(0);
-    // The slide out may be over before the click's round trip returns, so its start is recorded.
-    const started: EffectTiming[] = [];
-    const animate = layer.animate.bind(layer);
-    layer.animate = (keyframes, options) => {
-      const animation = animate(keyframes, options);
-      started.push(animation.effect!.getTiming());
-      return animation;
-    };
-    await page.getByRole('button', { name: 'Save First' }).click();
-    await expect.poll(() => started).toHaveLength(1);
-    expect(started[0]).toMatchObject({ duration: reverse, direction: 'reverse' });
-    expect(layerOf('Root page')!.getAnimations()).toEqual([]);
-  });
+      await expect.poll(() => layer.getAnimations().length).toBe(0);
+      // The slide out may be over before the click's round trip returns, so its start is recorded.
+      const started: EffectTiming[] = [];
+      const animate = layer.animate.bind(layer);
+      layer.animate = (keyframes, options) => {
+        const animation = animate(keyframes, options);
+        started.push(animation.effect!.getTiming());
+        return animation;
+      };
+      await page.getByRole('button', { name: 'Save First' }).click();
+      await expect.poll(() => started).toHaveLength(1);
+      expect(started[0]).toMatchObject({ duration: reverse, direction: 'reverse' });
+      expect(layerOf('Root page')!.getAnimations()).toEqual([]);
+    },
+  );
 
   it('never slides with the reduced-motion setting on', async () => {
     await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value: 'reduce' }] });
@@ -181,7 +194,7 @@ describe('PemoNavigator', () => {
     expect(heard).toEqual([1]);
   });
 
-  it('takes a page\'s delete question away with the page, answering no', async () => {
+  it("takes a page's delete question away with the page, answering no", async () => {
     const nav = await renderStack();
     let answer: Promise<boolean> | undefined;
     function Asker(): ReactNode {

@@ -176,7 +176,12 @@ function RootPage({ covered, children }: { readonly covered: boolean; readonly c
   const scope = useMemo<PageScope>(() => ({ routeId: null, isShown: () => mounted.current }), []);
   return (
     <PageContext.Provider value={scope}>
-      <div className="ion-page pemo-page" data-pemo-page="root" inert={covered} style={covered ? { visibility: 'hidden' } : undefined}>
+      <div
+        className="ion-page pemo-page"
+        data-pemo-page="root"
+        inert={covered}
+        style={covered ? { visibility: 'hidden' } : undefined}
+      >
         {children}
       </div>
     </PageContext.Provider>

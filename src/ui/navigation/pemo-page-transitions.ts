@@ -42,7 +42,15 @@ export const PemoPageTransitionsBuilder = Object.freeze({
     if (route.isFirst || reducedMotion) return null;
     const timing = routeTiming(route.kind);
     if (direction === 'forward') {
-      return { keyframes: slideIn, options: { duration: timing.forwardMs, easing: Curves.easeOutCubic.css, direction: 'normal', fill: 'backwards' } };
+      return {
+        keyframes: slideIn,
+        options: {
+          duration: timing.forwardMs,
+          easing: Curves.easeOutCubic.css,
+          direction: 'normal',
+          fill: 'backwards',
+        },
+      };
     }
     // The route's animation running backwards through the ease-in cubic curve.
     return {

@@ -20,34 +20,41 @@ describe('buildTheme', () => {
   it.each([
     ['dark', '#0d1015', '#171b22', '#242a34', 'light', '#0d1015'],
     ['light', '#ffffff', '#ffffff', '#e7e2d9', 'dark', '#ffffff'],
-  ] as const)('gives the %s theme its fixed surfaces, cards and system bars', (brightness, page, card, border, icons, navigationBar) => {
-    const theme = buildTheme(brightness);
-    expect(theme.cssVariables).toMatchObject({
-      '--ion-background-color': page,
-      '--pemo-page-background': page,
-      '--pemo-card-background': card,
-      '--ion-card-background': card,
-      '--pemo-field-fill': card,
-      '--pemo-card-border': border,
-      '--pemo-bottom-bar-background': card,
-      '--pemo-card-radius': '20px',
-      '--pemo-field-radius': '14px',
-      '--pemo-button-min-height': '54px',
-      '--pemo-button-radius': '15px',
-    });
-    expect(theme.systemBars).toEqual({
-      statusBarColor: 'transparent',
-      statusBarIcons: icons,
-      navigationBarColor: navigationBar,
-      navigationBarIcons: icons,
-    });
-  });
+  ] as const)(
+    'gives the %s theme its fixed surfaces, cards and system bars',
+    (brightness, page, card, border, icons, navigationBar) => {
+      const theme = buildTheme(brightness);
+      expect(theme.cssVariables).toMatchObject({
+        '--ion-background-color': page,
+        '--pemo-page-background': page,
+        '--pemo-card-background': card,
+        '--ion-card-background': card,
+        '--pemo-field-fill': card,
+        '--pemo-card-border': border,
+        '--pemo-bottom-bar-background': card,
+        '--pemo-card-radius': '20px',
+        '--pemo-field-radius': '14px',
+        '--pemo-button-min-height': '54px',
+        '--pemo-button-radius': '15px',
+      });
+      expect(theme.systemBars).toEqual({
+        statusBarColor: 'transparent',
+        statusBarIcons: icons,
+        navigationBarColor: navigationBar,
+        navigationBarIcons: icons,
+      });
+    },
+  );
 
   it.each(['light', 'dark'] as const)('derives readable %s roles from the brand seed', (brightness) => {
     const variables = buildTheme(brightness).cssVariables;
-    expect(contrast(variables['--ion-color-primary']!, variables['--ion-color-primary-contrast']!)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrast(variables['--ion-color-primary']!, variables['--ion-color-primary-contrast']!),
+    ).toBeGreaterThanOrEqual(4.5);
     expect(contrast(variables['--pemo-on-surface']!, variables['--pemo-page-background']!)).toBeGreaterThanOrEqual(7);
-    expect(contrast(variables['--pemo-on-surface-variant']!, variables['--pemo-page-background']!)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrast(variables['--pemo-on-surface-variant']!, variables['--pemo-page-background']!),
+    ).toBeGreaterThanOrEqual(4.5);
     // A blue primary: the seed's hue survives.
     const primary = Number.parseInt(variables['--ion-color-primary']!.slice(1), 16);
     expect(primary & 0xff).toBeGreaterThan((primary >> 16) & 0xff);
@@ -65,7 +72,6 @@ describe('buildTheme', () => {
     expect(contrast(expected, variables['--pemo-page-background']!)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(expected, variables['--pemo-card-background']!)).toBeGreaterThanOrEqual(4.5);
   });
-
 });
 
 describe('the themes built with the app', () => {

@@ -14,7 +14,15 @@ export interface ChipGroupProps<Choice extends string> {
 }
 
 /** A row of toggle buttons of which exactly one, the selected, is pressed. */
-export function ChipGroup<Choice extends string>({ label, className, chipClassName, choices, selected, onSelect, children }: ChipGroupProps<Choice>): ReactNode {
+export function ChipGroup<Choice extends string>({
+  label,
+  className,
+  chipClassName,
+  choices,
+  selected,
+  onSelect,
+  children,
+}: ChipGroupProps<Choice>): ReactNode {
   return (
     <div className={className} role="group" aria-label={label}>
       {choices.map((choice) => (

@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import { renderPemoApp } from '../../app/testing/memory-app-container';
 
 const slot = (name: string) => page.getByRole('button', { name, exact: true });
-const part = (name: string, selector: string) => document.querySelector<HTMLElement | SVGElement>(`[aria-label="${name}"] ${selector}`)!;
+const part = (name: string, selector: string) =>
+  document.querySelector<HTMLElement | SVGElement>(`[aria-label="${name}"] ${selector}`)!;
 const opacity = (element: Element) => Number(getComputedStyle(element).opacity);
 
 /** A CSS colour as computed styles give it. */
@@ -18,7 +19,9 @@ function onBarColour(colour: string): string {
 
 /** The colour the icon shows in: of its two colours, the one not faded out. */
 function iconColour(name: string): string {
-  const shown = [...document.querySelectorAll(`[aria-label="${name}"] .pemo-nav-icon-tone`)].filter((tone) => opacity(tone) === 1);
+  const shown = [...document.querySelectorAll(`[aria-label="${name}"] .pemo-nav-icon-tone`)].filter(
+    (tone) => opacity(tone) === 1,
+  );
   expect(shown).toHaveLength(1);
   return getComputedStyle(shown[0]!).color;
 }
@@ -88,7 +91,12 @@ describe('PemoBottomBar', () => {
     expect(new Set(running.map((animation) => animation.split(' ')[0]))).toEqual(new Set(['transform', 'opacity']));
     // Two slots change: each moves and fades its bubble and fades its icon; the floor steps at once or at the end.
     expect(running).toEqual(
-      expect.arrayContaining([`transform 240 ${easeOutCubic}`, `opacity 240 ${easeOutCubic}`, `opacity 220 ${easeOutCubic}`, 'opacity 0 linear']),
+      expect.arrayContaining([
+        `transform 240 ${easeOutCubic}`,
+        `opacity 240 ${easeOutCubic}`,
+        `opacity 220 ${easeOutCubic}`,
+        'opacity 0 linear',
+      ]),
     );
     expect(running.filter((animation) => animation.startsWith('transform 240'))).toHaveLength(4);
     // The colours swap in the tap's frame, as a change of colour would.

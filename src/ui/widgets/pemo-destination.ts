@@ -8,7 +8,13 @@ export const PemoDestination = Object.freeze({
 } as const);
 export type PemoDestination = (typeof PemoDestination)[keyof typeof PemoDestination];
 
-export const pemoDestinations: readonly PemoDestination[] = Object.freeze(['home', 'money', 'tasks', 'calendar', 'more']);
+export const pemoDestinations: readonly PemoDestination[] = Object.freeze([
+  'home',
+  'money',
+  'tasks',
+  'calendar',
+  'more',
+]);
 
 export const pemoDestinationLabels: Readonly<Record<PemoDestination, string>> = Object.freeze({
   home: 'Home',

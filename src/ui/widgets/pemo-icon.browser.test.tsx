@@ -20,7 +20,9 @@ function drawing(svg: SVGSVGElement) {
       fill: style.fill,
       stroke: style.stroke,
       strokeWidth: style.strokeWidth,
-      place: [place.x - box.x, place.y - box.y, place.width, place.height].map((value) => Math.round(value * 100) / 100),
+      place: [place.x - box.x, place.y - box.y, place.width, place.height].map(
+        (value) => Math.round(value * 100) / 100,
+      ),
     };
   });
   return { size: [box.width, box.height], shapes };

@@ -94,7 +94,13 @@ interface LayerProps {
  * One fixed drawing of an icon in the colour of its text (`currentColor`), so neither a selection
  * nor a change of colour redraws it: the selection only fades these layers.
  */
-const _PemoIconPainter = memo(function _PemoIconPainter({ destination, className, accentOpacity, lineWidth, dots }: LayerProps): ReactNode {
+const _PemoIconPainter = memo(function _PemoIconPainter({
+  destination,
+  className,
+  accentOpacity,
+  lineWidth,
+  dots,
+}: LayerProps): ReactNode {
   const shape = shapes[destination];
   return (
     <svg className={className} viewBox="0 0 24 24" width="25" height="25" aria-hidden="true" focusable="false">
@@ -132,7 +138,13 @@ export interface PemoNavIconProps {
 const riseAccentOpacity = 0.1 / 0.88;
 
 /** The three layers in one colour. */
-function _IconTone({ destination, className }: { readonly destination: PemoDestination; readonly className: string }): ReactNode {
+function _IconTone({
+  destination,
+  className,
+}: {
+  readonly destination: PemoDestination;
+  readonly className: string;
+}): ReactNode {
   const layer = { destination };
   return (
     <span className={`pemo-nav-icon-tone ${className}`}>

@@ -5,7 +5,8 @@ import { pressBack } from '../testing/press-back';
 import { showSnackBar } from './snack-bar';
 import { chooseFromQuickAdd } from '../../app/testing/quick-add';
 
-const toastBox = () => document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+const toastBox = () =>
+  document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
 const boxOf = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
 const editorOpen = () => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])') !== null;
 
@@ -16,7 +17,7 @@ async function expectSnackBarJustAbove(anchor: DOMRect): Promise<void> {
 }
 
 describe('showSnackBar', () => {
-  it('floats the message above home\'s Quick add button, and above the raised bubble of the bar on the other pages', async () => {
+  it("floats the message above home's Quick add button, and above the raised bubble of the bar on the other pages", async () => {
     await renderPemoApp();
     await showSnackBar('Unable to save task.', 4000);
     await expect.element(page.getByText('Unable to save task.')).toBeVisible();
@@ -25,7 +26,9 @@ describe('showSnackBar', () => {
     await page.getByRole('button', { name: 'Tasks', exact: true }).click();
     await expect.poll(() => document.querySelector('.pemo-quick-add-button')).toBeNull();
     // The selected bubble has risen above the bar's top edge.
-    await expect.poll(() => document.getAnimations().some((animation) => animation.playState === 'running')).toBe(false);
+    await expect
+      .poll(() => document.getAnimations().some((animation) => animation.playState === 'running'))
+      .toBe(false);
     expect(boxOf('.is-selected .pemo-nav-bubble').top).toBeLessThan(boxOf('#pemo-bottom-bar').top);
     await showSnackBar('On the tasks page', 4000);
     await expect.element(page.getByText('On the tasks page')).toBeVisible();

@@ -6,7 +6,9 @@ export const bottomBarElementId = 'pemo-bottom-bar';
 const anchorAttribute = 'data-pemo-snack-anchor';
 
 /** Spread onto an element that a snack bar should float above while its page is in front, e.g. a fixed save button's footer. */
-export const snackBarAnchorProps: Readonly<Record<typeof anchorAttribute, ''>> = Object.freeze({ [anchorAttribute]: '' });
+export const snackBarAnchorProps: Readonly<Record<typeof anchorAttribute, ''>> = Object.freeze({
+  [anchorAttribute]: '',
+});
 
 /**
  * Where a snack bar floats: above the marked elements of the page in front, or above the shell's
@@ -21,7 +23,8 @@ function snackBarAnchor(): HTMLElement | undefined {
   const front = anchors.at(-1)?.closest('[data-pemo-page]');
   const ofFront = anchors.filter((anchor) => anchor.closest('[data-pemo-page]') === front);
   return ofFront.reduce<HTMLElement | undefined>(
-    (highest, anchor) => (highest && highest.getBoundingClientRect().top <= anchor.getBoundingClientRect().top ? highest : anchor),
+    (highest, anchor) =>
+      highest && highest.getBoundingClientRect().top <= anchor.getBoundingClientRect().top ? highest : anchor,
     undefined,
   );
 }

@@ -21,10 +21,30 @@ describe('taskDateLabel', () => {
   });
 
   it.each([
-    ['tomorrow across the year end', localDateTime(2025, 12, 31, 23, 59), localDateTime(2026, 1, 1, 7, 0), 'Tomorrow • 7:00 AM'],
-    ['two days across the year end', localDateTime(2025, 12, 31, 23, 59), localDateTime(2026, 1, 2, 7, 0), 'Jan 2, 2026 • 7:00 AM'],
-    ['yesterday across the year start', localDateTime(2026, 1, 1, 0, 0), localDateTime(2025, 12, 31, 23, 59), 'Dec 31, 2025 • 11:59 PM'],
-    ['New Year’s Day seen from later that year', localDateTime(2026, 12, 31, 23, 59), localDateTime(2026, 1, 1, 0, 0), 'Jan 1 • 12:00 AM'],
+    [
+      'tomorrow across the year end',
+      localDateTime(2025, 12, 31, 23, 59),
+      localDateTime(2026, 1, 1, 7, 0),
+      'Tomorrow • 7:00 AM',
+    ],
+    [
+      'two days across the year end',
+      localDateTime(2025, 12, 31, 23, 59),
+      localDateTime(2026, 1, 2, 7, 0),
+      'Jan 2, 2026 • 7:00 AM',
+    ],
+    [
+      'yesterday across the year start',
+      localDateTime(2026, 1, 1, 0, 0),
+      localDateTime(2025, 12, 31, 23, 59),
+      'Dec 31, 2025 • 11:59 PM',
+    ],
+    [
+      'New Year’s Day seen from later that year',
+      localDateTime(2026, 12, 31, 23, 59),
+      localDateTime(2026, 1, 1, 0, 0),
+      'Jan 1 • 12:00 AM',
+    ],
   ])('%s', (_case, at, dueAt, label) => {
     expect(taskDateLabel(dueAt, at)).toBe(label);
   });

@@ -13,6 +13,9 @@ export function taskDateLabel(dueAt: LocalDateTime, now: LocalDateTime): string 
 }
 
 /** Overdue: open, and due on a calendar day before today (the time of day does not count). */
-export function isTaskOverdue(task: { readonly isCompleted: boolean; readonly dueAt: LocalDateTime }, now: LocalDateTime): boolean {
+export function isTaskOverdue(
+  task: { readonly isCompleted: boolean; readonly dueAt: LocalDateTime },
+  now: LocalDateTime,
+): boolean {
   return !task.isCompleted && Temporal.PlainDateTime.compare(dateOnly(task.dueAt), dateOnly(now)) < 0;
 }

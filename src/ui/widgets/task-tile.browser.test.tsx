@@ -123,29 +123,32 @@ describe('TaskTile actions', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('a tick of a task with done = %s passes %s with the success haptic, without waiting for it or opening the task', async (isCompleted, next) => {
-    // A haptic that has not finished yet must not hold the tick back.
-    const given: string[] = [];
-    let finishHaptic = () => {};
-    const restore = replaceDeviceHaptics({
-      selectionClick: async () => {},
-      lightImpact: () => {
-        given.push('lightImpact');
-        return new Promise<void>((resolve) => (finishHaptic = resolve));
-      },
-      mediumImpact: async () => {},
-    });
-    try {
-      const { onChanged, onTap } = await renderTile({ task: task({ isCompleted }) });
-      await page.getByRole('checkbox', { name: 'Done: Pay the electricity bill' }).click();
-      expect(onChanged).toHaveBeenCalledExactlyOnceWith(next);
-      expect(given).toEqual(['lightImpact']);
-      expect(onTap).not.toHaveBeenCalled();
-    } finally {
-      finishHaptic();
-      restore();
-    }
-  });
+  ])(
+    'a tick of a task with done = %s passes %s with the success haptic, without waiting for it or opening the task',
+    async (isCompleted, next) => {
+      // A haptic that has not finished yet must not hold the tick back.
+      const given: string[] = [];
+      let finishHaptic = () => {};
+      const restore = replaceDeviceHaptics({
+        selectionClick: async () => {},
+        lightImpact: () => {
+          given.push('lightImpact');
+          return new Promise<void>((resolve) => (finishHaptic = resolve));
+        },
+        mediumImpact: async () => {},
+      });
+      try {
+        const { onChanged, onTap } = await renderTile({ task: task({ isCompleted }) });
+        await page.getByRole('checkbox', { name: 'Done: Pay the electricity bill' }).click();
+        expect(onChanged).toHaveBeenCalledExactlyOnceWith(next);
+        expect(given).toEqual(['lightImpact']);
+        expect(onTap).not.toHaveBeenCalled();
+      } finally {
+        finishHaptic();
+        restore();
+      }
+    },
+  );
 
   it('opens the task when its row is tapped', async () => {
     const { onTap, onChanged } = await renderTile({ task: task() });

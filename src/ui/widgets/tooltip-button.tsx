@@ -14,7 +14,14 @@ export interface TooltipButtonProps extends Omit<ButtonHTMLAttributes<HTMLButton
  * An icon button whose label shows as a tooltip: on hover, on keyboard focus and on a long
  * press. A long press only shows the tooltip; it does not also press the button.
  */
-export function TooltipButton({ label, children, className, onClick, onPointerDown, ...rest }: TooltipButtonProps): ReactNode {
+export function TooltipButton({
+  label,
+  children,
+  className,
+  onClick,
+  onPointerDown,
+  ...rest
+}: TooltipButtonProps): ReactNode {
   const [pressedLong, setPressedLong] = useState(false);
   const pressTimer = useRef<number | undefined>(undefined);
   const hideTimer = useRef<number | undefined>(undefined);

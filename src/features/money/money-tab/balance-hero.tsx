@@ -31,7 +31,11 @@ export function BalanceHero({ balanceCentavos, currency, hidden, onToggle }: Bal
       <HeroPattern />
       <div className="money-hero-head">
         <span className="money-hero-label">Available balance</span>
-        <TooltipButton label={hidden ? 'Show balance' : 'Hide balance'} className="pemo-icon-button money-hero-eye" onClick={onToggle}>
+        <TooltipButton
+          label={hidden ? 'Show balance' : 'Hide balance'}
+          className="pemo-icon-button money-hero-eye"
+          onClick={onToggle}
+        >
           <PemoIcon icon={hidden ? eyeOffOutline : eyeOutline} />
         </TooltipButton>
       </div>

@@ -3,7 +3,12 @@ import { categoricalPalette, otherCategoryColor } from '../../../base/pemo-color
 import { breakdownSlices } from './breakdown-slices';
 import type { ExpenseSection } from './money-figures';
 
-const section = (categoryId: number, name: string, value: number): ExpenseSection => ({ categoryId, name, value, color: 0xff2f8ef4 });
+const section = (categoryId: number, name: string, value: number): ExpenseSection => ({
+  categoryId,
+  name,
+  value,
+  color: 0xff2f8ef4,
+});
 
 describe('breakdownSlices', () => {
   it('puts the largest first with exact percentages and a palette colour each, whatever colour is stored', () => {
@@ -17,21 +22,40 @@ describe('breakdownSlices', () => {
 
   it('gathers the categories below 3 % into "Other" at the end', () => {
     // 299 of 10,000 is below 3 %; 300 is not.
-    const slices = breakdownSlices([section(1, 'Food', 9000), section(2, 'Fare', 300), section(6, 'Health', 299), section(7, 'Fun', 200), section(9, 'Gift', 201)], 10_000);
+    const slices = breakdownSlices(
+      [
+        section(1, 'Food', 9000),
+        section(2, 'Fare', 300),
+        section(6, 'Health', 299),
+        section(7, 'Fun', 200),
+        section(9, 'Gift', 201),
+      ],
+      10_000,
+    );
     expect(slices.map(({ name, centavos, percent }) => [name, centavos, percent])).toEqual([
       ['Food', 9000, 90],
       ['Fare', 300, 3],
       ['Other', 700, 7],
     ]);
-    expect(slices.at(-1)).toEqual({ key: 'other', name: 'Other', centavos: 700, percent: 7, color: otherCategoryColor });
+    expect(slices.at(-1)).toEqual({
+      key: 'other',
+      name: 'Other',
+      centavos: 700,
+      percent: 7,
+      color: otherCategoryColor,
+    });
   });
 
   it('keeps a lone small category under its own name', () => {
-    expect(breakdownSlices([section(1, 'Food', 9900), section(2, 'Fare', 100)], 10_000).map((slice) => slice.name)).toEqual(['Food', 'Fare']);
+    expect(
+      breakdownSlices([section(1, 'Food', 9900), section(2, 'Fare', 100)], 10_000).map((slice) => slice.name),
+    ).toEqual(['Food', 'Fare']);
   });
 
   it('gives every named slice its own colour and gathers the ones past the palette', () => {
-    const many = Array.from({ length: categoricalPalette.length + 2 }, (_, index) => section(index + 1, `Category ${index + 1}`, 1000 - index));
+    const many = Array.from({ length: categoricalPalette.length + 2 }, (_, index) =>
+      section(index + 1, `Category ${index + 1}`, 1000 - index),
+    );
     const total = many.reduce((sum, each) => sum + each.value, 0);
     const slices = breakdownSlices(many, total);
     expect(slices).toHaveLength(categoricalPalette.length + 1);

@@ -28,7 +28,9 @@ const isSmall = (centavos: number, totalCentavos: number) => centavos * 100 < sm
  */
 export function breakdownSlices(sections: readonly ExpenseSection[], totalCentavos: number): readonly BreakdownSlice[] {
   const bySize = [...sections].sort((a, b) => b.value - a.value || a.name.localeCompare(b.name));
-  const named = bySize.filter((section, index) => index < categoricalPalette.length && !isSmall(section.value, totalCentavos));
+  const named = bySize.filter(
+    (section, index) => index < categoricalPalette.length && !isSmall(section.value, totalCentavos),
+  );
   const gathered = bySize.slice(named.length);
   const kept = gathered.length === 1 ? bySize : named;
   const slices: BreakdownSlice[] = kept.map((section, index) => ({
@@ -41,7 +43,13 @@ export function breakdownSlices(sections: readonly ExpenseSection[], totalCentav
   }));
   if (gathered.length > 1) {
     const centavos = gathered.reduce((sum, section) => sum + section.value, 0);
-    slices.push({ key: 'other', name: otherSliceName, centavos, percent: roundedPercent(centavos, totalCentavos), color: otherCategoryColor });
+    slices.push({
+      key: 'other',
+      name: otherSliceName,
+      centavos,
+      percent: roundedPercent(centavos, totalCentavos),
+      color: otherCategoryColor,
+    });
   }
   return slices;
 }

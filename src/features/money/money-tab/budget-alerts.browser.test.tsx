@@ -12,7 +12,9 @@ const strip = () => shownTabPage().element().querySelector('.money-budget-alerts
 
 async function spendAgainst(repository: AppRepository, budgets: readonly [number | undefined, number, string?][]) {
   for (const [categoryId, amountCentavos, at = month()] of budgets) {
-    await repository.saveBudget(Budget({ ...(categoryId === undefined ? {} : { categoryId }), categoryName: '', amountCentavos, month: at }));
+    await repository.saveBudget(
+      Budget({ ...(categoryId === undefined ? {} : { categoryId }), categoryName: '', amountCentavos, month: at }),
+    );
   }
   await storeAll(repository, [
     money('expense', 1_120_000, builtIn.food, 'Groceries', thisMonth()),
@@ -22,7 +24,7 @@ async function spendAgainst(repository: AppRepository, budgets: readonly [number
 }
 
 describe('BudgetAlerts', () => {
-  it('names this month\'s budgets over or from 90 % in one line, the ones over first', async () => {
+  it("names this month's budgets over or from 90 % in one line, the ones over first", async () => {
     await openMoneyTab({
       prepare: (repository) =>
         spendAgainst(repository, [

@@ -26,10 +26,15 @@ export function BudgetAlerts(): ReactNode {
   const month = monthOf(nowLocal());
 
   useEffect(() => {
-    plans.followSnapshot(transactions, transactionCategories).catch((error: unknown) => console.warn('The budgets could not be read.', error));
+    plans
+      .followSnapshot(transactions, transactionCategories)
+      .catch((error: unknown) => console.warn('The budgets could not be read.', error));
   }, [plans, transactions, transactionCategories]);
 
-  const watched = useMemo(() => (budgets ? budgetsToWatch(budgets, spendingByMonth(transactions), month) : []), [budgets, transactions, month]);
+  const watched = useMemo(
+    () => (budgets ? budgetsToWatch(budgets, spendingByMonth(transactions), month) : []),
+    [budgets, transactions, month],
+  );
   if (watched.length === 0) return null;
 
   const texts = watched.map((each) => _alertText(each, currency));
@@ -37,7 +42,12 @@ export function BudgetAlerts(): ReactNode {
   const open = () => openOnce(() => <financePlansPage.Page />);
 
   return (
-    <button type="button" className={overAny ? 'money-budget-alerts is-over' : 'money-budget-alerts'} aria-label={`Budgets: ${texts.join(', ')}`} onClick={open}>
+    <button
+      type="button"
+      className={overAny ? 'money-budget-alerts is-over' : 'money-budget-alerts'}
+      aria-label={`Budgets: ${texts.join(', ')}`}
+      onClick={open}
+    >
       <PemoIcon icon={alertCircleOutline} className="money-budget-alerts-icon" />
       <span className="money-budget-alerts-text">
         <span className="money-budget-alerts-label">Budgets</span> {texts.join(' · ')}

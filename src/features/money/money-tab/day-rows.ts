@@ -28,7 +28,10 @@ const dayKey = (t: MoneyTransaction) => `${t.occurredAt.year}-${t.occurredAt.mon
  * The listed transactions with a heading before each calendar day's run of them. The transactions
  * come newest first, so each day's are together. `headingOf[i]` is the index of the heading row i belongs to.
  */
-export function dayRows(transactions: readonly MoneyTransaction[]): { readonly rows: readonly MoneyListRow[]; readonly headingOf: readonly number[] } {
+export function dayRows(transactions: readonly MoneyTransaction[]): {
+  readonly rows: readonly MoneyListRow[];
+  readonly headingOf: readonly number[];
+} {
   const rows: MoneyListRow[] = [];
   const headingOf: number[] = [];
   let heading: { row: DayHeadingRow; index: number; net: number } | undefined;
@@ -39,7 +42,12 @@ export function dayRows(transactions: readonly MoneyTransaction[]): { readonly r
     const key = dayKey(t);
     if (heading?.row.key !== `day-${key}`) {
       closeDay();
-      const row: DayHeadingRow = { kind: 'day', key: `day-${key}`, day: t.occurredAt.toPlainDate().toPlainDateTime(), netCentavos: 0 };
+      const row: DayHeadingRow = {
+        kind: 'day',
+        key: `day-${key}`,
+        day: t.occurredAt.toPlainDate().toPlainDateTime(),
+        netCentavos: 0,
+      };
       heading = { row, index: rows.length, net: 0 };
       headingOf.push(rows.length);
       rows.push(row);
@@ -47,7 +55,12 @@ export function dayRows(transactions: readonly MoneyTransaction[]): { readonly r
     heading.net += t.type === 'income' ? t.amountCentavos : -t.amountCentavos;
     const next = transactions[i + 1];
     headingOf.push(heading.index);
-    rows.push({ kind: 'transaction', key: t.id ?? `${t.occurredAt.toString()}-${i}`, transaction: t, divider: next !== undefined && dayKey(next) === key });
+    rows.push({
+      kind: 'transaction',
+      key: t.id ?? `${t.occurredAt.toString()}-${i}`,
+      transaction: t,
+      divider: next !== undefined && dayKey(next) === key,
+    });
   });
   closeDay();
   return { rows, headingOf };

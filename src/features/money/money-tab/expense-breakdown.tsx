@@ -16,7 +16,13 @@ export interface ExpenseBreakdownProps {
   readonly onSelect: (slice: BreakdownSlice) => void;
 }
 
-function LegendFigures({ slice, currency }: { readonly slice: BreakdownSlice; readonly currency: CurrencyConfig }): ReactNode {
+function LegendFigures({
+  slice,
+  currency,
+}: {
+  readonly slice: BreakdownSlice;
+  readonly currency: CurrencyConfig;
+}): ReactNode {
   return (
     <>
       <span className="money-legend-swatch" style={{ background: slice.color }} aria-hidden="true" />
@@ -28,7 +34,12 @@ function LegendFigures({ slice, currency }: { readonly slice: BreakdownSlice; re
 }
 
 /** The month's shares, largest first: colour, name, amount and percentage; a category's row filters the list. */
-function _BreakdownLegend({ slices, currency, selectedId, onSelect }: Pick<ExpenseBreakdownProps, 'slices' | 'currency' | 'selectedId' | 'onSelect'>): ReactNode {
+function _BreakdownLegend({
+  slices,
+  currency,
+  selectedId,
+  onSelect,
+}: Pick<ExpenseBreakdownProps, 'slices' | 'currency' | 'selectedId' | 'onSelect'>): ReactNode {
   return (
     <ul className="money-legend" aria-label="Expenses by category">
       {slices.map((slice) => (
@@ -54,11 +65,26 @@ function _BreakdownLegend({ slices, currency, selectedId, onSelect }: Pick<Expen
 }
 
 /** The donut of the month's expenses by category, with its heading, total and legend. */
-export function ExpenseBreakdown({ sections, slices, totalCentavos, currency, monthName, selectedId, onSelect }: ExpenseBreakdownProps): ReactNode {
+export function ExpenseBreakdown({
+  sections,
+  slices,
+  totalCentavos,
+  currency,
+  monthName,
+  selectedId,
+  onSelect,
+}: ExpenseBreakdownProps): ReactNode {
   return (
     <section className="money-breakdown" aria-labelledby="money-breakdown-title">
       <div className="money-breakdown-head">
-        <ExpenseDonut sections={sections} slices={slices} currency={currency} period={monthName ? `in ${monthName}` : 'this month'} selectedId={selectedId} onSelect={onSelect} />
+        <ExpenseDonut
+          sections={sections}
+          slices={slices}
+          currency={currency}
+          period={monthName ? `in ${monthName}` : 'this month'}
+          selectedId={selectedId}
+          onSelect={onSelect}
+        />
         <div className="money-breakdown-text">
           <h2 id="money-breakdown-title" className="money-breakdown-title">
             Expense breakdown

@@ -24,20 +24,34 @@ export interface ExpenseDonutProps {
 }
 
 /** What assistive technology reads for the chart: each category with its amount. */
-export function donutDescription(sections: readonly ExpenseSection[], currency: CurrencyConfig, period = 'this month'): string {
+export function donutDescription(
+  sections: readonly ExpenseSection[],
+  currency: CurrencyConfig,
+  period = 'this month',
+): string {
   const parts = sections.map((section) => `${section.name} ${formatCompactMoney(section.value, currency)}`);
   return `Expenses ${period} by category: ${parts.join(', ')}`;
 }
 
 /** A ring split in proportion to the slices, with a small gap between neighbours; a tap on a category's slice picks it. */
-export function ExpenseDonut({ sections, slices, currency, period, selectedId, onSelect }: ExpenseDonutProps): ReactNode {
+export function ExpenseDonut({
+  sections,
+  slices,
+  currency,
+  period,
+  selectedId,
+  onSelect,
+}: ExpenseDonutProps): ReactNode {
   const total = slices.reduce((sum, slice) => sum + slice.centavos, 0);
   const gap = slices.length > 1 ? gapLength : 0;
-  const arcs = slices.reduce<{ readonly slice: BreakdownSlice; readonly start: number; readonly share: number }[]>((placed, slice) => {
-    const previous = placed.at(-1);
-    const start = previous ? previous.start + previous.share : 0;
-    return [...placed, { slice, start, share: total > 0 ? (slice.centavos / total) * ringLength : 0 }];
-  }, []);
+  const arcs = slices.reduce<{ readonly slice: BreakdownSlice; readonly start: number; readonly share: number }[]>(
+    (placed, slice) => {
+      const previous = placed.at(-1);
+      const start = previous ? previous.start + previous.share : 0;
+      return [...placed, { slice, start, share: total > 0 ? (slice.centavos / total) * ringLength : 0 }];
+    },
+    [],
+  );
   return (
     <div className="money-donut" role="img" aria-label={donutDescription(sections, currency, period)}>
       <svg viewBox="0 0 100 100" aria-hidden="true" focusable="false">

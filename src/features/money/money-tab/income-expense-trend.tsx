@@ -25,16 +25,38 @@ export function trendMonthLabel({ month, income, expense }: TrendMonth, currency
   return `${trendMonthText(month, 'MMMM yyyy')}: income ${formatCompactMoney(income, currency)}, expenses ${formatCompactMoney(expense, currency)}`;
 }
 
-function _Bar({ kind, value, top }: { readonly kind: 'income' | 'expense'; readonly value: number; readonly top: number }): ReactNode {
+function _Bar({
+  kind,
+  value,
+  top,
+}: {
+  readonly kind: 'income' | 'expense';
+  readonly value: number;
+  readonly top: number;
+}): ReactNode {
   // With every figure zero `top` is zero too: the chart stays flat instead of dividing by it.
   if (value <= 0 || top <= 0) return null;
   const height = Math.max((value / top) * barHeight, leastBar);
   const x = kind === 'income' ? boxWidth / 2 - barWidth - 1 : boxWidth / 2 + 1;
-  return <rect className={`money-trend-bar is-${kind}`} x={x} y={barHeight - height} width={barWidth} height={height} rx="2" />;
+  return (
+    <rect
+      className={`money-trend-bar is-${kind}`}
+      x={x}
+      y={barHeight - height}
+      width={barWidth}
+      height={height}
+      rx="2"
+    />
+  );
 }
 
 /** Income against expenses for each month, as pairs of bars; tapping a month selects it. */
-export function IncomeExpenseTrend({ months, currency, selectedMonth, onSelectMonth }: IncomeExpenseTrendProps): ReactNode {
+export function IncomeExpenseTrend({
+  months,
+  currency,
+  selectedMonth,
+  onSelectMonth,
+}: IncomeExpenseTrendProps): ReactNode {
   const titleId = useId();
   const top = months.reduce((largest, month) => Math.max(largest, month.income, month.expense), 0);
   const byMonth = new Map(months.map((month) => [month.month, month]));

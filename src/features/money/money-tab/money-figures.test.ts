@@ -10,7 +10,15 @@ const salary = AppCategory({ id: 10, name: 'Salary', type: 'income', color: 0xff
 
 let nextId = 1;
 const entry = (type: TransactionType, amountCentavos: number, category: AppCategory, occurredAt: LocalDateTime) =>
-  MoneyTransaction({ id: nextId++, amountCentavos, type, categoryId: category.id, categoryName: category.name, description: '', occurredAt });
+  MoneyTransaction({
+    id: nextId++,
+    amountCentavos,
+    type,
+    categoryId: category.id,
+    categoryName: category.name,
+    description: '',
+    occurredAt,
+  });
 
 // Newest first, as the snapshot holds them.
 const held = [
@@ -41,7 +49,12 @@ describe('this month', () => {
   });
 
   it('gives a category missing from the list a grey section under its stored name', () => {
-    expect(expenseSections(march, [food])[1]).toEqual({ categoryId: 3, name: 'Bills', value: 30000, color: 0xff8b95a5 });
+    expect(expenseSections(march, [food])[1]).toEqual({
+      categoryId: 3,
+      name: 'Bills',
+      value: 30000,
+      color: 0xff8b95a5,
+    });
   });
 
   it('has no section in a month of income only', () => {
@@ -58,7 +71,11 @@ describe('the type and category filters', () => {
     ['expense', 10, []],
   ] as const)('with %s and category %s shows %j', (filter, categoryId, ids) => {
     const first = held[0]!.id!;
-    expect(listedTransactions(held, undefined, { filter, categoryId, month: undefined, terms: [] }).map((t) => t.id! - first + 1)).toEqual(ids);
+    expect(
+      listedTransactions(held, undefined, { filter, categoryId, month: undefined, terms: [] }).map(
+        (t) => t.id! - first + 1,
+      ),
+    ).toEqual(ids);
   });
 });
 

@@ -13,7 +13,11 @@ export const moneyFilterLabels: Readonly<Record<MoneyFilter, string>> = Object.f
 });
 
 /** The transactions dated in the given calendar month (any day, future ones too), in the given order. */
-export function monthTransactions(transactions: readonly MoneyTransaction[], year: number, month: number): readonly MoneyTransaction[] {
+export function monthTransactions(
+  transactions: readonly MoneyTransaction[],
+  year: number,
+  month: number,
+): readonly MoneyTransaction[] {
   return transactions.filter((t) => t.occurredAt.year === year && t.occurredAt.month === month);
 }
 
@@ -46,7 +50,10 @@ export interface ExpenseSection {
  * recent expense (the transactions come newest first). An expense whose category is not among
  * `categories` still gets a section, in grey, under its own stored name.
  */
-export function expenseSections(month: readonly MoneyTransaction[], categories: readonly AppCategory[]): readonly ExpenseSection[] {
+export function expenseSections(
+  month: readonly MoneyTransaction[],
+  categories: readonly AppCategory[],
+): readonly ExpenseSection[] {
   const totals = new Map<number, { name: string; value: number }>();
   for (const t of month) {
     if (t.type !== 'expense') continue;

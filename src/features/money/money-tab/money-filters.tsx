@@ -16,7 +16,14 @@ export interface FilterTabsProps {
 /** "All", "Expenses", "Income" as pills; the selected one is highlighted. */
 export function FilterTabs({ selected, onSelect }: FilterTabsProps): ReactNode {
   return (
-    <ChipGroup label="Transaction type" className="money-tabs" chipClassName="money-tab" choices={moneyFilters} selected={selected} onSelect={onSelect}>
+    <ChipGroup
+      label="Transaction type"
+      className="money-tabs"
+      chipClassName="money-tab"
+      choices={moneyFilters}
+      selected={selected}
+      onSelect={onSelect}
+    >
       {(filter) => moneyFilterLabels[filter]}
     </ChipGroup>
   );
@@ -30,7 +37,9 @@ function CategoryOptions({ categories, selectedId }: Omit<CategoryFilterProps, '
   const shown = allShown ? categories : categories.filter((category) => category.id === selectedId);
   return (
     <>
-      {allShown || selectedId === undefined ? <IonSelectOption value={allCategories}>All categories</IonSelectOption> : null}
+      {allShown || selectedId === undefined ? (
+        <IonSelectOption value={allCategories}>All categories</IonSelectOption>
+      ) : null}
       {shown.map((category) => (
         <IonSelectOption key={category.id} value={String(category.id)}>
           {category.name}
@@ -60,7 +69,9 @@ export function CategoryFilter({ categories, selectedId, onSelect }: CategoryFil
         onIonChange={(event) => {
           const value = String(event.detail.value);
           // The select reports outside React's own events; drawing the new list at once keeps it to the next frame.
-          flushSync(() => onSelect(value === allCategories ? undefined : categories.find((c) => String(c.id) === value)?.id));
+          flushSync(() =>
+            onSelect(value === allCategories ? undefined : categories.find((c) => String(c.id) === value)?.id),
+          );
         }}
       >
         <CategoryOptions categories={categories} selectedId={selectedId} />

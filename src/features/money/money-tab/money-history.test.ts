@@ -7,8 +7,22 @@ import { monthRange, monthTitle, stepMonth } from '../../../base/year-month';
 import { buildSearchIndex, listedTransactions, searchTerms, type ListQuery } from './money-search';
 
 let nextId = 1;
-const entry = (type: TransactionType, amountCentavos: number, categoryName: string, description: string, occurredAt: LocalDateTime) =>
-  MoneyTransaction({ id: nextId++, amountCentavos, type, categoryId: categoryName === 'Salary' ? 10 : 1, categoryName, description, occurredAt });
+const entry = (
+  type: TransactionType,
+  amountCentavos: number,
+  categoryName: string,
+  description: string,
+  occurredAt: LocalDateTime,
+) =>
+  MoneyTransaction({
+    id: nextId++,
+    amountCentavos,
+    type,
+    categoryId: categoryName === 'Salary' ? 10 : 1,
+    categoryName,
+    description,
+    occurredAt,
+  });
 
 // Newest first, as the snapshot holds them.
 const held = [
@@ -76,7 +90,13 @@ describe('the day headings', () => {
 
   it('puts a heading with its net before each day and no divider before the next heading', () => {
     const { rows, headingOf } = dayRows(held);
-    expect(rows.map((row) => (row.kind === 'day' ? `${row.day.toPlainDate().toString()} ${row.netCentavos}` : `${row.transaction.description} ${row.divider}`))).toEqual([
+    expect(
+      rows.map((row) =>
+        row.kind === 'day'
+          ? `${row.day.toPlainDate().toString()} ${row.netCentavos}`
+          : `${row.transaction.description} ${row.divider}`,
+      ),
+    ).toEqual([
       '2027-01-20 -15050',
       'Iced coffee false',
       '2027-01-15 4380000',

@@ -23,14 +23,29 @@ export interface MoneyOverviewProps {
 }
 
 /** The money tab above its list: balance, the month with its figures and budgets, the breakdown and the trend. */
-export function MoneyOverview({ snapshot, month, currency, hidden, onToggleBalance, selectedCategoryId, onSelectSlice }: MoneyOverviewProps): ReactNode {
+export function MoneyOverview({
+  snapshot,
+  month,
+  currency,
+  hidden,
+  onToggleBalance,
+  selectedCategoryId,
+  onSelectSlice,
+}: MoneyOverviewProps): ReactNode {
   // Until every row is read, the figures come from Home's first read.
   const firstRead = snapshot.complete ? undefined : snapshot.homeFirstRead;
   const totals =
-    firstRead && month.isCurrent ? { incomeCentavos: firstRead.monthIncome, expenseCentavos: firstRead.monthExpenses } : month.totals;
+    firstRead && month.isCurrent
+      ? { incomeCentavos: firstRead.monthIncome, expenseCentavos: firstRead.monthExpenses }
+      : month.totals;
   return (
     <>
-      <BalanceHero balanceCentavos={firstRead?.balanceCentavos ?? snapshot.balanceCentavos} currency={currency} hidden={hidden} onToggle={onToggleBalance} />
+      <BalanceHero
+        balanceCentavos={firstRead?.balanceCentavos ?? snapshot.balanceCentavos}
+        currency={currency}
+        hidden={hidden}
+        onToggle={onToggleBalance}
+      />
       <MonthSwitcher month={month.shown} current={month.current} range={month.range} onChange={month.choose} />
       <MonthlySummary totals={totals} currency={currency} />
       <BudgetAlerts />
@@ -51,7 +66,12 @@ export function MoneyOverview({ snapshot, month, currency, hidden, onToggleBalan
       ) : null}
       {snapshot.transactions.length > 0 ? (
         <div className="money-trend-place">
-          <IncomeExpenseTrend months={month.trend} currency={currency} selectedMonth={monthText(month.shown)} onSelectMonth={month.chooseTrendMonth} />
+          <IncomeExpenseTrend
+            months={month.trend}
+            currency={currency}
+            selectedMonth={monthText(month.shown)}
+            onSelectMonth={month.chooseTrendMonth}
+          />
         </div>
       ) : null}
     </>

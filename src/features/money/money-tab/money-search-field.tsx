@@ -27,7 +27,11 @@ export function MoneySearchField({ value, onChange, onFocus }: MoneySearchFieldP
         onChange={(event) => onChange(event.target.value)}
       />
       {value === '' ? null : (
-        <TooltipButton label="Clear search" className="pemo-icon-button money-search-clear" onClick={() => onChange('')}>
+        <TooltipButton
+          label="Clear search"
+          className="pemo-icon-button money-search-clear"
+          onClick={() => onChange('')}
+        >
           <PemoIcon icon={closeCircle} />
         </TooltipButton>
       )}

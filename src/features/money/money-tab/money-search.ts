@@ -19,13 +19,18 @@ function amountTexts(centavos: number, currency: CurrencyConfig): string {
 
 /** Description, category name and amount texts of every transaction, in lower case. */
 export function buildSearchIndex(transactions: readonly MoneyTransaction[], currency: CurrencyConfig): SearchIndex {
-  const texts = transactions.map((t) => `${t.description}\n${t.categoryName}\n${amountTexts(t.amountCentavos, currency)}`.toLowerCase());
+  const texts = transactions.map((t) =>
+    `${t.description}\n${t.categoryName}\n${amountTexts(t.amountCentavos, currency)}`.toLowerCase(),
+  );
   return { transactions, currency, texts };
 }
 
 /** The words of a typed search, in lower case; no words means no search. */
 export function searchTerms(query: string): readonly string[] {
-  return query.toLowerCase().split(/\s+/).filter((term) => term !== '');
+  return query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((term) => term !== '');
 }
 
 export interface ListQuery {
@@ -38,7 +43,11 @@ export interface ListQuery {
 }
 
 /** The transactions that pass the type and category filters, lie in the month and hold every word, in snapshot order. */
-export function listedTransactions(transactions: readonly MoneyTransaction[], index: SearchIndex | undefined, query: ListQuery): readonly MoneyTransaction[] {
+export function listedTransactions(
+  transactions: readonly MoneyTransaction[],
+  index: SearchIndex | undefined,
+  query: ListQuery,
+): readonly MoneyTransaction[] {
   const { filter, categoryId, month, terms } = query;
   const wanted = month === undefined ? undefined : monthIndex(month);
   const texts = terms.length > 0 && index?.transactions === transactions ? index.texts : undefined;

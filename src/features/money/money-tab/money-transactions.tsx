@@ -16,7 +16,8 @@ import type { MoneyList } from './use-money-list';
 const rowHeight = 73;
 const dayHeight = 40;
 
-const foundText = (count: number) => `${count.toLocaleString('en-US')} ${count === 1 ? 'transaction' : 'transactions'} found in all months`;
+const foundText = (count: number) =>
+  `${count.toLocaleString('en-US')} ${count === 1 ? 'transaction' : 'transactions'} found in all months`;
 
 export interface MoneyTransactionsProps {
   readonly list: MoneyList;
@@ -44,7 +45,13 @@ export function MoneyTransactions(props: MoneyTransactionsProps): ReactNode {
       row.kind === 'day' ? (
         <DayHeading row={row} today={today} currency={currency} />
       ) : (
-        <TransactionRow transaction={row.transaction} divider={row.divider} currency={currency} onOpen={onOpen} onDelete={onDelete} />
+        <TransactionRow
+          transaction={row.transaction}
+          divider={row.divider}
+          currency={currency}
+          onOpen={onOpen}
+          onDelete={onDelete}
+        />
       ),
     [today, currency, onOpen, onDelete],
   );

@@ -14,17 +14,28 @@ export interface MonthSwitcherProps {
 /** The month the figures, the breakdown and the list are for, with its neighbours and a way back to this month. */
 export function MonthSwitcher({ month, current, range, onChange }: MonthSwitcherProps): ReactNode {
   const shown = monthIndex(month);
-  const step = (steps: number) => onChange({ year: Math.floor((shown + steps) / 12), month: ((shown + steps) % 12) + 1 });
+  const step = (steps: number) =>
+    onChange({ year: Math.floor((shown + steps) / 12), month: ((shown + steps) % 12) + 1 });
   const isCurrent = sameMonth(month, current);
   return (
     <nav className="money-month" aria-label="Month">
-      <TooltipButton label="Previous month" className="pemo-icon-button" disabled={shown <= monthIndex(range.first)} onClick={() => step(-1)}>
+      <TooltipButton
+        label="Previous month"
+        className="pemo-icon-button"
+        disabled={shown <= monthIndex(range.first)}
+        onClick={() => step(-1)}
+      >
         <PemoIcon icon={chevronBack} />
       </TooltipButton>
       <p className="money-month-title" aria-live="polite">
         {monthTitle(month)}
       </p>
-      <TooltipButton label="Next month" className="pemo-icon-button" disabled={shown >= monthIndex(range.last)} onClick={() => step(1)}>
+      <TooltipButton
+        label="Next month"
+        className="pemo-icon-button"
+        disabled={shown >= monthIndex(range.last)}
+        onClick={() => step(1)}
+      >
         <PemoIcon icon={chevronForward} />
       </TooltipButton>
       {isCurrent ? null : (

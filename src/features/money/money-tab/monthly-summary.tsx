@@ -27,7 +27,13 @@ function _SummaryMetric({ kind, label, centavos, currency }: SummaryMetricProps)
 }
 
 /** This month's income and expense side by side. */
-export function MonthlySummary({ totals, currency }: { readonly totals: MonthlyTotals; readonly currency: CurrencyConfig }): ReactNode {
+export function MonthlySummary({
+  totals,
+  currency,
+}: {
+  readonly totals: MonthlyTotals;
+  readonly currency: CurrencyConfig;
+}): ReactNode {
   return (
     <div className="money-summary">
       <_SummaryMetric kind="income" label="Monthly income" centavos={totals.incomeCentavos} currency={currency} />

@@ -3,8 +3,10 @@ import { localDateTime } from '../../../base/local-date-time';
 import { makeTransaction } from '../../../data/testing/repository-test-kit';
 import { trendMonths, trendRange } from './trend-months';
 
-const income = (centavos: number, at: ReturnType<typeof localDateTime>) => makeTransaction({ type: 'income', amountCentavos: centavos, occurredAt: at });
-const expense = (centavos: number, at: ReturnType<typeof localDateTime>) => makeTransaction({ type: 'expense', amountCentavos: centavos, occurredAt: at });
+const income = (centavos: number, at: ReturnType<typeof localDateTime>) =>
+  makeTransaction({ type: 'income', amountCentavos: centavos, occurredAt: at });
+const expense = (centavos: number, at: ReturnType<typeof localDateTime>) =>
+  makeTransaction({ type: 'expense', amountCentavos: centavos, occurredAt: at });
 
 describe('trendMonths', () => {
   it('sums each of the six months ending with the given one, oldest first, across a year end', () => {
@@ -32,7 +34,25 @@ describe('trendMonths', () => {
 
   it.each([
     ['one month', '2026-03', 1, ['2026-03']],
-    ['twelve months from a December', '2026-12', 12, ['2026-01', '2026-02', '2026-03', '2026-04', '2026-05', '2026-06', '2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12']],
+    [
+      'twelve months from a December',
+      '2026-12',
+      12,
+      [
+        '2026-01',
+        '2026-02',
+        '2026-03',
+        '2026-04',
+        '2026-05',
+        '2026-06',
+        '2026-07',
+        '2026-08',
+        '2026-09',
+        '2026-10',
+        '2026-11',
+        '2026-12',
+      ],
+    ],
     ['three months back over a year end', '2000-02', 3, ['1999-12', '2000-01', '2000-02']],
   ])('names %s in order', (_case, endMonth, count, months) => {
     const trend = trendMonths([], endMonth, count);

@@ -20,7 +20,8 @@ const monthIndex = (year: number, month: number): number => year * 12 + month - 
 export function trendMonths(transactions: readonly MoneyTransaction[], endMonth: string, count = 6): TrendMonth[] {
   const end = firstDayOf(endMonth);
   if (!end) throw new RangeError(`"${endMonth}" is not a month in the form yyyy-MM.`);
-  if (!Number.isSafeInteger(count) || count < 1) throw new RangeError(`A trend needs at least one month, not ${count}.`);
+  if (!Number.isSafeInteger(count) || count < 1)
+    throw new RangeError(`A trend needs at least one month, not ${count}.`);
   const first = monthIndex(end.year, end.month) - count + 1;
   if (first < 0) throw new RangeError(`${count} months before ${endMonth} reach back past the year 0000.`);
   const income = new Array<number>(count).fill(0);
@@ -33,7 +34,11 @@ export function trendMonths(transactions: readonly MoneyTransaction[], endMonth:
   }
   return income.map((incomeCentavos, slot) => {
     const index = first + slot;
-    return { month: monthOf({ year: Math.floor(index / 12), month: (index % 12) + 1 }), income: incomeCentavos, expense: expense[slot]! };
+    return {
+      month: monthOf({ year: Math.floor(index / 12), month: (index % 12) + 1 }),
+      income: incomeCentavos,
+      expense: expense[slot]!,
+    };
   });
 }
 

@@ -44,11 +44,15 @@ export function useMoneyList({ transactions, categories, currency, month: shownM
   const [query, setQuery] = useState('');
   const [searchStarted, setSearchStarted] = useState(false);
   // A category deleted since it was chosen no longer narrows the list.
-  const categoryId = chosenCategoryId !== undefined && categories.some((c) => c.id === chosenCategoryId) ? chosenCategoryId : undefined;
+  const categoryId =
+    chosenCategoryId !== undefined && categories.some((c) => c.id === chosenCategoryId) ? chosenCategoryId : undefined;
 
   // The search text of every transaction is made once per snapshot, from the first focus of the field on.
   const searching = searchStarted || query !== '';
-  const index = useMemo(() => (searching ? buildSearchIndex(transactions, currency) : undefined), [transactions, searching, currency]);
+  const index = useMemo(
+    () => (searching ? buildSearchIndex(transactions, currency) : undefined),
+    [transactions, searching, currency],
+  );
   const terms = useMemo(() => searchTerms(query), [query]);
   const month = terms.length > 0 ? undefined : shownMonth;
   const visible = useMemo(
@@ -70,5 +74,19 @@ export function useMoneyList({ transactions, categories, currency, month: shownM
     if (filter === 'income') setFilter('all');
     chooseCategory(slice.categoryId);
   };
-  return { filter, categoryId, query, terms, month, visible, rows, headingOf, chooseFilter, chooseCategory, selectSlice, setQuery, startSearch: () => setSearchStarted(true) };
+  return {
+    filter,
+    categoryId,
+    query,
+    terms,
+    month,
+    visible,
+    rows,
+    headingOf,
+    chooseFilter,
+    chooseCategory,
+    selectSlice,
+    setQuery,
+    startSearch: () => setSearchStarted(true),
+  };
 }

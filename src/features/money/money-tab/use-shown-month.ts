@@ -1,12 +1,25 @@
 import { useMemo } from 'react';
 import { nowLocal } from '../../../base/local-date-time';
-import { monthIndex, monthRange, sameMonth, shownMonth, type MonthRange, type YearMonth } from '../../../base/year-month';
+import {
+  monthIndex,
+  monthRange,
+  sameMonth,
+  shownMonth,
+  type MonthRange,
+  type YearMonth,
+} from '../../../base/year-month';
 import type { AppCategory, MoneyTransaction } from '../../../data/models';
 import { moneyTabProvider } from '../../../state/app-providers';
 import { useHolder, useValue } from '../../../state/container';
 import { firstDayOf, monthOf as monthText } from '../plans/plan-values';
 import { breakdownSlices, type BreakdownSlice } from './breakdown-slices';
-import { expenseSections, monthlyTotals, monthTransactions, type ExpenseSection, type MonthlyTotals } from './money-figures';
+import {
+  expenseSections,
+  monthlyTotals,
+  monthTransactions,
+  type ExpenseSection,
+  type MonthlyTotals,
+} from './money-figures';
 import { trendMonths, type TrendMonth } from './trend-months';
 
 const trendLength = 6;
@@ -50,5 +63,17 @@ export function useShownMonth(all: readonly MoneyTransaction[], categories: read
     const day = firstDayOf(text);
     if (day) tab.chooseMonth({ year: day.year, month: day.month });
   };
-  return { current, range, shown, isCurrent: sameMonth(shown, current), transactions, totals, sections, slices, trend, choose, chooseTrendMonth };
+  return {
+    current,
+    range,
+    shown,
+    isCurrent: sameMonth(shown, current),
+    transactions,
+    totals,
+    sections,
+    slices,
+    trend,
+    choose,
+    chooseTrendMonth,
+  };
 }

@@ -59,7 +59,10 @@ export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetPro
         icon={pricetagOutline}
         label="Expense category"
         value={categoryId ?? allExpensesChoice}
-        options={[{ value: allExpensesChoice, label: allExpensesName }, ...categories.map((c) => ({ value: c.id, label: c.name }))]}
+        options={[
+          { value: allExpensesChoice, label: allExpensesName },
+          ...categories.map((c) => ({ value: c.id, label: c.name })),
+        ]}
         onChange={(chosen) => setCategoryId(chosen === allExpensesChoice ? undefined : chosen)}
       />
       <PlanField
@@ -74,11 +77,7 @@ export function BudgetSheet({ budget, categories, currentMonth }: BudgetSheetPro
           setError(undefined);
         }}
       />
-      <EditorDateRow
-        label="Budget month"
-        value={monthTitle(month)}
-        onPress={() => void pickBudgetMonth()}
-      />
+      <EditorDateRow label="Budget month" value={monthTitle(month)} onPress={() => void pickBudgetMonth()} />
       {picker}
     </PlanSheetFrame>
   );

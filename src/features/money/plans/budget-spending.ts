@@ -61,7 +61,8 @@ const nearPercent = 90;
 export function budgetProgress(budget: Budget, spending: SpendingByMonth): BudgetProgress {
   const key = monthKey(budget.month);
   const month = key === undefined ? undefined : spending.get(key);
-  const spentCentavos = (budget.categoryId === undefined ? month?.allCentavos : month?.byCategory.get(budget.categoryId)) ?? 0;
+  const spentCentavos =
+    (budget.categoryId === undefined ? month?.allCentavos : month?.byCategory.get(budget.categoryId)) ?? 0;
   const limit = budget.amountCentavos;
   const overCentavos = Math.max(0, spentCentavos - Math.max(0, limit));
   // A limit of zero or less (only from a backup) is passed by any spending at all.
@@ -83,12 +84,20 @@ export interface WatchedBudget {
 }
 
 /** The month's budgets that are over or from 90 % up: the ones over first, then the fullest. */
-export function budgetsToWatch(budgets: readonly Budget[], spending: SpendingByMonth, month: string): readonly WatchedBudget[] {
+export function budgetsToWatch(
+  budgets: readonly Budget[],
+  spending: SpendingByMonth,
+  month: string,
+): readonly WatchedBudget[] {
   return budgets
     .filter((budget) => budget.month === month)
     .map((budget) => ({ budget, progress: budgetProgress(budget, spending) }))
     .filter(({ progress }) => progress.standing !== 'within')
-    .sort((a, b) => Number(b.progress.standing === 'over') - Number(a.progress.standing === 'over') || b.progress.percent - a.progress.percent);
+    .sort(
+      (a, b) =>
+        Number(b.progress.standing === 'over') - Number(a.progress.standing === 'over') ||
+        b.progress.percent - a.progress.percent,
+    );
 }
 
 /** "January 2027" for "2027-01"; a text that is no month is shown as stored. */
@@ -104,7 +113,8 @@ export function previousMonth(month: string): string | undefined {
 }
 
 // Budgets without a category never replace each other, so each counts on its own.
-const sameLimit = (a: Budget, b: Budget) => a.categoryId !== undefined && a.categoryId === b.categoryId && a.month === b.month;
+const sameLimit = (a: Budget, b: Budget) =>
+  a.categoryId !== undefined && a.categoryId === b.categoryId && a.month === b.month;
 
 /** The stored budget that saving `budget` would replace: another one of the same category and month. */
 export function budgetReplacedBy(budgets: readonly Budget[], budget: Budget): Budget | undefined {

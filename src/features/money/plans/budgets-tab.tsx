@@ -10,7 +10,15 @@ import { appDataProvider } from '../../../state/app-providers';
 import { useValue, useWatch } from '../../../state/container';
 import type { PlansController } from '../../../state/plans-controller';
 import { BudgetSheet } from './budget-sheet';
-import { budgetProgress, budgetReplacedBy, budgetsToCopy, monthTitle, previousMonth, spendingByMonth, type BudgetProgress } from './budget-spending';
+import {
+  budgetProgress,
+  budgetReplacedBy,
+  budgetsToCopy,
+  monthTitle,
+  previousMonth,
+  spendingByMonth,
+  type BudgetProgress,
+} from './budget-spending';
 import { budgetFrom, type BudgetSheetAnswer } from './plan-records';
 import { deletePlan, PlanTabList, type PlanTab } from './plan-tab';
 import type { PlanTabContext } from './plan-tab-context';
@@ -52,7 +60,15 @@ async function copyLastMonth(plans: PlansController): Promise<void> {
   await plans.copyBudgets({ from, to, copies: (stored) => budgetsToCopy(stored, from, to), titleOf: monthTitle });
 }
 
-function BudgetFigures({ progress, limitCentavos, currency }: { readonly progress: BudgetProgress; readonly limitCentavos: number; readonly currency: CurrencyConfig }): ReactNode {
+function BudgetFigures({
+  progress,
+  limitCentavos,
+  currency,
+}: {
+  readonly progress: BudgetProgress;
+  readonly limitCentavos: number;
+  readonly currency: CurrencyConfig;
+}): ReactNode {
   return (
     <span className="plan-budget-amounts">
       <span className="plan-budget-spent">
@@ -76,7 +92,11 @@ interface BudgetRowProps {
 function BudgetRow({ context, budget, progress }: BudgetRowProps): ReactNode {
   return (
     <div className="plan-budget">
-      <button type="button" className="plan-budget-main ion-activatable" onClick={() => void editBudget(context, budget)}>
+      <button
+        type="button"
+        className="plan-budget-main ion-activatable"
+        onClick={() => void editBudget(context, budget)}
+      >
         <span className="plan-row-icon is-budget" aria-hidden="true">
           <IonIcon icon={pieChartOutline} />
         </span>
@@ -100,7 +120,11 @@ function BudgetRow({ context, budget, progress }: BudgetRowProps): ReactNode {
           <BudgetFigures progress={progress} limitCentavos={budget.amountCentavos} currency={context.currency} />
         </span>
       </button>
-      <TooltipButton label="Delete budget" className="pemo-icon-button plan-budget-delete" onClick={() => void deletePlan(context, budgetTab, budget)}>
+      <TooltipButton
+        label="Delete budget"
+        className="pemo-icon-button plan-budget-delete"
+        onClick={() => void deletePlan(context, budgetTab, budget)}
+      >
         <IonIcon icon={trashOutline} aria-hidden="true" />
       </TooltipButton>
     </div>
@@ -108,10 +132,19 @@ function BudgetRow({ context, budget, progress }: BudgetRowProps): ReactNode {
 }
 
 /** Offers to copy last month's budgets while this month has none. */
-function CopyLastMonth({ plans, budgets }: { readonly plans: PlansController; readonly budgets: readonly Budget[] }): ReactNode {
+function CopyLastMonth({
+  plans,
+  budgets,
+}: {
+  readonly plans: PlansController;
+  readonly budgets: readonly Budget[];
+}): ReactNode {
   const month = monthOf(nowLocal());
   const from = previousMonth(month);
-  const canCopy = from !== undefined && !budgets.some((budget) => budget.month === month) && budgets.some((budget) => budget.month === from);
+  const canCopy =
+    from !== undefined &&
+    !budgets.some((budget) => budget.month === month) &&
+    budgets.some((budget) => budget.month === from);
   if (!canCopy) return null;
   return (
     <div className="plan-budget-copy">

@@ -13,14 +13,34 @@ import { hasErrors, textFieldError, type FieldErrors } from '../../shared-editor
 import { handshakeIcon } from '../money-icons';
 import type { DebtSheetValues } from './plan-records';
 import { PlanSheetFrame } from './plan-sheet';
-import { amountMessage, directionOf, futureDateRange, pickerStart, planAmountText, type DebtDirection } from './plan-values';
+import {
+  amountMessage,
+  directionOf,
+  futureDateRange,
+  pickerStart,
+  planAmountText,
+  type DebtDirection,
+} from './plan-values';
 import { PlanField } from './plan-widgets';
 
-export const directionColors: Readonly<Record<DebtDirection, string>> = { owed: PemoColors.expense, lent: PemoColors.income };
+export const directionColors: Readonly<Record<DebtDirection, string>> = {
+  owed: PemoColors.expense,
+  lent: PemoColors.income,
+};
 
 const directionChoices: readonly ColorChoice<DebtDirection>[] = Object.freeze([
-  { value: 'owed', label: 'I owe', color: directionColors.owed, mark: <IonIcon icon={arrowUp} className="plan-direction-icon" /> },
-  { value: 'lent', label: 'Owed to me', color: directionColors.lent, mark: <IonIcon icon={arrowDown} className="plan-direction-icon" /> },
+  {
+    value: 'owed',
+    label: 'I owe',
+    color: directionColors.owed,
+    mark: <IonIcon icon={arrowUp} className="plan-direction-icon" />,
+  },
+  {
+    value: 'lent',
+    label: 'Owed to me',
+    color: directionColors.lent,
+    mark: <IonIcon icon={arrowDown} className="plan-direction-icon" />,
+  },
 ]);
 
 export interface DebtSheetProps {
@@ -44,7 +64,11 @@ export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
 
   const pickDueDate = async () => {
     const { first, last } = futureDateRange(today);
-    const day = await pickDate(pickerStart(dueDate, first, last).toPlainDateTime(), { title: 'SELECT DUE DATE', first, last });
+    const day = await pickDate(pickerStart(dueDate, first, last).toPlainDateTime(), {
+      title: 'SELECT DUE DATE',
+      first,
+      last,
+    });
     if (day) setDueDate(day);
   };
 
@@ -62,7 +86,12 @@ export function DebtSheet({ debt, today }: DebtSheetProps): ReactNode {
     return { direction, name, total, notes, ...(dueDate ? { dueDate } : {}) };
   };
 
-  const { startIcon: notesIcon, ...notesDecoration } = editorDecoration(documentTextOutline, 'Notes', 'Optional details', errors.notes);
+  const { startIcon: notesIcon, ...notesDecoration } = editorDecoration(
+    documentTextOutline,
+    'Notes',
+    'Optional details',
+    errors.notes,
+  );
 
   return (
     <PlanSheetFrame

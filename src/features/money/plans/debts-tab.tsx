@@ -31,7 +31,9 @@ async function recordPayment(context: PlanTabContext, debt: Debt): Promise<void>
   const text = await context.sheets.show<string>('Record payment', <PaymentSheet debt={debt} />);
   const amount = text === undefined ? undefined : planCentavos(text);
   if (amount === undefined || amount <= 0 || debt.id === undefined) return;
-  await context.plans.addPayment(debt.id, amount, (stored) => (amount > remainingCentavos(stored) ? paymentMessages.exceeds : undefined));
+  await context.plans.addPayment(debt.id, amount, (stored) =>
+    amount > remainingCentavos(stored) ? paymentMessages.exceeds : undefined,
+  );
 }
 
 const paymentChoice = 'payment';

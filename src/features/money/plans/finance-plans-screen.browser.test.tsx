@@ -5,7 +5,13 @@ import type { AppDatabase } from '../../../data/database/app-database';
 import { localDateTime, nowLocal } from '../../../base/local-date-time';
 import { Budget, Debt, SavingsGoal } from '../../../data/models';
 import type { AppRepository } from '../../../data/repositories/app-repository';
-import { chooseOption, closePicker, renderEditor, selectedOption, tapPickerMonth } from '../../testing/editor-test-harness';
+import {
+  chooseOption,
+  closePicker,
+  renderEditor,
+  selectedOption,
+  tapPickerMonth,
+} from '../../testing/editor-test-harness';
 import { builtIn, money, refuseDeletes, storeAll } from '../../testing/money-app';
 import { monthTitle, previousMonth } from './budget-spending';
 import { FinancePlansScreen } from './finance-plans-screen';
@@ -26,7 +32,8 @@ const sheetOpen = async (title: string) => {
 };
 const sheetClosed = () => expect.poll(() => sheet()).toBeNull();
 const field = (name: string) => page.getByRole('textbox', { name });
-const expectMessage = (name: string, message: string) => expect.element(field(name)).toHaveAccessibleDescription(message);
+const expectMessage = (name: string, message: string) =>
+  expect.element(field(name)).toHaveAccessibleDescription(message);
 const tab = (name: string) => page.getByRole('tab', { name });
 const listsShown = () => expect.poll(() => document.querySelector('.plan-pager')).not.toBeNull();
 const panelText = (index: number) => document.querySelector(`#plan-panel-${index}`)?.textContent ?? '';
@@ -68,7 +75,9 @@ describe('FinancePlansScreen, budgets', () => {
     await sheetClosed();
     const month = thisMonth();
     await expect.element(page.getByText(monthTitle(month), { exact: true })).toBeVisible();
-    expect(await repository.budgets()).toMatchObject([{ categoryId: 1, categoryName: 'Food', amountCentavos: 150000, month }]);
+    expect(await repository.budgets()).toMatchObject([
+      { categoryId: 1, categoryName: 'Food', amountCentavos: 150000, month },
+    ]);
   });
 
   it.each(['', '0', 'abc', '1e20'])('keeps the sheet open for the limit %j and stores nothing', async (text) => {
@@ -110,13 +119,19 @@ describe('FinancePlansScreen, budgets', () => {
       await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 20000, month: '2025-03' }));
       await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 30000, month: '2026-01' }));
     });
-    expect([...document.querySelectorAll('#plan-panel-0 .plan-row-subtitle')].map((row) => row.textContent)).toEqual(['June 2026', 'January 2026', 'March 2025']);
+    expect([...document.querySelectorAll('#plan-panel-0 .plan-row-subtitle')].map((row) => row.textContent)).toEqual([
+      'June 2026',
+      'January 2026',
+      'March 2025',
+    ]);
     await page.getByText('June 2026', { exact: true }).click();
     await sheetOpen('Edit budget');
     await expect.element(page.getByRole('button', { name: /Budget month/ })).toHaveTextContent('June 2026');
     await page.getByRole('button', { name: /Budget month/ }).click();
     await expect.element(page.getByText('SELECT BUDGET MONTH')).toBeVisible();
-    expect(document.querySelector<HTMLIonDatetimeElement>('ion-modal.pemo-picker-dialog ion-datetime')?.presentation).toBe('month-year');
+    expect(
+      document.querySelector<HTMLIonDatetimeElement>('ion-modal.pemo-picker-dialog ion-datetime')?.presentation,
+    ).toBe('month-year');
     await tapPickerMonth('August', '2026');
     await closePicker('OK');
     await expect.element(page.getByRole('button', { name: /Budget month/ })).toHaveTextContent('August 2026');
@@ -133,7 +148,9 @@ describe('FinancePlansScreen, budgets', () => {
     ['Cancel', [{ categoryId: 1, amountCentavos: 1500000 }]],
   ])('asks before a new budget replaces the one of the same category and month: %s', async (answer, stored) => {
     const { repository } = await openPlans(async (repository) => {
-      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: thisMonth() }));
+      await repository.saveBudget(
+        Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: thisMonth() }),
+      );
     });
     await page.getByRole('button', { name: 'Add plan' }).click();
     await sheetOpen('Create budget');
@@ -151,24 +168,37 @@ describe('FinancePlansScreen, budgets', () => {
 
   it.each([
     ['Replace', [{ categoryId: 1, amountCentavos: 20000 }]],
-    ['Cancel', [{ categoryId: 1, amountCentavos: 10000 }, { categoryId: 2, amountCentavos: 20000 }]],
-  ])('asks before an edit moved onto another budget\'s category and month takes its place: %s', async (answer, stored) => {
-    const { repository } = await openPlans(async (repository) => {
-      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 10000, month: '2026-06' }));
-      await repository.saveBudget(Budget({ categoryId: 2, categoryName: 'Transportation', amountCentavos: 20000, month: '2026-06' }));
-    });
-    await page.getByText('Transportation', { exact: true }).click();
-    await sheetOpen('Edit budget');
-    await chooseOption('Expense category', 'Food');
-    await page.getByRole('button', { name: 'Save changes' }).click();
-    await sheetClosed();
-    await alertShown('Replace the Food budget for June 2026?');
-    await page.getByRole('button', { name: answer, exact: true }).click();
-    await alertGone();
-    await listsShown();
-    const budgets = [...(await repository.budgets())].sort((a, b) => (a.categoryId ?? 0) - (b.categoryId ?? 0));
-    expect(budgets).toMatchObject(stored);
-  });
+    [
+      'Cancel',
+      [
+        { categoryId: 1, amountCentavos: 10000 },
+        { categoryId: 2, amountCentavos: 20000 },
+      ],
+    ],
+  ])(
+    "asks before an edit moved onto another budget's category and month takes its place: %s",
+    async (answer, stored) => {
+      const { repository } = await openPlans(async (repository) => {
+        await repository.saveBudget(
+          Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 10000, month: '2026-06' }),
+        );
+        await repository.saveBudget(
+          Budget({ categoryId: 2, categoryName: 'Transportation', amountCentavos: 20000, month: '2026-06' }),
+        );
+      });
+      await page.getByText('Transportation', { exact: true }).click();
+      await sheetOpen('Edit budget');
+      await chooseOption('Expense category', 'Food');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      await sheetClosed();
+      await alertShown('Replace the Food budget for June 2026?');
+      await page.getByRole('button', { name: answer, exact: true }).click();
+      await alertGone();
+      await listsShown();
+      const budgets = [...(await repository.budgets())].sort((a, b) => (a.categoryId ?? 0) - (b.categoryId ?? 0));
+      expect(budgets).toMatchObject(stored);
+    },
+  );
 
   it.each([
     ['within its limit', 1500000, [1230000], '₱12,300 of ₱15,000', '₱2,700 left', '82%'],
@@ -176,7 +206,9 @@ describe('FinancePlansScreen, budgets', () => {
     ['in a month with no expenses', 1500000, [], '₱0 of ₱15,000', '₱15,000 left', '0%'],
   ])('shows what was spent against a budget %s', async (_case, limit, expenses, spent, left, percent) => {
     await openPlans(async (repository) => {
-      await repository.saveBudget(Budget({ categoryId: builtIn.food, categoryName: 'Food', amountCentavos: limit, month: thisMonth() }));
+      await repository.saveBudget(
+        Budget({ categoryId: builtIn.food, categoryName: 'Food', amountCentavos: limit, month: thisMonth() }),
+      );
       await storeAll(repository, [
         ...expenses.map((centavos) => money('expense', centavos, builtIn.food, 'Lunch')),
         // Neither income nor another category counts against Food.
@@ -188,28 +220,41 @@ describe('FinancePlansScreen, budgets', () => {
     await expect.element(row.getByText(spent, { exact: true })).toBeVisible();
     await expect.element(row.getByText(left, { exact: true })).toBeVisible();
     await expect.element(row.getByText(percent, { exact: true })).toBeVisible();
-    await expect.element(row.getByRole('progressbar', { name: 'Food spending' })).toHaveAttribute('aria-valuenow', String(Math.min(100, Number.parseInt(percent, 10))));
+    await expect
+      .element(row.getByRole('progressbar', { name: 'Food spending' }))
+      .toHaveAttribute('aria-valuenow', String(Math.min(100, Number.parseInt(percent, 10))));
     const over = row.getByText(left, { exact: true }).element();
-    expect(getComputedStyle(over).color).toBe(left.endsWith('over') ? 'rgb(200, 50, 62)' : getComputedStyle(document.body).color);
+    expect(getComputedStyle(over).color).toBe(
+      left.endsWith('over') ? 'rgb(200, 50, 62)' : getComputedStyle(document.body).color,
+    );
   });
 
   it('counts every expense of the month for "All expenses", and drops a budget whose category was deleted', async () => {
     await openPlans(async (repository) => {
       await repository.addCategory('Gym', 'expense', 0xff112233);
       const gym = (await repository.transactionCategories()).find((c) => c.name === 'Gym')!;
-      await repository.saveBudget(Budget({ categoryId: gym.id, categoryName: 'Gym', amountCentavos: 5000, month: thisMonth() }));
+      await repository.saveBudget(
+        Budget({ categoryId: gym.id, categoryName: 'Gym', amountCentavos: 5000, month: thisMonth() }),
+      );
       await repository.deleteCategory(gym);
       await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 100000, month: thisMonth() }));
-      await storeAll(repository, [money('expense', 40000, builtIn.food, 'Lunch'), money('expense', 50000, builtIn.bills, 'Power')]);
+      await storeAll(repository, [
+        money('expense', 40000, builtIn.food, 'Lunch'),
+        money('expense', 50000, builtIn.bills, 'Power'),
+      ]);
     });
     await expect.element(budgetRow('All expenses').getByText('₱900 of ₱1,000', { exact: true })).toBeVisible();
     expect(panelText(0)).not.toContain('Gym');
   });
 
-  it('copies last month\'s budgets into an empty current month with one tap', async () => {
+  it("copies last month's budgets into an empty current month with one tap", async () => {
     const { repository } = await openPlans(async (repository) => {
-      await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: lastMonth() }));
-      await repository.saveBudget(Budget({ categoryName: 'All expenses', amountCentavos: 4000000, month: lastMonth() }));
+      await repository.saveBudget(
+        Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: lastMonth() }),
+      );
+      await repository.saveBudget(
+        Budget({ categoryName: 'All expenses', amountCentavos: 4000000, month: lastMonth() }),
+      );
     });
     await expect.element(page.getByText(`No budgets for ${monthTitle(thisMonth())} yet.`)).toBeVisible();
     await userEvent.dblClick(page.getByRole('button', { name: "Copy last month's budgets" }));
@@ -218,16 +263,32 @@ describe('FinancePlansScreen, budgets', () => {
     expect(page.getByRole('button', { name: "Copy last month's budgets" }).query()).toBeNull();
     const copied = (await repository.budgets()).filter((budget) => budget.month === thisMonth());
     expect(copied).toHaveLength(2);
-    expect(copied).toEqual(expect.arrayContaining([expect.objectContaining({ categoryId: 1, amountCentavos: 1500000 }), expect.objectContaining({ categoryName: 'All expenses', amountCentavos: 4000000 })]));
+    expect(copied).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ categoryId: 1, amountCentavos: 1500000 }),
+        expect.objectContaining({ categoryName: 'All expenses', amountCentavos: 4000000 }),
+      ]),
+    );
   });
 
   it.each([
     ['nothing to copy', [] as const, () => `${monthTitle(lastMonth())} has no budgets to copy.`],
-    ['every one there already', ['last', 'this'] as const, () => `${monthTitle(thisMonth())} already has last month's budgets.`],
+    [
+      'every one there already',
+      ['last', 'this'] as const,
+      () => `${monthTitle(thisMonth())} already has last month's budgets.`,
+    ],
   ])('copies from the add sheet and says so when there is %s', async (_case, months, message) => {
     const { repository } = await openPlans(async (repository) => {
       for (const which of months) {
-        await repository.saveBudget(Budget({ categoryId: 1, categoryName: 'Food', amountCentavos: 1500000, month: which === 'last' ? lastMonth() : thisMonth() }));
+        await repository.saveBudget(
+          Budget({
+            categoryId: 1,
+            categoryName: 'Food',
+            amountCentavos: 1500000,
+            month: which === 'last' ? lastMonth() : thisMonth(),
+          }),
+        );
       }
     });
     const before = await repository.budgets();
@@ -269,7 +330,8 @@ describe('FinancePlansScreen, budgets', () => {
 });
 
 describe('FinancePlansScreen, savings goals', () => {
-  const goal = (fields: Partial<SavingsGoal>) => SavingsGoal({ name: 'Laptop', targetCentavos: 20000, savedCentavos: 0, ...fields });
+  const goal = (fields: Partial<SavingsGoal>) =>
+    SavingsGoal({ name: 'Laptop', targetCentavos: 20000, savedCentavos: 0, ...fields });
 
   it.each([
     [100, 20000, '1%', '₱1 of ₱200'],
@@ -298,7 +360,9 @@ describe('FinancePlansScreen, savings goals', () => {
     await page.getByRole('button', { name: 'Create goal' }).click();
     await sheetClosed();
     await expect.element(page.getByText('₱0 of ₱10,000')).toBeVisible();
-    expect(await repository.savingsGoals()).toMatchObject([{ name: 'Emergency fund', targetCentavos: 1000000, savedCentavos: 0 }]);
+    expect(await repository.savingsGoals()).toMatchObject([
+      { name: 'Emergency fund', targetCentavos: 1000000, savedCentavos: 0 },
+    ]);
     expect((await repository.savingsGoals())[0]?.targetDate).toBeUndefined();
   });
 
@@ -306,20 +370,21 @@ describe('FinancePlansScreen, savings goals', () => {
     ['a goal name', 'Savings', 'New savings goal', 'Goal name', 'Target amount', 'Goal name', 'Create goal'],
     ['a debt name', 'Debts', 'Add debt', 'Person or account', 'Total amount', 'Person or account', 'Add debt'],
     ['debt notes', 'Debts', 'Add debt', 'Person or account', 'Total amount', 'Notes', 'Add debt'],
-  ])('refuses %s holding a lone surrogate with a message under the field, and stores nothing', async (
-    _label, tabName, sheetTitle, nameField, amountField, brokenField, action,
-  ) => {
-    const { repository } = await openPlans();
-    await tab(tabName).click();
-    await page.getByRole('button', { name: 'Add plan' }).click();
-    await sheetOpen(sheetTitle);
-    await userEvent.fill(field(nameField).element(), 'Ana');
-    await userEvent.fill(field(amountField).element(), '500');
-    pasteText(field(brokenField).element(), 'Ana \ud83d');
-    await page.getByRole('button', { name: action, exact: true }).click();
-    await expectMessage(brokenField, 'Remove the broken character from this text.');
-    expect([...(await repository.savingsGoals()), ...(await repository.debts())]).toEqual([]);
-  });
+  ])(
+    'refuses %s holding a lone surrogate with a message under the field, and stores nothing',
+    async (_label, tabName, sheetTitle, nameField, amountField, brokenField, action) => {
+      const { repository } = await openPlans();
+      await tab(tabName).click();
+      await page.getByRole('button', { name: 'Add plan' }).click();
+      await sheetOpen(sheetTitle);
+      await userEvent.fill(field(nameField).element(), 'Ana');
+      await userEvent.fill(field(amountField).element(), '500');
+      pasteText(field(brokenField).element(), 'Ana \ud83d');
+      await page.getByRole('button', { name: action, exact: true }).click();
+      await expectMessage(brokenField, 'Remove the broken character from this text.');
+      expect([...(await repository.savingsGoals()), ...(await repository.debts())]).toEqual([]);
+    },
+  );
 
   it('opens the picker of a passed target date on today, keeps that date unless another is picked, and clears it', async () => {
     const passed = localDateTime(2001, 5, 9);
@@ -419,7 +484,8 @@ describe('FinancePlansScreen, debts', () => {
     await tab('Debts').click();
     await page.getByRole('button', { name: 'Add plan' }).click();
     await sheetOpen('Add debt');
-    const accent = () => getComputedStyle(document.querySelector('.plan-sheet')!).getPropertyValue('--plan-accent').trim();
+    const accent = () =>
+      getComputedStyle(document.querySelector('.plan-sheet')!).getPropertyValue('--plan-accent').trim();
     expect(accent()).toBe('#f45d68');
     await page.getByRole('radio', { name: 'Owed to me' }).click();
     expect(accent()).toBe('#f45d68');
@@ -432,7 +498,9 @@ describe('FinancePlansScreen, debts', () => {
     await sheetClosed();
     await expect.element(page.getByText('Owed to you • Paid ₱0')).toBeVisible();
     expect(document.querySelector('.plan-row-icon')?.classList.contains('is-lent')).toBe(true);
-    expect(await repository.debts()).toMatchObject([{ name: 'Ana', totalCentavos: 120000, direction: 'lent', notes: '', paidCentavos: 0 }]);
+    expect(await repository.debts()).toMatchObject([
+      { name: 'Ana', totalCentavos: 120000, direction: 'lent', notes: '', paidCentavos: 0 },
+    ]);
     expect((await repository.debts())[0]?.dueDate).toBeUndefined();
   });
 

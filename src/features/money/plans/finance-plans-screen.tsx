@@ -63,7 +63,15 @@ function PlanPager({ pager, selected, context, onSwipe }: PlanPagerProps): React
   return (
     <div className="plan-pager" ref={pager} onScroll={followSwipe}>
       {planTabs.map(({ label, Panel }, index) => (
-        <section key={label} id={`plan-panel-${index}`} role="tabpanel" aria-labelledby={`plan-tab-${index}`} className="plan-panel" tabIndex={0} inert={index !== selected}>
+        <section
+          key={label}
+          id={`plan-panel-${index}`}
+          role="tabpanel"
+          aria-labelledby={`plan-tab-${index}`}
+          className="plan-panel"
+          tabIndex={0}
+          inert={index !== selected}
+        >
           <Panel context={context} />
         </section>
       ))}

@@ -31,7 +31,11 @@ export function GoalSheet({ goal, today }: GoalSheetProps): ReactNode {
 
   const pickTargetDate = async () => {
     const { first, last } = futureDateRange(today);
-    const day = await pickDate(pickerStart(targetDate, first, last).toPlainDateTime(), { title: 'SELECT TARGET DATE', first, last });
+    const day = await pickDate(pickerStart(targetDate, first, last).toPlainDateTime(), {
+      title: 'SELECT TARGET DATE',
+      first,
+      last,
+    });
     if (day) setTargetDate(day);
   };
 
@@ -72,14 +76,28 @@ export function GoalSheet({ goal, today }: GoalSheetProps): ReactNode {
           clearing('name');
         }}
       />
-      <PlanField icon={discOutline} label="Target amount" amount value={target} error={errors.target} onChange={(text) => {
-        setTarget(text);
-        clearing('target');
-      }} />
-      <PlanField icon={walletOutline} label="Saved so far" amount value={saved} error={errors.saved} onChange={(text) => {
-        setSaved(text);
-        clearing('saved');
-      }} />
+      <PlanField
+        icon={discOutline}
+        label="Target amount"
+        amount
+        value={target}
+        error={errors.target}
+        onChange={(text) => {
+          setTarget(text);
+          clearing('target');
+        }}
+      />
+      <PlanField
+        icon={walletOutline}
+        label="Saved so far"
+        amount
+        value={saved}
+        error={errors.saved}
+        onChange={(text) => {
+          setSaved(text);
+          clearing('saved');
+        }}
+      />
       <EditorDateRow
         label="Target date"
         value={targetDate ? formatLocalDateTime(targetDate.toPlainDateTime(), 'MMM d, yyyy') : 'Optional'}

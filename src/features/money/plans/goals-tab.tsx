@@ -31,14 +31,26 @@ function GoalRow({ context, goal }: { readonly context: PlanTabContext; readonly
           <span className="plan-goal-name">{goal.name}</span>
           <span className="plan-goal-percent">{percent}%</span>
         </span>
-        <span className="plan-goal-bar" role="progressbar" aria-label={`${goal.name} progress`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <span
+          className="plan-goal-bar"
+          role="progressbar"
+          aria-label={`${goal.name} progress`}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+        >
           <span className="plan-goal-bar-fill" style={{ width: `${fraction * 100}%` }} />
         </span>
         <span className="plan-goal-amounts">
-          {formatCompactMoney(goal.savedCentavos, context.currency)} of {formatCompactMoney(goal.targetCentavos, context.currency)}
+          {formatCompactMoney(goal.savedCentavos, context.currency)} of{' '}
+          {formatCompactMoney(goal.targetCentavos, context.currency)}
         </span>
       </button>
-      <TooltipButton label="Delete savings goal" className="pemo-icon-button plan-goal-delete" onClick={() => void deletePlan(context, goalTab, goal)}>
+      <TooltipButton
+        label="Delete savings goal"
+        className="pemo-icon-button plan-goal-delete"
+        onClick={() => void deletePlan(context, goalTab, goal)}
+      >
         <IonIcon icon={trashOutline} aria-hidden="true" />
       </TooltipButton>
     </div>

@@ -8,8 +8,16 @@ const food = AppCategory({ id: 1, name: 'Food', type: 'expense', color: 0xffff6b
 
 describe('budgetFrom', () => {
   it.each([
-    ['a category budget', { categoryId: 1, limit: '1,500', month: '2026-06' }, { categoryId: 1, categoryName: 'Food', amountCentavos: 150000, month: '2026-06' }],
-    ['an all-expenses budget', { limit: '20', month: '2025-03' }, { categoryName: 'All expenses', amountCentavos: 2000, month: '2025-03' }],
+    [
+      'a category budget',
+      { categoryId: 1, limit: '1,500', month: '2026-06' },
+      { categoryId: 1, categoryName: 'Food', amountCentavos: 150000, month: '2026-06' },
+    ],
+    [
+      'an all-expenses budget',
+      { limit: '20', month: '2025-03' },
+      { categoryName: 'All expenses', amountCentavos: 2000, month: '2025-03' },
+    ],
   ])('builds %s', (_name, values, expected) => {
     expect(budgetFrom(values, [food], undefined)).toEqual(expected);
   });
@@ -35,13 +43,27 @@ describe('goalFrom', () => {
 
   it('builds a trimmed goal with its date at midnight', () => {
     expect(goalFrom({ name: '  Laptop ', target: '50,000', saved: '0', targetDate: day }, undefined)).toEqual({
-      name: 'Laptop', targetCentavos: 5000000, savedCentavos: 0, targetDate: localDateTime(2027, 1, 15),
+      name: 'Laptop',
+      targetCentavos: 5000000,
+      savedCentavos: 0,
+      targetDate: localDateTime(2027, 1, 15),
     });
   });
 
   it('keeps the id and accepts saving more than the target; no date means none', () => {
-    const edited = SavingsGoal({ id: 2, name: 'Trip', targetCentavos: 100, savedCentavos: 0, targetDate: localDateTime(2027, 1, 1) });
-    expect(goalFrom({ name: 'Trip', target: '100', saved: '120' }, edited)).toEqual({ id: 2, name: 'Trip', targetCentavos: 10000, savedCentavos: 12000 });
+    const edited = SavingsGoal({
+      id: 2,
+      name: 'Trip',
+      targetCentavos: 100,
+      savedCentavos: 0,
+      targetDate: localDateTime(2027, 1, 1),
+    });
+    expect(goalFrom({ name: 'Trip', target: '100', saved: '120' }, edited)).toEqual({
+      id: 2,
+      name: 'Trip',
+      targetCentavos: 10000,
+      savedCentavos: 12000,
+    });
   });
 
   it.each([
@@ -58,13 +80,28 @@ describe('goalFrom', () => {
 describe('debtFrom', () => {
   it('builds a new debt with nothing paid', () => {
     expect(debtFrom({ direction: 'lent', name: ' Ana ', total: '5,000', notes: ' for rent ' }, undefined)).toEqual({
-      name: 'Ana', totalCentavos: 500000, direction: 'lent', notes: 'for rent', paidCentavos: 0,
+      name: 'Ana',
+      totalCentavos: 500000,
+      direction: 'lent',
+      notes: 'for rent',
+      paidCentavos: 0,
     });
   });
 
   it('keeps the id and the paid amount of the edited debt, even above the new total', () => {
-    const edited = Debt({ id: 3, name: 'Bank', totalCentavos: 500000, direction: 'owed', notes: '', paidCentavos: 200000 });
-    expect(debtFrom({ direction: 'owed', name: 'Bank', total: '1000', notes: '' }, edited)).toMatchObject({ id: 3, totalCentavos: 100000, paidCentavos: 200000 });
+    const edited = Debt({
+      id: 3,
+      name: 'Bank',
+      totalCentavos: 500000,
+      direction: 'owed',
+      notes: '',
+      paidCentavos: 200000,
+    });
+    expect(debtFrom({ direction: 'owed', name: 'Bank', total: '1000', notes: '' }, edited)).toMatchObject({
+      id: 3,
+      totalCentavos: 100000,
+      paidCentavos: 200000,
+    });
   });
 
   it.each([

@@ -17,7 +17,11 @@ export const copyLastMonth = Object.freeze({ copyLastMonth: true } as const);
 export type BudgetSheetAnswer = BudgetSheetValues | typeof copyLastMonth;
 
 /** The budget to store, or undefined when the limit or the month does not hold. */
-export function budgetFrom(values: BudgetSheetValues, categories: readonly AppCategory[], edited: Budget | undefined): Budget | undefined {
+export function budgetFrom(
+  values: BudgetSheetValues,
+  categories: readonly AppCategory[],
+  edited: Budget | undefined,
+): Budget | undefined {
   const amountCentavos = planCentavos(values.limit);
   if (amountCentavos === undefined || amountCentavos <= 0 || !budgetMonthPattern.test(values.month)) return undefined;
   const category = values.categoryId === undefined ? undefined : categories.find((c) => c.id === values.categoryId);
@@ -42,7 +46,14 @@ export function goalFrom(values: GoalSheetValues, edited: SavingsGoal | undefine
   const name = values.name.trim();
   const targetCentavos = planCentavos(values.target);
   const savedCentavos = planCentavos(values.saved);
-  if (name === '' || targetCentavos === undefined || targetCentavos <= 0 || savedCentavos === undefined || savedCentavos < 0) return undefined;
+  if (
+    name === '' ||
+    targetCentavos === undefined ||
+    targetCentavos <= 0 ||
+    savedCentavos === undefined ||
+    savedCentavos < 0
+  )
+    return undefined;
   return SavingsGoal({
     ...(edited?.id === undefined ? {} : { id: edited.id }),
     name,

@@ -1,6 +1,15 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import { legibleOnWhite } from '../../../base/legible-color';
 import './plans.css';
@@ -25,7 +34,16 @@ export interface PlanSheetFrameProps<Result> {
  * and a full-width action button in the accent colour. The sheet closes once: a second tap on
  * its buttons while it is closing does nothing, so nothing under it is ever closed instead.
  */
-export function PlanSheetFrame<Result>({ accent, actionLabel, icon, subtitle, title, onAction, secondary, children }: PlanSheetFrameProps<Result>): ReactNode {
+export function PlanSheetFrame<Result>({
+  accent,
+  actionLabel,
+  icon,
+  subtitle,
+  title,
+  onAction,
+  secondary,
+  children,
+}: PlanSheetFrameProps<Result>): ReactNode {
   const closing = useRef(false);
   const style = { '--plan-accent': accent, '--plan-accent-fill': legibleOnWhite(accent) } as CSSProperties;
 
@@ -51,7 +69,11 @@ export function PlanSheetFrame<Result>({ accent, actionLabel, icon, subtitle, ti
           <h2 className="plan-sheet-title">{title}</h2>
           <p className="plan-sheet-subtitle">{subtitle}</p>
         </div>
-        <TooltipButton label="Close" className="pemo-icon-button plan-sheet-close" onClick={(event) => close(event, undefined, 'cancel')}>
+        <TooltipButton
+          label="Close"
+          className="pemo-icon-button plan-sheet-close"
+          onClick={(event) => close(event, undefined, 'cancel')}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </TooltipButton>
       </div>
@@ -62,7 +84,12 @@ export function PlanSheetFrame<Result>({ accent, actionLabel, icon, subtitle, ti
         {actionLabel}
       </IonButton>
       {secondary ? (
-        <IonButton expand="block" fill="clear" className="plan-sheet-secondary" onClick={(event) => close(event, secondary.answer, confirmRole)}>
+        <IonButton
+          expand="block"
+          fill="clear"
+          className="plan-sheet-secondary"
+          onClick={(event) => close(event, secondary.answer, confirmRole)}
+        >
           {secondary.label}
         </IonButton>
       ) : null}

@@ -19,7 +19,11 @@ export interface PlanTab<Item extends { readonly id?: number }> {
 }
 
 /** Deletes a stored item once the user has confirmed it. */
-export async function deletePlan<Item extends { readonly id?: number }>(context: PlanTabContext, tab: PlanTab<Item>, item: Item): Promise<void> {
+export async function deletePlan<Item extends { readonly id?: number }>(
+  context: PlanTabContext,
+  tab: PlanTab<Item>,
+  item: Item,
+): Promise<void> {
   const id = item.id;
   if (id === undefined || !(await context.confirm(tab.noun))) return;
   await tab.remove(context.plans, id);
@@ -33,7 +37,12 @@ export interface PlanTabListProps<Item extends { readonly id?: number }> {
   readonly header?: ReactNode;
 }
 
-export function PlanTabList<Item extends { readonly id?: number }>({ tab, items, row, header }: PlanTabListProps<Item>): ReactNode {
+export function PlanTabList<Item extends { readonly id?: number }>({
+  tab,
+  items,
+  row,
+  header,
+}: PlanTabListProps<Item>): ReactNode {
   if (items.length === 0) return <PlanEmpty {...tab.empty} />;
   const divider = tab.indentedDividers ? 'plan-row-divider is-indented' : 'plan-row-divider';
   return (

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from '../../../base/temporal';
 import {
-  amountMessage, directionOf, firstDayOf, futureDateRange, goalProgress, monthOf, paymentMessage, pickerStart, planAmountText, planCentavos,
+  amountMessage,
+  directionOf,
+  firstDayOf,
+  futureDateRange,
+  goalProgress,
+  monthOf,
+  paymentMessage,
+  pickerStart,
+  planAmountText,
+  planCentavos,
   remainingCentavos,
 } from './plan-values';
 

@@ -35,20 +35,31 @@ export function monthOf(day: { readonly year: number; readonly month: number }):
 export function firstDayOf(month: string): Temporal.PlainDate | undefined {
   if (!budgetMonthPattern.test(month)) return undefined;
   try {
-    return Temporal.PlainDate.from({ year: Number(month.slice(0, 4)), month: Number(month.slice(5, 7)), day: 1 }, { overflow: 'reject' });
+    return Temporal.PlainDate.from(
+      { year: Number(month.slice(0, 4)), month: Number(month.slice(5, 7)), day: 1 },
+      { overflow: 'reject' },
+    );
   } catch {
     return undefined;
   }
 }
 
 /** The pickable days of a target or due date: from today to 1 January thirty years on. */
-export function futureDateRange(today: Temporal.PlainDate): { readonly first: Temporal.PlainDate; readonly last: Temporal.PlainDate } {
+export function futureDateRange(today: Temporal.PlainDate): {
+  readonly first: Temporal.PlainDate;
+  readonly last: Temporal.PlainDate;
+} {
   return { first: today, last: Temporal.PlainDate.from({ year: today.year + 30, month: 1, day: 1 }) };
 }
 
 /** Where a picker opens: on the chosen day while it can be picked, else on the first pickable day. */
-export function pickerStart(chosen: Temporal.PlainDate | undefined, first: Temporal.PlainDate, last: Temporal.PlainDate): Temporal.PlainDate {
-  if (!chosen || Temporal.PlainDate.compare(chosen, first) < 0 || Temporal.PlainDate.compare(chosen, last) > 0) return first;
+export function pickerStart(
+  chosen: Temporal.PlainDate | undefined,
+  first: Temporal.PlainDate,
+  last: Temporal.PlainDate,
+): Temporal.PlainDate {
+  if (!chosen || Temporal.PlainDate.compare(chosen, first) < 0 || Temporal.PlainDate.compare(chosen, last) > 0)
+    return first;
   return chosen;
 }
 

@@ -41,7 +41,17 @@ export interface PlanFieldProps {
  * `editorDecoration` as a field: underlined, the icon in front, a floating label, the hint and,
  * for amounts, the currency prefix; the message shows under it.
  */
-export function PlanField({ icon, label, hint, amount = false, value, error, autocapitalize, focusFirst = false, onChange }: PlanFieldProps): ReactNode {
+export function PlanField({
+  icon,
+  label,
+  hint,
+  amount = false,
+  value,
+  error,
+  autocapitalize,
+  focusFirst = false,
+  onChange,
+}: PlanFieldProps): ReactNode {
   const currency = useWatch(currencyProvider);
   const field = useRef<HTMLIonInputElement>(null);
   const { startIcon, className, ...decoration } = editorDecoration(icon, label, amount ? '0.00' : hint, error);
@@ -53,7 +63,9 @@ export function PlanField({ icon, label, hint, amount = false, value, error, aut
       {...decoration}
       className={`${className} plan-field`}
       value={value}
-      {...(amount ? { inputmode: 'decimal' as const, autocomplete: 'off' as const } : { autocapitalize: autocapitalize ?? 'sentences' })}
+      {...(amount
+        ? { inputmode: 'decimal' as const, autocomplete: 'off' as const }
+        : { autocapitalize: autocapitalize ?? 'sentences' })}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
     >
       {startIcon}

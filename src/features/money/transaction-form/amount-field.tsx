@@ -26,11 +26,18 @@ export function AmountField({ ref, type, color, symbol, value, error, onChange }
   const shown = `${symbol}\u00a0${value === '' ? '0.00' : value}`;
   const { box: field, measure } = useFitText<HTMLLabelElement, HTMLSpanElement>(shown);
   return (
-    <div className={error === undefined ? 'transaction-amount' : 'transaction-amount has-error'} style={{ '--type-color': color, '--type-text-light': legibleOnWhite(color) } as CSSProperties}>
+    <div
+      className={error === undefined ? 'transaction-amount' : 'transaction-amount has-error'}
+      style={{ '--type-color': color, '--type-text-light': legibleOnWhite(color) } as CSSProperties}
+    >
       {/* Both prompts stay laid out on top of each other so a change of type cross-fades them. */}
       <div className="transaction-amount__prompts" id={promptId}>
         {(Object.keys(prompts) as TransactionType[]).map((promptType) => (
-          <span key={promptType} className={promptType === type ? 'is-current' : undefined} aria-hidden={promptType !== type}>
+          <span
+            key={promptType}
+            className={promptType === type ? 'is-current' : undefined}
+            aria-hidden={promptType !== type}
+          >
             {prompts[promptType]}
           </span>
         ))}

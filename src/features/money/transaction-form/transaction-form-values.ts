@@ -16,7 +16,10 @@ export interface TransactionFormValues {
 
 export type TransactionFormErrors = FieldErrors<'amount' | 'category' | 'description'>;
 
-export function initialTransactionFormValues(transaction: MoneyTransaction | undefined, now: LocalDateTime): TransactionFormValues {
+export function initialTransactionFormValues(
+  transaction: MoneyTransaction | undefined,
+  now: LocalDateTime,
+): TransactionFormValues {
   if (!transaction) return { type: 'expense', amount: '', description: '', date: now };
   return {
     type: transaction.type,
@@ -32,7 +35,10 @@ export function offeredCategories(all: readonly AppCategory[], type: Transaction
   return all.filter((category) => category.type === type);
 }
 
-export function validateTransactionForm(values: TransactionFormValues, category: AppCategory | undefined): TransactionFormErrors {
+export function validateTransactionForm(
+  values: TransactionFormValues,
+  category: AppCategory | undefined,
+): TransactionFormErrors {
   const amount = amountError(values.amount);
   const description = textFieldError(values.description, 'Enter a short description');
   return {
@@ -43,7 +49,11 @@ export function validateTransactionForm(values: TransactionFormValues, category:
 }
 
 /** The record to save; call only with values that passed validation. */
-export function buildTransaction(values: TransactionFormValues, category: AppCategory, edited: MoneyTransaction | undefined): MoneyTransaction {
+export function buildTransaction(
+  values: TransactionFormValues,
+  category: AppCategory,
+  edited: MoneyTransaction | undefined,
+): MoneyTransaction {
   const amountCentavos = typedCentavos(values.amount);
   if (amountCentavos === undefined) throw new RangeError('The amount was not validated before saving.');
   return MoneyTransaction({

@@ -25,8 +25,25 @@ describe('typedCentavos', () => {
   });
 
   it.each([
-    '', '   ', 'abc', '12abc', '7 5', '1.2.3', '0x10', 'Infinity', '-Infinity', 'NaN', '1e', 'e5', '.', '+', '--1',
-    '1e400', '5%', '₱5', '1_000',
+    '',
+    '   ',
+    'abc',
+    '12abc',
+    '7 5',
+    '1.2.3',
+    '0x10',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '1e',
+    'e5',
+    '.',
+    '+',
+    '--1',
+    '1e400',
+    '5%',
+    '₱5',
+    '1_000',
   ])('gives no value for %j', (text) => {
     expect(typedCentavos(text)).toBeUndefined();
   });

@@ -37,7 +37,13 @@ describe('initialTaskFormValues', () => {
 
   it('takes an existing task as it is and ignores the calendar day', () => {
     const initial = initialTaskFormValues(repeatingDoneTask, { year: 2025, month: 5, day: 20 }, now);
-    expect(initial).toMatchObject({ title: 'Pay rent', notes: 'Landlord', priority: 'high', categoryId: 2, recurrence: 'monthly' });
+    expect(initial).toMatchObject({
+      title: 'Pay rent',
+      notes: 'Landlord',
+      priority: 'high',
+      categoryId: 2,
+      recurrence: 'monthly',
+    });
     expect(initial.dueAt.equals(repeatingDoneTask.dueAt)).toBe(true);
   });
 });
@@ -47,8 +53,18 @@ describe('validateTaskForm', () => {
     ['a title of blanks', values({ title: ' \t ' }), work, { title: 'Enter a task title' }],
     ['no category', values(), undefined, { category: 'Choose a category' }],
     ['both', values({ title: '' }), undefined, { title: 'Enter a task title', category: 'Choose a category' }],
-    ['a title with a lone surrogate', values({ title: 'Call \ud83d mom' }), work, { title: 'Remove the broken character from this text.' }],
-    ['notes ending in half an emoji', values({ notes: 'Bring \ude00' }), work, { notes: 'Remove the broken character from this text.' }],
+    [
+      'a title with a lone surrogate',
+      values({ title: 'Call \ud83d mom' }),
+      work,
+      { title: 'Remove the broken character from this text.' },
+    ],
+    [
+      'notes ending in half an emoji',
+      values({ notes: 'Bring \ude00' }),
+      work,
+      { notes: 'Remove the broken character from this text.' },
+    ],
     ['a whole emoji', values({ title: 'Party 😀', notes: '🎉' }), work, {}],
     ['a valid form', values(), work, {}],
   ])('%s', (_name, form, category, expected) => {
@@ -58,10 +74,19 @@ describe('validateTaskForm', () => {
 
 describe('buildTask', () => {
   it('builds a new open task with trimmed texts and the chosen category', () => {
-    const task = buildTask(values({ title: '  Call the bank  ', notes: '\n about the card \n', priority: 'low', recurrence: 'weekly' }), work, undefined);
+    const task = buildTask(
+      values({ title: '  Call the bank  ', notes: '\n about the card \n', priority: 'low', recurrence: 'weekly' }),
+      work,
+      undefined,
+    );
     expect(task).toMatchObject({
-      title: 'Call the bank', description: 'about the card', priority: 'low',
-      categoryId: 4, categoryName: 'Work', isCompleted: false, recurrence: 'weekly',
+      title: 'Call the bank',
+      description: 'about the card',
+      priority: 'low',
+      categoryId: 4,
+      categoryName: 'Work',
+      isCompleted: false,
+      recurrence: 'weekly',
     });
     expect(task.id).toBeUndefined();
     expect(task.completedAt).toBeUndefined();

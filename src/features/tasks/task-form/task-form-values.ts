@@ -18,7 +18,11 @@ export interface TaskFormValues {
 
 export type TaskFormErrors = FieldErrors<'title' | 'notes' | 'category'>;
 
-export function initialTaskFormValues(task: TaskItem | undefined, initialDate: CalendarDay | undefined, now: LocalDateTime): TaskFormValues {
+export function initialTaskFormValues(
+  task: TaskItem | undefined,
+  initialDate: CalendarDay | undefined,
+  now: LocalDateTime,
+): TaskFormValues {
   if (task) {
     return {
       title: task.title,

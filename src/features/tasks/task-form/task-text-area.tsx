@@ -17,7 +17,17 @@ export interface TaskTextAreaProps {
 }
 
 /** A borderless text area that grows with its text between the lines its class allows; no counter. */
-export function TaskTextArea({ ref, className, label, placeholder, maxLength, value, error, onEnter, onChange }: TaskTextAreaProps) {
+export function TaskTextArea({
+  ref,
+  className,
+  label,
+  placeholder,
+  maxLength,
+  value,
+  error,
+  onEnter,
+  onChange,
+}: TaskTextAreaProps) {
   const errorId = useId();
   const oneLine = onEnter !== undefined;
   return (
