@@ -14,15 +14,20 @@ const pushed = (page) => page.locator('[data-pemo-page]:not([data-pemo-page="roo
 const sheet = (page) => page.locator('ion-modal.pemo-sheet[data-screens-presented]');
 const alert = (page) => page.locator('ion-alert[data-screens-presented]');
 
+// The shell shows before every row is read; until then a page may still grow under a scroll.
+const allRead = (page) => expect(page.locator('[aria-label^="Loading"]')).toHaveCount(0);
+
 async function openHome(page) {
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  await allRead(page);
 }
 
 async function openTab(page, name) {
   await slot(page, name).click();
   await expect(shownTab(page).getByRole('heading', { name, exact: true })).toBeVisible();
+  await allRead(page);
 }
 
 async function openMore(page) {

@@ -42,7 +42,8 @@ function GoalRow({ context, goal }: { readonly context: PlanTabContext; readonly
           <span className="plan-goal-bar-fill" style={{ width: `${fraction * 100}%` }} />
         </span>
         <span className="plan-goal-amounts">
-          {formatCompactMoney(goal.savedCentavos, context.currency)} of{' '}
+          {formatCompactMoney(goal.savedCentavos, context.currency)}
+          {' of '}
           {formatCompactMoney(goal.targetCentavos, context.currency)}
         </span>
       </button>
