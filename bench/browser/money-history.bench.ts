@@ -10,12 +10,11 @@ import {
   transactionInsertValues,
   twoYearTransactions,
 } from '../../src/features/testing/two-year-fixture';
-import { appDataProvider, moneyTabProvider, repositoryProvider } from '../../src/state/app-providers';
-import { ProviderContainer, ValueHolder } from '../../src/state/container';
+import { appDataProvider, moneyTabProvider } from '../../src/state/app-providers';
 import { type BenchLine, figureLine, median, ratioLine } from '../bench-line';
 import { AppMoneyPage, BareHistoryPage, mountBox } from '../money/money-bench-pages';
 import { element, nextPaint, untilPainted } from '../money/paint-timing';
-import { openBenchDatabase, removeBenchDirectory } from './seed-database';
+import { benchContainer, openBenchDatabase, removeBenchDirectory } from './seed-database';
 
 const directory = 'pemo-bench-money-history';
 const rounds = 5;
@@ -31,12 +30,13 @@ function typeInto(input: HTMLInputElement, text: string): void {
 
 export async function run(): Promise<BenchLine[]> {
   await removeBenchDirectory(directory);
-  const { connection, repository } = await openBenchDatabase(directory);
+  const bench = await openBenchDatabase(directory);
+  const { connection } = bench;
   const now = nowLocal();
   const rows = twoYearTransactions({ end: now, purchasesPerDay: 75 });
   await connection.transaction((tx) => tx.runMany(insertTransactionsSql, transactionInsertValues(rows)));
 
-  const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);
+  const container = benchContainer(bench);
   const controller = container.holder(appDataProvider);
   await controller.load();
   const { transactions } = controller.value;

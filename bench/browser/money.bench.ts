@@ -1,12 +1,11 @@
 // The Money tab over 10,000 stored transactions against a bare page of the same rows, in the same run.
 import { createElement } from 'react';
 import { toStoredText, nowLocal } from '../../src/base/local-date-time';
-import { appDataProvider, repositoryProvider } from '../../src/state/app-providers';
-import { ProviderContainer, ValueHolder } from '../../src/state/container';
+import { appDataProvider } from '../../src/state/app-providers';
 import { type BenchLine, median } from '../bench-line';
 import { AppMoneyPage, BareMoneyPage, mountBox } from '../money/money-bench-pages';
 import { element, untilPainted } from '../money/paint-timing';
-import { benchSeedCounts, openSeededDatabase, removeBenchDirectory } from './seed-database';
+import { benchContainer, benchSeedCounts, openSeededDatabase, removeBenchDirectory } from './seed-database';
 
 const directory = 'pemo-bench-money';
 const runs = 7;
@@ -22,14 +21,15 @@ interface PageTimes {
 const emptyTimes = (): PageTimes => ({ open: [], typeTab: [], category: [], eye: [] });
 
 export async function run(): Promise<BenchLine[]> {
-  const { connection, repository } = await openSeededDatabase(directory);
+  const bench = await openSeededDatabase(directory);
+  const { connection } = bench;
   // Every 40th transaction is moved into this month, so the chart has sections to draw.
   const now = nowLocal();
   await connection.run('UPDATE transactions SET occurred_at = ? WHERE id % 40 = 0', [
     toStoredText(now.with({ day: 1, hour: 9 })),
   ]);
 
-  const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);
+  const container = benchContainer(bench);
   const controller = container.holder(appDataProvider);
   await controller.load();
   const snapshot = controller.value;

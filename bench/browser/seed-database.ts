@@ -5,6 +5,10 @@ import type { SqlConnection, SqlValue } from '../../src/data/database/sql-connec
 import { localDateTime, toStoredText } from '../../src/base/local-date-time';
 import { openWorkerConnection } from '../../src/platform/database/worker-connection';
 import { AppRepository } from '../../src/data/repositories/app-repository';
+import { FakeNotificationPlatform } from '../../src/platform/notifications/fake-notification-platform';
+import { NotificationService } from '../../src/services/notification-service';
+import { createAppContainer, repositoryProvider } from '../../src/state/app-providers';
+import { ValueHolder, type ProviderContainer } from '../../src/state/container';
 
 export interface SeedCounts {
   readonly transactions: number;
@@ -96,6 +100,14 @@ export async function removeBenchDirectory(directory: string): Promise<void> {
   await root.removeEntry(directory, { recursive: true }).catch((error: unknown) => {
     if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
   });
+}
+
+/** The app's container over a bench database, with alarms kept in memory so none is shown. */
+export function benchContainer(bench: BenchDatabase): ProviderContainer {
+  return createAppContainer(
+    { database: bench.database, notifications: new NotificationService(new FakeNotificationPlatform()) },
+    [[repositoryProvider, new ValueHolder(bench.repository)]],
+  );
 }
 
 /** Opens the app database in its own OPFS directory, through the worker as the app does. */

@@ -7,11 +7,16 @@ import { PemoApp } from '../../src/app/pemo-app';
 import { calendarPage, tasksPage } from '../../src/app/lazy-pages';
 import { taskDateLabel } from '../../src/ui/widgets/task-date-label';
 import { nowLocal } from '../../src/base/local-date-time';
-import { appDataProvider, repositoryProvider } from '../../src/state/app-providers';
-import { ProviderContainer, ProviderScope, ValueHolder } from '../../src/state/container';
+import { appDataProvider } from '../../src/state/app-providers';
+import { ProviderScope } from '../../src/state/container';
 import { type BenchLine, median } from '../bench-line';
-import type { AppRepository } from '../../src/data/repositories/app-repository';
-import { benchSeedCounts, openSeededDatabase, removeBenchDirectory } from './seed-database';
+import {
+  benchContainer,
+  benchSeedCounts,
+  openSeededDatabase,
+  removeBenchDirectory,
+  type BenchDatabase,
+} from './seed-database';
 import { BareTaskList, type BareRow } from './tasks-bench/bare-task-list';
 import { phoneBox, timeToPaint, typeInto } from './tasks-bench/paint';
 
@@ -34,10 +39,8 @@ interface Measures {
 const emptyMeasures = (): Measures => ({ open: [], tick: [], search: [], calendar: [] });
 
 /** The app over the seeded database, drawn once; each run opens its tabs afresh from home. */
-async function appRunner(
-  repository: AppRepository,
-): Promise<{ measure(into: Measures): Promise<void>; close(): void }> {
-  const container = new ProviderContainer([[repositoryProvider, new ValueHolder(repository)]]);
+async function appRunner(bench: BenchDatabase): Promise<{ measure(into: Measures): Promise<void>; close(): void }> {
+  const container = benchContainer(bench);
   const controller = container.holder(appDataProvider);
   await controller.load();
   if (controller.value.tasks.length !== benchSeedCounts.tasks) throw new Error('The seeded tasks did not load.');
@@ -148,7 +151,7 @@ export async function run(): Promise<BenchLine[]> {
   const app = emptyMeasures();
   try {
     const rows = bareRowsFrom(await bench.repository.tasks());
-    const runner = await appRunner(bench.repository);
+    const runner = await appRunner(bench);
     try {
       // Runs alternate, so both pages meet the same load of the machine.
       for (let index = 0; index < runs; index += 1) {
