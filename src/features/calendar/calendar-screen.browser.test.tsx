@@ -216,13 +216,19 @@ describe('CalendarScreen', () => {
     ['the title bar', () => page.getByRole('button', { name: 'Add task' }).first()],
     ['the agenda heading', () => page.getByRole('button', { name: 'Add task' }).last()],
   ])('opens the editor for a new task on the selected day from %s', async (_label, button) => {
-    const day = midMonth().add({ days: 2 });
-    await openCalendar();
-    await dayButton(day).click();
-    await button().click();
-    await expect.element(page.getByRole('heading', { name: 'New task', exact: true })).toBeVisible();
-    await expect
-      .element(page.getByRole('button', { name: /^Due date & time/ }))
-      .toHaveTextContent(formatLocalDateTime(day, 'EEEE, MMMM d'));
+    // After 23:00 the next full hour falls on the following day, so the clock stands mid-morning.
+    const restoreClock = fixLocalClock(midMonth().with({ hour: 10 }));
+    try {
+      const day = midMonth().add({ days: 2 });
+      await openCalendar();
+      await dayButton(day).click();
+      await button().click();
+      await expect.element(page.getByRole('heading', { name: 'New task', exact: true })).toBeVisible();
+      await expect
+        .element(page.getByRole('button', { name: /^Due date & time/ }))
+        .toHaveTextContent(formatLocalDateTime(day, 'EEEE, MMMM d'));
+    } finally {
+      restoreClock();
+    }
   });
 });
