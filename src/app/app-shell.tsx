@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { openBackLayer } from '../ui/navigation/back-layers';
 import { usePemoNavigation, useWhilePageShown } from '../ui/navigation/pemo-navigation';
 import { inBackgroundAfterPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
 import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
@@ -176,6 +177,13 @@ export function AppShell(): ReactNode {
     },
     [clock],
   );
+  // Back on another page goes Home first, after closing whatever is open over it; Back on Home leaves.
+  const onHome = tabs.index === 0;
+  useEffect(() => {
+    if (onHome) return;
+    const layer = openBackLayer(() => _selectTab(0), { beneath: true });
+    return () => layer.closed();
+  }, [onHome, _selectTab]);
   const _markOutdated = useCallback((key: number) => dispatch({ type: 'outdated', key }), []);
   const _showTasksPage = useCallback(() => _selectTab(pemoDestinations.indexOf(PemoDestination.tasks)), [_selectTab]);
   useOpenedAlarmRoute(_showTasksPage);
