@@ -47,6 +47,9 @@ test('Home on screen at midnight turns to the new day by itself', async ({ page 
   await page.clock.install({ time: new Date('2027-01-03T23:59:10') });
   await openPemo(page);
   await expect(shownTabPage(page).getByText('Sunday, January 3', { exact: true })).toBeVisible();
+  // Everything is read, so no late load redraws the page.
+  await expect(shownTabPage(page).getByText('Your day is clear', { exact: true })).toBeVisible();
+  await expect(shownTabPage(page).getByText('No activity yet', { exact: true })).toBeVisible();
   await page.clock.runFor('01:00');
   await expect(shownTabPage(page).getByText('Monday, January 4', { exact: true })).toBeVisible();
   await expect(shownTabPage(page).getByText('Good morning', { exact: true })).toBeVisible();
