@@ -113,3 +113,12 @@ it('keeps a day the user chose on the calendar when the day changes', async () =
     .toContain('January 4, 2027');
   await expect.element(shownTabPage().getByText('Agenda · Jan 10', { exact: true })).toBeVisible();
 });
+
+it('moves the money tab on to the new month when it showed this month', async () => {
+  await slot('Money').click();
+  await expect.poll(() => shownTexts('.money-month-title')).toEqual(['January 2027']);
+
+  setLocalClock(localDateTime(2027, 2, 1, 7, 0));
+  lifecycle.lifecycle.emit('resumed');
+  await expect.poll(() => shownTexts('.money-month-title')).toEqual(['February 2027']);
+});
