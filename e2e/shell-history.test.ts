@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/page-errors';
-import { openPemo, pressBack, pushedPage, quickAdd } from './support/app';
+import { openPemo, pressBack, pushedPage, quickAdd, slot } from './support/app';
 
 const sheet = (page: Page) => page.locator('ion-modal.pemo-sheet');
 const layerDepth = (page: Page) =>
@@ -53,4 +53,23 @@ test('Forward after an editor was saved leaves no empty step behind', async ({ p
   await expectHomeAlone(page);
   await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
   await expectHomeAlone(page);
+});
+
+test('Back on another page goes Home first, after closing its sheet; Back on Home leaves', async ({ page }) => {
+  await slot(page, 'Money').click();
+  await expect(page.getByRole('heading', { name: 'Money', exact: true })).toBeVisible();
+  await slot(page, 'Tasks').click();
+  await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Add task', exact: true }).first().click();
+  await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
+
+  await pressBack(page);
+  await expect(pushedPage(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
+  await pressBack(page);
+  await expectHomeAlone(page);
+  await expect(slot(page, 'Home')).toHaveAttribute('aria-current', 'page');
+
+  await pressBack(page);
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -140,6 +140,42 @@ describe('AppShell', () => {
     });
   });
 
+  it('goes Home on Back from another page, after closing what is open over it; Back on Home leaves', async () => {
+    const entry = () => JSON.stringify(history.state);
+    const start = entry();
+    await slot('Money').click();
+    await expect.element(pageTitle('Money')).toBeVisible();
+    await slot('Tasks').click();
+    await expect.element(pageTitle('Tasks')).toBeVisible();
+    // One step for the page switch, however many pages were visited.
+    await expect.poll(() => (history.state as { pemoLayer?: number }).pemoLayer).toBe(1);
+
+    await shownTabPage().getByRole('button', { name: 'Add task' }).first().click();
+    await expect.poll(pushedText).toContain('New task');
+    await pressBack();
+    await expect.poll(pushedText).toBe('');
+    await expect.element(pageTitle('Tasks')).toBeVisible();
+
+    await pressBack();
+    await expect.element(pageTitle('Home')).toBeVisible();
+    await expect.element(slot('Home')).toHaveAttribute('aria-current', 'page');
+    await expect.element(page.getByRole('button', { name: 'Quick add' })).toBeVisible();
+    // Nothing is left for Back to close on Home: the next one leaves the app.
+    await expect.poll(entry).toBe(start);
+  });
+
+  it('takes the page switch off the history when Home is tapped, so Back there leaves', async () => {
+    const entry = () => JSON.stringify(history.state);
+    const start = entry();
+    await slot('Calendar').click();
+    await expect.element(pageTitle('Calendar')).toBeVisible();
+    await expect.poll(entry).not.toBe(start);
+    await slot('Home').click();
+    await expect.element(pageTitle('Home')).toBeVisible();
+    await expect.poll(entry).toBe(start);
+    await expect.poll(() => document.documentElement.hasAttribute('data-pemo-back-pending')).toBe(false);
+  });
+
   describe.each([
     ['Transaction', 'New transaction'],
     ['Task', 'New task'],

@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { openBackLayer } from '../ui/navigation/back-layers';
 import { usePemoNavigation, useWhilePageShown } from '../ui/navigation/pemo-navigation';
 import { inBackgroundAfterPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
 import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
@@ -18,15 +19,16 @@ import { PemoDestination, pemoDestinations } from '../ui/widgets/pemo-destinatio
 import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 import { Action } from '../state/action';
-import { appDataProvider } from '../state/app-providers';
-import { OutOfSightContext, useWatch, type OutOfSight } from '../state/container';
+import { appDataProvider, localClockProvider } from '../state/app-providers';
+import { OutOfSightContext, useRead, useWatch, type OutOfSight } from '../state/container';
+import { useClockMinute } from '../state/use-today';
 import { calendarPage, moneyPage, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
 import { useOpenedAlarmRoute } from './opened-alarm-route';
 import { useQuickAddSheet, type QuickAddChoice } from './quick-add-sheet';
 import { useStorageNotice } from './storage-notice';
-import { initialTabPages, minuteOf, tabPagesReducer } from './tab-pages';
+import { initialTabPages, tabPagesReducer } from './tab-pages';
 import './app-shell.css';
 import { PemoIcon } from '../ui/widgets/pemo-icon';
 
@@ -102,21 +104,10 @@ const pageCodes = {
 } as const;
 const tabCodes = pemoDestinations.map((destination) => pageCodes[destination]);
 const tabCodeReady = (): boolean[] => tabCodes.map((code) => code?.isLoaded() ?? true);
-const currentMinute = (): number => minuteOf(Date.now());
 
 /** Asking where a page's content lies makes the browser lay out the hidden page's whole subtree. */
 function layOutHiddenPage(page: HTMLElement): void {
   (page.querySelector('ion-content') ?? page.firstElementChild)?.getBoundingClientRect();
-}
-
-/** Until the next clock minute starts, so the pages drawn ahead are drawn again for it. */
-function useClockMinute(): number {
-  const [minute, setMinute] = useState(currentMinute);
-  useEffect(() => {
-    const timer = setTimeout(() => setMinute(currentMinute()), (minute + 1) * 60_000 - Date.now());
-    return () => clearTimeout(timer);
-  }, [minute]);
-  return minute;
 }
 
 /**
@@ -125,8 +116,10 @@ function useClockMinute(): number {
  * tap only reveals its page.
  */
 export function AppShell(): ReactNode {
+  // A new minute (and so a new day) makes the pages drawn ahead stale; the page on screen follows the day itself.
+  const clock = useRead(localClockProvider);
   const [tabs, dispatch] = useReducer(tabPagesReducer, tabCodes.length, (count) =>
-    initialTabPages(count, currentMinute()),
+    initialTabPages(count, clock.minute.value),
   );
   const minute = useClockMinute();
   const { push } = usePemoNavigation();
@@ -169,18 +162,28 @@ export function AppShell(): ReactNode {
     const drawNext = () => {
       for (const ahead of shell.current?.querySelectorAll<HTMLElement>(':scope > .pemo-tab-ahead') ?? [])
         layOutHiddenPage(ahead);
-      const prepare = () => dispatch({ type: 'prepare', minute: currentMinute(), ready: tabCodeReady() });
+      const prepare = () => dispatch({ type: 'prepare', minute: clock.minute.value, ready: tabCodeReady() });
       if (switched.current) startTransition(prepare);
       else flushSync(prepare);
     };
     return switched.current ? whenIdleAfterPaint(drawNext) : inBackgroundAfterPaint(drawNext);
-  }, [firstDataIn, codeSettled, tabs, minute]);
+  }, [firstDataIn, codeSettled, tabs, minute, clock]);
 
   // The page view has no swipe, so only this jump (without animation) changes the page.
-  const _selectTab = useCallback((index: number) => {
-    switched.current = true;
-    dispatch({ type: 'select', index, minute: currentMinute() });
-  }, []);
+  const _selectTab = useCallback(
+    (index: number) => {
+      switched.current = true;
+      dispatch({ type: 'select', index, minute: clock.minute.value });
+    },
+    [clock],
+  );
+  // Back on another page goes Home first, after closing whatever is open over it; Back on Home leaves.
+  const onHome = tabs.index === 0;
+  useEffect(() => {
+    if (onHome) return;
+    const layer = openBackLayer(() => _selectTab(0), { beneath: true });
+    return () => layer.closed();
+  }, [onHome, _selectTab]);
   const _markOutdated = useCallback((key: number) => dispatch({ type: 'outdated', key }), []);
   const _showTasksPage = useCallback(() => _selectTab(pemoDestinations.indexOf(PemoDestination.tasks)), [_selectTab]);
   useOpenedAlarmRoute(_showTasksPage);

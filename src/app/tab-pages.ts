@@ -29,7 +29,7 @@ export type TabPagesAction =
   | { readonly type: 'prepare'; readonly minute: number; readonly ready: readonly boolean[] }
   | { readonly type: 'outdated'; readonly key: number };
 
-export const minuteOf = (epochMs: number): number => Math.floor(epochMs / 60_000);
+export { minuteOf } from '../state/local-clock';
 
 export function initialTabPages(count: number, minute: number): TabPages {
   return {

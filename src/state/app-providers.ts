@@ -8,6 +8,7 @@ import { defineProvider, ProviderContainer, ValueHolder, type ProviderOverride }
 import { CurrencyController } from './currency-controller';
 import { DashboardController } from './dashboard-controller';
 import { FocusHistoryController } from './focus-history-controller';
+import { LocalClock } from './local-clock';
 import { MoneyTabController } from './money-tab-controller';
 import { MoneyVisibilityController } from './money-visibility-controller';
 import { PlansController } from './plans-controller';
@@ -98,6 +99,9 @@ export const moneyVisibilityProvider = defineProvider(
   'moneyVisibilityProvider',
   (container) => new MoneyVisibilityController(repositoryOf(container)),
 );
+
+/** Today and the clock minute, for every page that speaks of today, tomorrow, overdue or this month. */
+export const localClockProvider = defineProvider('localClockProvider', () => new ValueHolder(new LocalClock()));
 
 export const moneyTabProvider = defineProvider(
   'moneyTabProvider',

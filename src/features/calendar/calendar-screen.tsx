@@ -3,7 +3,7 @@ import { addCircle, calendarClearOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
 import { formatDateYearIfOther } from '../../base/format-local-date-time';
-import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import type { LocalDateTime } from '../../base/local-date-time';
 import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { SectionTitle } from '../../ui/widgets/section-title';
@@ -14,6 +14,7 @@ import type { Temporal } from '../../base/temporal';
 import type { TaskItem } from '../../data/models';
 import { appDataProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
+import { useToday } from '../../state/use-today';
 import { Notices } from '../../state/notices';
 import { AgendaRow } from './agenda-row';
 import { categoryColor, dayKey, taskDayIndex } from './calendar-model';
@@ -32,10 +33,17 @@ export function CalendarScreen(): ReactNode {
   // The page has no error line of its own; a failed tick's text goes to a snack bar.
   const [failures] = useState(() => new Notices());
   useNotices(failures);
-  const [selectedDay, setSelectedDay] = useState<LocalDateTime>(() => nowLocal());
-  const [focusedDay, setFocusedDay] = useState<LocalDateTime>(() => nowLocal());
-
-  const now = nowLocal();
+  const todayDate = useToday();
+  const now = todayDate.toPlainDateTime();
+  const [selectedDay, setSelectedDay] = useState<LocalDateTime>(now);
+  const [focusedDay, setFocusedDay] = useState<LocalDateTime>(now);
+  // When the day changes, a page still on the old today moves with it; a day the user chose stays.
+  const [shownToday, setShownToday] = useState(todayDate);
+  if (!shownToday.equals(todayDate)) {
+    setShownToday(todayDate);
+    if (selectedDay.toPlainDate().equals(shownToday)) setSelectedDay(now);
+    if (focusedDay.toPlainDate().equals(shownToday)) setFocusedDay(now);
+  }
   // Built again only when the task list changes, not when another day is picked.
   const index = useMemo(() => taskDayIndex(snapshot.tasks), [snapshot.tasks]);
 
@@ -49,9 +57,8 @@ export function CalendarScreen(): ReactNode {
       .catch(() => failures.post(controller.value.error ?? 'That change could not be saved.'));
 
   const _today = () => {
-    const today = nowLocal();
-    setSelectedDay(today);
-    setFocusedDay(today);
+    setSelectedDay(now);
+    setFocusedDay(now);
   };
 
   const _select = (day: Temporal.PlainDate) => {

@@ -15,7 +15,8 @@ import {
 import type { CSSProperties, ReactNode } from 'react';
 import { formatCompactMoney, formatMoney, type CurrencyConfig } from '../../base/formatters';
 import { formatDateYearIfOther, formatLocalDateTime } from '../../base/format-local-date-time';
-import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { nowLocal } from '../../base/local-date-time';
+import type { Temporal } from '../../base/temporal';
 import { PemoColors } from '../../base/pemo-colors';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
@@ -31,6 +32,7 @@ import {
   moneyVisibilityProvider,
 } from '../../state/app-providers';
 import { useHolder, useRead, useWatch } from '../../state/container';
+import { useToday } from '../../state/use-today';
 import { legibleOnWhite } from '../../base/legible-color';
 import { greetingAt, dashboardFigures, type DashboardFigures } from './dashboard-figures';
 import './dashboard-screen.css';
@@ -49,13 +51,19 @@ const amountBullets = '••••';
 const addTaskIcon =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='currentColor' stroke-width='1.9' stroke-linecap='round' stroke-linejoin='round'><path d='M20 11.5V6a3 3 0 0 0-3-3H6a3 3 0 0 0-3 3v11a3 3 0 0 0 3 3h6.5'/><path d='M7.5 11.5l2.8 2.8 5.7-6.3'/><path d='M18.5 15.5v6M15.5 18.5h6'/></svg>";
 
-function _Header({ now, onSettings }: { readonly now: LocalDateTime; readonly onSettings: () => void }): ReactNode {
+function _Header({
+  today,
+  onSettings,
+}: {
+  readonly today: Temporal.PlainDate;
+  readonly onSettings: () => void;
+}): ReactNode {
   return (
     <header className="pemo-dashboard-header">
       <div className="pemo-dashboard-header-text">
         <h1 className="pemo-visually-hidden">Home</h1>
-        <p className="pemo-dashboard-greeting">{greetingAt(now)}</p>
-        <p className="pemo-dashboard-date">{formatLocalDateTime(now, 'EEEE, MMMM d')}</p>
+        <p className="pemo-dashboard-greeting">{greetingAt(nowLocal())}</p>
+        <p className="pemo-dashboard-date">{formatLocalDateTime(today.toPlainDateTime(), 'EEEE, MMMM d')}</p>
       </div>
       <TooltipButton label="Settings" className="pemo-icon-button pemo-dashboard-settings" onClick={onSettings}>
         <PemoIcon icon={optionsOutline} />
@@ -285,9 +293,9 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
   useNotices(home.notices);
   const { push } = usePemoNavigation();
 
-  // Read at every drawing: the greeting, the month and today follow the clock.
-  const now = nowLocal();
-  const figures = dashboardFigures(snapshot, now);
+  // Today and this month follow the day as the clock holds it; the greeting follows the hour at each drawing.
+  const today = useToday();
+  const figures = dashboardFigures(snapshot, today.toPlainDateTime());
 
   // The click is felt before the amounts change. It never fails, and neither does the toggle.
   const toggleHidden = () => void PemoFeedback.tap().then(() => home.toggleHidden());
@@ -306,7 +314,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
     <IonContent className="pemo-dashboard">
       <PageRefresher onRefresh={(event) => void refresh(event)} />
       <div className="pemo-dashboard-list">
-        <_Header now={now} onSettings={() => selectTab(PemoDestination.more)} />
+        <_Header today={today} onSettings={() => selectTab(PemoDestination.more)} />
         {snapshot.error !== undefined ? (
           <div className="pemo-dashboard-error" role="alert">
             <p>{snapshot.error}</p>

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonHeader, IonSpinner, type RefresherEventDetail
 import { add, alertCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { taskEditorOptions, taskFormPage } from '../../ui/navigation/opened-pages';
-import { nowLocal } from '../../base/local-date-time';
 import { PemoColors } from '../../base/pemo-colors';
 import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { usePageConfirmDelete } from '../../ui/widgets/confirm-delete';
@@ -14,6 +13,7 @@ import type { TaskItem } from '../../data/models';
 import { Action } from '../../state/action';
 import { appDataProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
+import { useToday } from '../../state/use-today';
 import { legibleOnWhite } from '../../base/legible-color';
 import { TaskFilterBar } from './task-filter-bar';
 import {
@@ -127,9 +127,10 @@ export function TasksScreen(): ReactNode {
   // One delete at a time, from the question to the end of its write.
   const [deletion] = useState(() => new Action());
 
-  // Read at every drawing, so the groups follow the day.
-  const now = nowLocal();
-  const today = now.toPlainDate().toString();
+  // The groups and counts follow the day: the page is drawn again when it changes.
+  const todayDate = useToday();
+  const now = todayDate.toPlainDateTime();
+  const today = todayDate.toString();
   // The counts ignore the search, so a keystroke does not count the tasks again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const counts = useMemo(() => taskCounts(snapshot.tasks, now), [snapshot.tasks, today]);

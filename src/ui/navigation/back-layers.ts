@@ -92,10 +92,17 @@ function stepBack(event: PopStateEvent): void {
   for (let count = Math.max(layers.length - depth, 0); count > 0; count -= 1) layers.pop()?.onBack();
 }
 
+export interface BackLayerOptions {
+  /** Under every layer open now (the shell's page switch, say, which Back reaches after any page or sheet over it). */
+  readonly beneath?: boolean;
+}
+
 /** Registers a layer that the back action closes by calling `onBack`. */
-export function openBackLayer(onBack: () => void): BackLayerHandle {
+export function openBackLayer(onBack: () => void, options: BackLayerOptions = {}): BackLayerHandle {
   const layer: Layer = { onBack };
-  layers.push(layer);
+  // Entries only count the open layers, so a layer put under the others still adds its entry on top.
+  if (options.beneath) layers.unshift(layer);
+  else layers.push(layer);
   if (running) pushEntry();
   return {
     closed() {

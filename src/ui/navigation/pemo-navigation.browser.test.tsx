@@ -7,6 +7,7 @@ import { pressBack } from '../testing/press-back';
 import '../../app/ionic-setup';
 import { ValueHolder } from '../../state/container';
 import { confirmDelete, usePageConfirmDelete } from '../widgets/confirm-delete';
+import { openBackLayer } from './back-layers';
 import {
   PemoNavigator,
   usePageIsShown,
@@ -98,6 +99,23 @@ describe('PemoNavigator', () => {
     await expect(first).resolves.toBeUndefined();
     await expect.poll(() => layerOf('First')).toBeUndefined();
     await expect.element(page.getByText('Root page')).toBeVisible();
+  });
+
+  it('reaches a layer opened beneath an open page only after that page, and it then takes its own step', async () => {
+    const nav = await renderStack();
+    const editor = nav.push(() => <Editor name="First" />);
+    await expect.element(pushedPage('First')).toBeVisible();
+    const backs: string[] = [];
+    openBackLayer(() => backs.push('beneath'), { beneath: true });
+    const depth = () => (history.state as { pemoLayer?: number } | null)?.pemoLayer ?? 0;
+    expect(depth()).toBe(2);
+
+    await pressBack();
+    await expect(editor).resolves.toBeUndefined();
+    expect(backs).toEqual([]);
+    await pressBack();
+    await expect.poll(() => backs).toEqual(['beneath']);
+    await expect.poll(depth).toBe(0);
   });
 
   it('does not open a keyed page over a top page with the same key, but does over another or once it closed', async () => {

@@ -2,10 +2,10 @@ import { alertCircleOutline, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { financePlansPage } from '../../../ui/navigation/opened-pages';
 import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
-import { nowLocal } from '../../../base/local-date-time';
 import { PemoIcon } from '../../../ui/widgets/pemo-icon';
 import { appDataProvider, currencyProvider, plansProvider } from '../../../state/app-providers';
 import { useHolder, useValue, useWatch } from '../../../state/container';
+import { useToday } from '../../../state/use-today';
 import { budgetsToWatch, spendingByMonth, type WatchedBudget } from '../plans/budget-spending';
 import { monthOf } from '../plans/plan-values';
 import { useOpenOnce } from './use-open-once';
@@ -23,7 +23,7 @@ export function BudgetAlerts(): ReactNode {
   const budgets = useValue(plans.budgets);
   const currency = useWatch(currencyProvider);
   const openOnce = useOpenOnce();
-  const month = monthOf(nowLocal());
+  const month = monthOf(useToday());
 
   useEffect(() => {
     plans

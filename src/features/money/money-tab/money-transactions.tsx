@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { dateOnly, type CurrencyConfig } from '../../../base/formatters';
-import { nowLocal } from '../../../base/local-date-time';
+import type { CurrencyConfig } from '../../../base/formatters';
 import { monthTitle } from '../../../base/year-month';
 import type { AppCategory, MoneyTransaction } from '../../../data/models';
+import { useToday } from '../../../state/use-today';
 import { VirtualRows } from '../../../ui/widgets/virtual-rows';
 import { DayHeading } from './day-heading';
 import type { MoneyListRow } from './day-rows';
@@ -37,8 +37,8 @@ export interface MoneyTransactionsProps {
 /** The filters, the search and the list of transactions under day headings, virtualised. */
 export function MoneyTransactions(props: MoneyTransactionsProps): ReactNode {
   const { list, categories, currency, holdsTransactions, monthEmpty, loading, scrollElement, onOpen, onDelete } = props;
-  const now = nowLocal();
-  const today = useMemo(() => dateOnly(now), [now.year, now.month, now.day]); // eslint-disable-line react-hooks/exhaustive-deps
+  const todayDate = useToday();
+  const today = useMemo(() => todayDate.toPlainDateTime(), [todayDate]);
   // The rows are handed the currency rather than each watching it.
   const renderRow = useCallback(
     (row: MoneyListRow) =>

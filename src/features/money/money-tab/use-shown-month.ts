@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { nowLocal } from '../../../base/local-date-time';
 import {
   monthIndex,
   monthRange,
@@ -11,6 +10,7 @@ import {
 import type { AppCategory, MoneyTransaction } from '../../../data/models';
 import { moneyTabProvider } from '../../../state/app-providers';
 import { useHolder, useValue } from '../../../state/container';
+import { useToday } from '../../../state/use-today';
 import { firstDayOf, monthOf as monthText } from '../plans/plan-values';
 import { breakdownSlices, type BreakdownSlice } from './breakdown-slices';
 import {
@@ -44,8 +44,9 @@ export interface ShownMonth {
 export function useShownMonth(all: readonly MoneyTransaction[], categories: readonly AppCategory[]): ShownMonth {
   const tab = useHolder(moneyTabProvider);
   const chosen = useValue(tab);
-  const now = nowLocal();
-  const current = useMemo(() => ({ year: now.year, month: now.month }), [now.year, now.month]);
+  // This month follows the day, so the tab moves on at the turn of the month.
+  const today = useToday();
+  const current = useMemo(() => ({ year: today.year, month: today.month }), [today.year, today.month]);
   const range = useMemo(() => monthRange(all, current), [all, current]);
   const shownAt = shownMonth(chosen, range, current);
   // One object per month, so what is made from it is made once per month.
