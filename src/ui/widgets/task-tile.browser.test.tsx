@@ -185,3 +185,27 @@ describe('TaskTile actions', () => {
     expect(onDelete).not.toHaveBeenCalled();
   });
 });
+
+describe('TaskTile layout', () => {
+  const longTitle = 'Renew the car registration at the city hall office';
+
+  it.each([
+    ['a short category', 'Bills'],
+    ['a long category', 'Household paperwork and errands'],
+  ])('gives a long title the row first, with %s on the date row', async (_case, categoryName) => {
+    await renderTile({ task: task({ title: longTitle, categoryName, recurrence: 'weekly' }), onDelete: vi.fn() });
+    const row = tile();
+    // A phone of 390 px, less the list's 16 px on each side.
+    row.style.width = '358px';
+    const title = row.querySelector<HTMLElement>('.pemo-task-title')!;
+    const chip = row.querySelector<HTMLElement>('.pemo-task-chip')!;
+    const text = row.querySelector<HTMLElement>('.pemo-task-text')!;
+    // The title takes the whole text column; only the tick and the menu stand beside it.
+    expect(title.getBoundingClientRect().width).toBe(text.getBoundingClientRect().width);
+    expect(title.getBoundingClientRect().width).toBeGreaterThan(230);
+    const chipBox = chip.getBoundingClientRect();
+    expect(chipBox.top).toBeGreaterThanOrEqual(title.getBoundingClientRect().bottom);
+    expect(chipBox.right).toBeLessThanOrEqual(text.getBoundingClientRect().right + 0.5);
+    await expect.element(page.getByText(categoryName)).toBeVisible();
+  });
+});

@@ -9,6 +9,7 @@ import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from './row-menu';
 import { taskDateLabel, isTaskOverdue } from './task-date-label';
 import { TooltipButton } from './tooltip-button';
 import './common-widgets.css';
+import './task-tile.css';
 
 export interface TaskTileProps {
   readonly task: TaskItem;
@@ -74,9 +75,12 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
       </button>
       <button type="button" className="pemo-task-text">
         <span className="pemo-task-title">{task.title}</span>
-        <span className="pemo-task-line pemo-task-date">
-          <IonIcon icon={overdue ? alertCircleOutline : timeOutline} aria-hidden="true" />
-          <span className="pemo-task-line-text">{taskDateLabel(task.dueAt, now)}</span>
+        <span className="pemo-task-meta">
+          <span className="pemo-task-line pemo-task-date">
+            <IonIcon icon={overdue ? alertCircleOutline : timeOutline} aria-hidden="true" />
+            <span className="pemo-task-line-text">{taskDateLabel(task.dueAt, now)}</span>
+          </span>
+          <span className="pemo-task-chip">{task.categoryName}</span>
         </span>
         {task.recurrence ? (
           <span className="pemo-task-line pemo-task-repeat">
@@ -85,7 +89,6 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
           </span>
         ) : null}
       </button>
-      <span className="pemo-task-chip">{task.categoryName}</span>
       {onDelete ? (
         <TooltipButton label="Task options" className="pemo-icon-button" onClick={openMenu}>
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
