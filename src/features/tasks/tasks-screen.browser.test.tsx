@@ -13,7 +13,7 @@ import { appDataProvider } from '../../state/app-providers';
 import { ProviderScope } from '../../state/container';
 import type { AppRepository } from '../../data/repositories/app-repository';
 import { listReadsAfter } from '../../app/testing/list-reads';
-import { contrastRatio } from '../../base/legible-color';
+import { textContrast } from '../../ui/testing/text-contrast';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 let haptics: ReturnType<typeof recordHaptics>;
@@ -291,27 +291,8 @@ describe('TasksScreen, a long list', () => {
   });
 });
 
-/** The colour a pixel takes when `layers` (CSS colours, any alpha) are painted one over the other. */
-function painted(layers: readonly { readonly color: string; readonly alpha?: number }[]): string {
-  const context = document.createElement('canvas').getContext('2d')!;
-  for (const { color, alpha = 1 } of layers) {
-    context.globalAlpha = alpha;
-    context.fillStyle = color;
-    context.fillRect(0, 0, 1, 1);
-  }
-  const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
-  return `#${[r, g, b].map((channel) => channel!.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** Contrast of an element's text with what lies under it: the page, then its chip's fill. */
-function textContrast(text: Element, chipElement: Element): number {
-  const content = chipElement.closest('ion-content')!;
-  const background = getComputedStyle(content).getPropertyValue('--pemo-page-background');
-  const style = getComputedStyle(text);
-  const opacity = Number(style.opacity) * Number(getComputedStyle(chipElement).opacity);
-  const under = painted([{ color: background }, { color: getComputedStyle(chipElement).backgroundColor }]);
-  return contrastRatio(painted([{ color: under }, { color: style.color, alpha: opacity }]), under);
-}
+const pageBackground = (inside: Element) =>
+  getComputedStyle(inside.closest('ion-content')!).getPropertyValue('--pemo-page-background');
 
 describe('TasksScreen, the filter chips', () => {
   it.each(['light', 'dark'] as const)('read at 4.5 : 1 or more, label and count, in the %s theme', async (theme) => {
@@ -331,7 +312,7 @@ describe('TasksScreen, the filter chips', () => {
     const readings = [...shown().querySelectorAll('.tasks-filter-chip')].flatMap((chipElement) =>
       [chipElement.querySelector('span')!, chipElement.querySelector('.tasks-filter-count')!].map((text) => ({
         text: text.textContent,
-        contrast: textContrast(text, chipElement),
+        contrast: textContrast(text, [chipElement], pageBackground(chipElement)),
       })),
     );
     expect(readings).toHaveLength(8);
