@@ -341,9 +341,44 @@ describe('focus figures', () => {
     await expect.poll(() => figureValue('Sessions')).toBe('1');
     expect(figureValue('Minutes')).toBe('26');
   });
+
+  it('groups thousands: 1,236 sessions of 100 minutes read "1,236" and "123,600"', async () => {
+    const app = memoryAppContainer();
+    const db = await app.database.database;
+    const startedAt = nowLocal().subtract({ days: 1 }).toString({ smallestUnit: 'millisecond' });
+    await db.runMany(
+      "INSERT INTO focus_sessions (session_type, planned_seconds, completed_seconds, started_at, completed) VALUES ('focus', 6000, 6000, ?, 1)",
+      Array.from({ length: 1236 }, () => [startedAt]),
+    );
+    await render(
+      <IonApp>
+        <ProviderScope container={app.container}>
+          <PemoNavigator>
+            <Opener />
+          </PemoNavigator>
+        </ProviderScope>
+      </IonApp>,
+    );
+    await page.getByRole('button', { name: 'Open focus' }).click();
+    await expect.poll(() => figureValue('Sessions')).toBe('1,236');
+    expect(figureValue('Minutes')).toBe('123,600');
+  });
 });
 
 describe('FocusScreen on screen', () => {
+  it('underlines the task drop-down like the other fields, with no box around it', async () => {
+    await openFocus();
+    const field = page.getByRole('combobox', { name: 'Associated task (optional)' }).element().closest('.focus-task')!;
+    const style = getComputedStyle(field);
+    expect({
+      top: style.borderTopWidth,
+      left: style.borderLeftWidth,
+      bottom: style.borderBottomWidth,
+      radius: style.borderRadius,
+      fill: style.backgroundColor,
+    }).toEqual({ top: '0px', left: '0px', bottom: '1px', radius: '0px', fill: 'rgba(0, 0, 0, 0)' });
+  });
+
   it.each<Brightness>(['light', 'dark'])(
     'has no serious accessibility findings in the %s theme, idle and running',
     async (brightness) => {
