@@ -64,8 +64,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectAccessibleAtRest(page);
     await addTask(page, 'Renew the passport', 'photo booth first');
     await addTask(page, 'Water the plants');
+    // A title long enough to need the row: it keeps the width, the category follows the date.
+    await addTask(page, 'Renew the car registration at the city hall office');
     await page.getByRole('checkbox', { name: 'Done: Water the plants' }).click();
-    await expect(page.getByText('1 of 2 tasks completed')).toBeVisible();
+    await expect(page.getByText('1 of 3 tasks completed')).toBeVisible();
     await expectAccessibleAtRest(page);
     await page.screenshot({ path: `test-results/tasks-${colorScheme}.png` });
   });

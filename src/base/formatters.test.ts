@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currencyConfig, dateOnly, formatCompactMoney, formatMoney, isSameDate } from './formatters';
+import { currencyConfig, dateOnly, formatCompactMoney, formatCount, formatMoney, isSameDate } from './formatters';
 import { localDateTime } from './local-date-time';
 
 describe('formatMoney', () => {
@@ -44,6 +44,18 @@ describe('formatCompactMoney', () => {
     ['GBP', 150, 'GBP1.50'],
   ])('in %s, %i centavos read %s', (code, centavos, text) => {
     expect(formatCompactMoney(centavos, currencyConfig(code))).toBe(text);
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [2060, '2,060'],
+    [1234567, '1,234,567'],
+    [-1500, '-1,500'],
+  ])('writes %i as %s', (count, text) => {
+    expect(formatCount(count)).toBe(text);
   });
 });
 

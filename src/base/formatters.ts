@@ -53,6 +53,11 @@ export function formatCompactMoney(centavos: number, currency: CurrencyConfig): 
   return _formatCentavos(centavos, currency.code === 'JPY' || centavos % 100 === 0 ? 0 : 2, currency.symbol);
 }
 
+/** A whole count with thousands grouped: 2,060. */
+export function formatCount(count: number): string {
+  return `${count < 0 ? '-' : ''}${groupThousands(String(Math.trunc(Math.abs(count))))}`;
+}
+
 /** Midnight of the same calendar day. */
 export function dateOnly(dateTime: LocalDateTime): LocalDateTime {
   return dateTime.toPlainDate().toPlainDateTime();

@@ -30,6 +30,15 @@ describe('FocusHistoryController', () => {
     expect(notices).toEqual([]);
   });
 
+  it('answers whether the session was stored, telling a failure in the words asked for', async () => {
+    const { history, db, notices } = await setUp();
+    expect(await history.save(session(1500))).toBe(true);
+    await db.run('DROP TABLE focus_sessions');
+    expect(await history.save(session(600), 'The session could not be saved, so it is still open.')).toBe(false);
+    expect(history.value).toHaveLength(1);
+    expect(notices).toEqual(['The session could not be saved, so it is still open.']);
+  });
+
   it('says so when the file fails, keeps what is shown, and tells the same failure twice', async () => {
     const { history, db, notices } = await setUp();
     await history.save(session(1500));

@@ -23,14 +23,18 @@ export class FocusHistoryController extends ValueHolder<readonly FocusSession[]>
     }
   }
 
-  /** Stores an ended session, then reads the history again; a session ends even when its page has closed. */
-  async save(session: FocusSession): Promise<void> {
+  /**
+   * Stores an ended session, then reads the history again; a session ends even when its page has
+   * closed. A failure is told with `failure` and its reason; the answer is whether it was stored.
+   */
+  async save(session: FocusSession, failure = 'The session could not be saved.'): Promise<boolean> {
     try {
       await this.#repository.saveFocusSession(session);
     } catch (error) {
-      this.notices.post(withReason('The session could not be saved.', error));
-      return;
+      this.notices.post(withReason(failure, error));
+      return false;
     }
     await this.load();
+    return true;
   }
 }

@@ -3,7 +3,7 @@ import { cafeOutline, listOutline, locateOutline } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { PemoColors } from '../../base/pemo-colors';
 import type { TaskItem } from '../../data/models';
-import { clockText, focusModes, type FocusMode } from './focus-timer';
+import { clockText, focusModes, type FocusMode, type FocusPhase } from './focus-timer';
 
 const modeLabels: Readonly<Record<FocusMode, string>> = Object.freeze({
   focus: 'Focus',
@@ -39,6 +39,12 @@ export function FocusModeControl({
   );
 }
 
+const phaseLines: Readonly<Record<FocusPhase, string>> = Object.freeze({
+  idle: 'Ready when you are',
+  running: 'Stay focused',
+  paused: 'Paused',
+});
+
 const ringRadius = 108;
 const ringLength = 2 * Math.PI * ringRadius;
 
@@ -47,12 +53,12 @@ export function FocusRing({
   mode,
   remaining,
   planned,
-  running,
+  phase,
 }: {
   readonly mode: FocusMode;
   readonly remaining: number;
   readonly planned: number;
-  readonly running: boolean;
+  readonly phase: FocusPhase;
 }): ReactNode {
   const elapsed = planned > 0 ? 1 - remaining / planned : 0;
   return (
@@ -73,7 +79,7 @@ export function FocusRing({
         <span className="focus-clock" role="timer" aria-label={`${clockText(remaining)} left`}>
           {clockText(remaining)}
         </span>
-        <span className="focus-state">{running ? 'Stay focused' : 'Ready when you are'}</span>
+        <span className="focus-state">{phaseLines[phase]}</span>
       </div>
     </div>
   );
@@ -131,7 +137,7 @@ export function FocusStat({
 }: {
   readonly icon: string;
   readonly color: string;
-  readonly value: number;
+  readonly value: string;
   readonly label: string;
 }): ReactNode {
   return (

@@ -11,6 +11,7 @@ import { nowLocal } from '../../base/local-date-time';
 import { PemoNavigator, usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { appDataProvider } from '../../state/app-providers';
 import { ProviderScope } from '../../state/container';
+import { pressBack } from '../../ui/testing/press-back';
 import { FocusScreen } from './focus-screen';
 
 function Opener({ brightness = 'light' }: { readonly brightness?: Brightness }) {
@@ -158,16 +159,25 @@ describe('FocusScreen', () => {
       .toEqual([expect.objectContaining({ taskId: callMum!.id, completedSeconds: 5 })]);
   });
 
-  it('closing the page while a session runs stores nothing', async () => {
-    const { repository } = await openFocus();
+  it('reads "Paused" while paused, "Stay focused" while running, "Ready when you are" when idle', async () => {
+    await openFocus();
+    const line = () => page.getByText(/^(Paused|Stay focused|Ready when you are)$/);
+    await expect.element(line()).toHaveTextContent('Ready when you are');
     await mainButton('Start').click();
-    await seconds(100);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect.element(page.getByRole('heading', { name: 'Focus timer' })).not.toBeInTheDocument();
-    await seconds(2000);
-    expect(await repository.focusSessions()).toEqual([]);
+    await expect.element(line()).toHaveTextContent('Stay focused');
+    await seconds(5);
+    await mainButton('Pause').click();
+    await expect.element(line()).toHaveTextContent('Paused');
+    await mainButton('Resume').click();
+    await expect.element(line()).toHaveTextContent('Stay focused');
   });
 
+  it('leaves at once from idle, asking nothing', async () => {
+    await openFocus();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Focus timer' })).not.toBeInTheDocument();
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
   it('keeps 5,000 open tasks in the drop-down without drawing them again at each tick', async () => {
     const titles = Array.from({ length: 5000 }, (_, index) => `Task ${index}`);
     await openFocus(titles);
@@ -178,6 +188,126 @@ describe('FocusScreen', () => {
     await seconds(3);
     await expect.element(clock()).toHaveTextContent('24:57');
     expect(select.options[4000]).toBe(option);
+  });
+});
+
+const dialog = () => page.getByRole('alertdialog', { name: 'End this focus session?' });
+const choice = (name: string) => dialog().getByRole('button', { name, exact: true });
+const focusHeading = () => page.getByRole('heading', { name: 'Focus timer' });
+const titleBack = () => page.getByRole('button', { name: 'Back', exact: true });
+
+/** Starts a focus session and, with the dialog's animations on real timers, pauses it after `done` seconds. */
+async function pausedAfter(done: number) {
+  const app = await openFocus();
+  await mainButton('Start').click();
+  await seconds(done);
+  await mainButton('Pause').click();
+  await expect.element(page.getByText('Paused')).toBeVisible();
+  vi.useRealTimers();
+  return app;
+}
+
+describe('FocusScreen, leaving an open session', () => {
+  it.each([
+    ['the title bar', () => titleBack().click()],
+    ['the device', pressBack],
+  ])('asks first when left by %s: "Keep focusing" stays, and the next back asks again', async (_way, back) => {
+    const { repository } = await pausedAfter(1200);
+    await back();
+    await expect.element(dialog()).toBeVisible();
+    await expect
+      .element(dialog())
+      .toHaveTextContent('20 minutes done. Save it as an interrupted session, or discard it.');
+    await choice('Keep focusing').click();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    await expect.element(focusHeading()).toBeVisible();
+    await expect.element(clock()).toHaveTextContent('05:00');
+    await back();
+    await expect.element(dialog()).toBeVisible();
+    await pressBack();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    await expect.element(focusHeading()).toBeVisible();
+    await expect.element(mainButton('Resume')).toBeVisible();
+    expect(await repository.focusSessions()).toEqual([]);
+  });
+
+  it.each([
+    ['the title bar', () => titleBack().click()],
+    ['the device', pressBack],
+  ])('"Save and leave" by %s stores the minutes done as an interrupted session', async (_way, back) => {
+    const { repository } = await pausedAfter(1230);
+    await back();
+    await choice('Save and leave').click();
+    await expect.element(focusHeading()).not.toBeInTheDocument();
+    expect(await repository.focusSessions()).toEqual([
+      expect.objectContaining({ sessionType: 'focus', plannedSeconds: 1500, completedSeconds: 1230, completed: false }),
+    ]);
+    // Nothing is left behind to step back into.
+    await expect.poll(() => document.documentElement.hasAttribute('data-pemo-back-pending')).toBe(false);
+    await page.getByRole('button', { name: 'Open focus' }).click();
+    await expect.poll(() => figureValue('Minutes')).toBe('20');
+  });
+
+  it('"Discard" leaves and stores nothing, even once the session would have run out', async () => {
+    const { repository } = await openFocus();
+    await mainButton('Start').click();
+    await seconds(100);
+    await titleBack().click();
+    await seconds(1);
+    await expect.element(dialog()).toBeVisible();
+    await choice('Discard').click();
+    await seconds(1);
+    await expect.element(focusHeading()).not.toBeInTheDocument();
+    await seconds(2000);
+    expect(await repository.focusSessions()).toEqual([]);
+  });
+
+  it('under a minute offers no saving and says why', async () => {
+    const { repository } = await pausedAfter(40);
+    await titleBack().click();
+    await expect.element(dialog()).toHaveTextContent('Less than a minute done, so there is nothing to save yet.');
+    expect(
+      dialog()
+        .getByRole('button')
+        .elements()
+        .map((button) => button.textContent),
+    ).toEqual(['Keep focusing', 'Discard']);
+    await choice('Discard').click();
+    await expect.element(focusHeading()).not.toBeInTheDocument();
+    expect(await repository.focusSessions()).toEqual([]);
+  });
+
+  it('a failed save keeps the page and the session as they were, and says so', async () => {
+    const { repository, database } = await pausedAfter(600);
+    const db = await database.database;
+    await db.run('DROP TABLE focus_sessions');
+    await titleBack().click();
+    await choice('Save and leave').click();
+    await expect.element(page.getByText('The session could not be saved, so it is still open.')).toBeVisible();
+    await expect.element(focusHeading()).toBeVisible();
+    await expect.element(clock()).toHaveTextContent('15:00');
+    await expect.element(mainButton('Resume')).toBeVisible();
+    await db.run(
+      'CREATE TABLE focus_sessions ( id INTEGER PRIMARY KEY AUTOINCREMENT, task_id INTEGER, session_type TEXT NOT NULL, planned_seconds INTEGER NOT NULL, completed_seconds INTEGER NOT NULL, started_at TEXT NOT NULL, ended_at TEXT, completed INTEGER NOT NULL DEFAULT 0)',
+    );
+    await pressBack();
+    await choice('Save and leave').click();
+    await expect.element(focusHeading()).not.toBeInTheDocument();
+    expect(await repository.focusSessions()).toEqual([expect.objectContaining({ completedSeconds: 600 })]);
+  });
+
+  it('a double tap on back opens one dialog, and a double tap on "Save and leave" stores once', async () => {
+    const { repository } = await pausedAfter(300);
+    const back = titleBack().element() as HTMLElement;
+    back.click();
+    back.click();
+    await expect.element(dialog()).toBeVisible();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    const save = choice('Save and leave').element() as HTMLElement;
+    save.click();
+    save.click();
+    await expect.element(focusHeading()).not.toBeInTheDocument();
+    expect(await repository.focusSessions()).toHaveLength(1);
   });
 });
 
@@ -211,9 +341,44 @@ describe('focus figures', () => {
     await expect.poll(() => figureValue('Sessions')).toBe('1');
     expect(figureValue('Minutes')).toBe('26');
   });
+
+  it('groups thousands: 1,236 sessions of 100 minutes read "1,236" and "123,600"', async () => {
+    const app = memoryAppContainer();
+    const db = await app.database.database;
+    const startedAt = nowLocal().subtract({ days: 1 }).toString({ smallestUnit: 'millisecond' });
+    await db.runMany(
+      "INSERT INTO focus_sessions (session_type, planned_seconds, completed_seconds, started_at, completed) VALUES ('focus', 6000, 6000, ?, 1)",
+      Array.from({ length: 1236 }, () => [startedAt]),
+    );
+    await render(
+      <IonApp>
+        <ProviderScope container={app.container}>
+          <PemoNavigator>
+            <Opener />
+          </PemoNavigator>
+        </ProviderScope>
+      </IonApp>,
+    );
+    await page.getByRole('button', { name: 'Open focus' }).click();
+    await expect.poll(() => figureValue('Sessions')).toBe('1,236');
+    expect(figureValue('Minutes')).toBe('123,600');
+  });
 });
 
 describe('FocusScreen on screen', () => {
+  it('underlines the task drop-down like the other fields, with no box around it', async () => {
+    await openFocus();
+    const field = page.getByRole('combobox', { name: 'Associated task (optional)' }).element().closest('.focus-task')!;
+    const style = getComputedStyle(field);
+    expect({
+      top: style.borderTopWidth,
+      left: style.borderLeftWidth,
+      bottom: style.borderBottomWidth,
+      radius: style.borderRadius,
+      fill: style.backgroundColor,
+    }).toEqual({ top: '0px', left: '0px', bottom: '1px', radius: '0px', fill: 'rgba(0, 0, 0, 0)' });
+  });
+
   it.each<Brightness>(['light', 'dark'])(
     'has no serious accessibility findings in the %s theme, idle and running',
     async (brightness) => {

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { flameOutline, pause, play, refresh, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { formatCount } from '../../base/formatters';
 import { PemoColors } from '../../base/pemo-colors';
 import { BackTitleBar } from '../../ui/widgets/back-title-bar';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
@@ -9,7 +10,8 @@ import type { FocusSession } from '../../data/models';
 import { appDataProvider, focusHistoryProvider } from '../../state/app-providers';
 import { useHolder, useValue, useWatch } from '../../state/container';
 import { FocusModeControl, FocusRing, FocusStat, FocusTaskSelect } from './focus-parts';
-import { FocusTimer } from './focus-timer';
+import { focusPhase, FocusTimer } from './focus-timer';
+import { useFocusLeave } from './use-focus-leave';
 import './focus-screen.css';
 
 /** "Sessions": completed focus sessions; "Minutes": each focus session's whole minutes, added up. */
@@ -40,6 +42,7 @@ export function FocusScreen(): ReactNode {
     return () => timer.dispose();
   }, [timer, history]);
 
+  const leave = useFocusLeave(timer, history);
   const state = useValue(timer);
   const sessions = useValue(history);
   const openTasks = useMemo(() => snapshot.tasks.filter((task) => !task.isCompleted), [snapshot.tasks]);
@@ -49,11 +52,11 @@ export function FocusScreen(): ReactNode {
   return (
     <>
       <IonHeader>
-        <BackTitleBar title="Focus timer" />
+        <BackTitleBar title="Focus timer" onBack={leave} />
       </IonHeader>
       <IonContent className="focus-content">
         <FocusModeControl mode={state.mode} onSelected={(mode) => timer.select(mode)} />
-        <FocusRing mode={state.mode} remaining={state.remaining} planned={state.planned} running={state.running} />
+        <FocusRing mode={state.mode} remaining={state.remaining} planned={state.planned} phase={focusPhase(state)} />
         <FocusTaskSelect tasks={openTasks} taskId={state.taskId} disabled={state.running} onChosen={chooseTask} />
         <div className="focus-actions">
           <IonButton
@@ -70,9 +73,19 @@ export function FocusScreen(): ReactNode {
         </div>
         <hr className="focus-divider" />
         <div className="focus-stats">
-          <FocusStat icon={flameOutline} color={PemoColors.medium} value={figures.sessions} label="Sessions" />
+          <FocusStat
+            icon={flameOutline}
+            color={PemoColors.medium}
+            value={formatCount(figures.sessions)}
+            label="Sessions"
+          />
           <span className="focus-stats-divider" aria-hidden="true" />
-          <FocusStat icon={timeOutline} color={PemoColors.upcoming} value={figures.minutes} label="Minutes" />
+          <FocusStat
+            icon={timeOutline}
+            color={PemoColors.upcoming}
+            value={formatCount(figures.minutes)}
+            label="Minutes"
+          />
         </div>
       </IonContent>
     </>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FocusSession } from '../../data/models';
-import { clockText, FocusTimer, localAt, type FocusClock } from './focus-timer';
+import { leavePrompt } from './focus-leave';
+import { clockText, focusPhase, FocusTimer, localAt, type FocusClock } from './focus-timer';
 
 const start = Date.UTC(2026, 2, 8, 6, 59, 0);
 
@@ -185,5 +186,67 @@ describe('FocusTimer', () => {
     seconds(2000);
     expect(sessions).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('FocusTimer phases and the open session', () => {
+  it('is idle, running, paused and running again, then idle once discarded, storing nothing', () => {
+    const { focus, sessions } = timer();
+    const phases = [focusPhase(focus.value)];
+    focus.start();
+    phases.push(focusPhase(focus.value));
+    seconds(90);
+    focus.pause();
+    phases.push(focusPhase(focus.value));
+    expect(focus.secondsDone()).toBe(90);
+    seconds(600);
+    expect(focus.secondsDone()).toBe(90);
+    focus.start();
+    seconds(30);
+    phases.push(focusPhase(focus.value));
+    expect(focus.secondsDone()).toBe(120);
+    focus.discard();
+    phases.push(focusPhase(focus.value));
+    expect(phases).toEqual(['idle', 'running', 'paused', 'running', 'idle']);
+    expect(focus.value).toMatchObject({ remaining: 1500, started: false });
+    expect(focus.interruptedSession()).toBeUndefined();
+    seconds(2000);
+    expect(sessions).toEqual([]);
+  });
+
+  it('builds the open session as interrupted without ending it', () => {
+    const { focus, sessions } = timer();
+    focus.setTask(4);
+    focus.start();
+    seconds(1200);
+    expect(focus.interruptedSession()).toEqual({
+      taskId: 4,
+      sessionType: 'focus',
+      plannedSeconds: 1500,
+      completedSeconds: 1200,
+      startedAt: localAt(start),
+      endedAt: localAt(start + 1200_000),
+      completed: false,
+    });
+    expect(focusPhase(focus.value)).toBe('running');
+    seconds(300);
+    expect(sessions).toEqual([expect.objectContaining({ completed: true, completedSeconds: 1500 })]);
+  });
+});
+
+describe('leavePrompt', () => {
+  it.each([
+    ['idle', 0, undefined],
+    ['running', 0, { canSave: false, message: 'Less than a minute done, so there is nothing to save yet.' }],
+    ['paused', 59, { canSave: false, message: 'Less than a minute done, so there is nothing to save yet.' }],
+    ['running', 60, { canSave: true, message: '1 minute done. Save it as an interrupted session, or discard it.' }],
+    ['paused', 1259, { canSave: true, message: '20 minutes done. Save it as an interrupted session, or discard it.' }],
+    [
+      'running',
+      123_600,
+      { canSave: true, message: '2,060 minutes done. Save it as an interrupted session, or discard it.' },
+    ],
+  ] as const)('when %s with %i s done asks %j', (phase, done, prompt) => {
+    expect(leavePrompt(phase, done)).toEqual(prompt);
   });
 });

@@ -25,6 +25,14 @@ export interface FocusTimerState {
   readonly taskId?: number;
 }
 
+export type FocusPhase = 'idle' | 'running' | 'paused';
+
+/** Idle before a start, running while counting down, paused when a started session is stopped. */
+export function focusPhase(state: FocusTimerState): FocusPhase {
+  if (state.running) return 'running';
+  return state.started ? 'paused' : 'idle';
+}
+
 /** The device edge of time: an instant clock that no zone or DST change moves, and one-shot timers. */
 export interface FocusClock {
   /** Milliseconds since the epoch. */
@@ -118,6 +126,26 @@ export class FocusTimer extends ValueHolder<FocusTimerState> {
     this.#finish(false);
   }
 
+  /** Seconds counted down so far in the open session: up to now while running, to the pause when paused. */
+  secondsDone(): number {
+    if (this.#startedAt === undefined) return 0;
+    return this.value.planned - secondsLeft(this.#msLeft(), this.value.planned);
+  }
+
+  /** The open session as it would be stored if it ended now, not completed; none before a start. */
+  interruptedSession(): FocusSession | undefined {
+    return this.#startedAt === undefined ? undefined : this.#session(false, this.#startedAt, this.#clock.now());
+  }
+
+  /** Ends the open session without storing it, back to idle. */
+  discard(): void {
+    this.#cancel();
+    this.#startedAt = undefined;
+    this.#endsAt = undefined;
+    this.#leftMs = this.value.planned * 1000;
+    if (!this.#disposed) this.set({ ...this.value, running: false, started: false, remaining: this.value.planned });
+  }
+
   /** The page is open (again, after a closed one was mounted anew). */
   open(): void {
     this.#disposed = false;
@@ -161,28 +189,28 @@ export class FocusTimer extends ValueHolder<FocusTimerState> {
   #finish(completed: boolean): void {
     this.#cancel();
     const startedAt = this.#startedAt;
-    this.#startedAt = undefined;
-    const { mode, planned, taskId, running } = this.value;
-    const endsAt = this.#endsAt;
-    this.#endsAt = undefined;
-    if (startedAt !== undefined) {
-      const now = this.#clock.now();
-      const leftMs = running && endsAt !== undefined ? endsAt - now : this.#leftMs;
-      // A session that ran out ended at its end, however late the timer came.
-      const endedAt = completed && endsAt !== undefined ? endsAt : now;
-      this.#store(
-        FocusSession({
-          ...(taskId === undefined ? {} : { taskId }),
-          sessionType: mode,
-          plannedSeconds: planned,
-          completedSeconds: completed ? planned : planned - secondsLeft(leftMs, planned),
-          startedAt: localAt(startedAt),
-          endedAt: localAt(endedAt),
-          completed,
-        }),
-      );
-    }
-    this.#leftMs = planned * 1000;
-    if (!this.#disposed) this.set({ ...this.value, running: false, started: false, remaining: planned });
+    // A session that ran out ended at its end, however late the timer came.
+    const endedAt = completed && this.#endsAt !== undefined ? this.#endsAt : this.#clock.now();
+    const session = startedAt === undefined ? undefined : this.#session(completed, startedAt, endedAt);
+    this.discard();
+    if (session) this.#store(session);
+  }
+
+  /** Milliseconds left: to the end while running, as of the pause otherwise. */
+  #msLeft(): number {
+    return this.value.running && this.#endsAt !== undefined ? this.#endsAt - this.#clock.now() : this.#leftMs;
+  }
+
+  #session(completed: boolean, startedAt: number, endedAt: number): FocusSession {
+    const { mode, planned, taskId } = this.value;
+    return FocusSession({
+      ...(taskId === undefined ? {} : { taskId }),
+      sessionType: mode,
+      plannedSeconds: planned,
+      completedSeconds: completed ? planned : planned - secondsLeft(this.#msLeft(), planned),
+      startedAt: localAt(startedAt),
+      endedAt: localAt(endedAt),
+      completed,
+    });
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { formatCount } from '../../base/formatters';
 import { ChipGroup } from '../../ui/widgets/chip-group';
 import { taskFilterLabels, taskFilters, type TaskFilter } from './task-list-model';
 
@@ -22,7 +23,7 @@ export function TaskFilterBar({ selected, counts, onSelected }: TaskFilterBarPro
       {(filter) => (
         <>
           <span>{taskFilterLabels[filter]}</span>
-          <span className="tasks-filter-count">{counts[filter] ?? 0}</span>
+          <span className="tasks-filter-count">{formatCount(counts[filter] ?? 0)}</span>
         </>
       )}
     </ChipGroup>

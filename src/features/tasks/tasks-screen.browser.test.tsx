@@ -13,6 +13,7 @@ import { appDataProvider } from '../../state/app-providers';
 import { ProviderScope } from '../../state/container';
 import type { AppRepository } from '../../data/repositories/app-repository';
 import { listReadsAfter } from '../../app/testing/list-reads';
+import { textContrast } from '../../ui/testing/text-contrast';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
 
 let haptics: ReturnType<typeof recordHaptics>;
@@ -60,14 +61,15 @@ async function openTasks(seed: Seed = [], connect: DatabaseOpener = () => create
 
 const tab = (name: string) =>
   page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
-const chip = (label: string) => page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
+const chip = (label: string) => page.getByRole('button', { name: new RegExp(`^${label} [\\d,]+$`) });
 const search = () => page.getByRole('searchbox', { name: 'Search tasks' });
 const shown = () => shownTabPage().element();
 const groupTitles = () => [...shown().querySelectorAll('.tasks-group-title')].map((title) => title.textContent);
 const listedTitles = () =>
   [...shown().querySelectorAll('.tasks-group-row .pemo-task-title')].map((title) => title.textContent);
 const headingCount = () => shown().querySelector('.tasks-heading-count')?.textContent;
-const chipCounts = () => [...shown().querySelectorAll('.tasks-filter-count')].map((count) => Number(count.textContent));
+const chipCounts = () =>
+  [...shown().querySelectorAll('.tasks-filter-count')].map((count) => Number(count.textContent.replaceAll(',', '')));
 
 async function loaded(): Promise<void> {
   await expect.poll(() => shown().querySelector('.tasks-loading')).toBeNull();
@@ -285,5 +287,35 @@ describe('TasksScreen, a long list', () => {
     expect(groupTitles()[0]).toBe('Overdue');
     expect(shown().querySelectorAll('.pemo-task-tile').length).toBeLessThan(40);
     await expect.poll(chipCounts).toEqual([5000, expect.any(Number), expect.any(Number), 0]);
+    expect(shown().querySelector('.tasks-filter-count')?.textContent).toBe('5,000');
+  });
+});
+
+const pageBackground = (inside: Element) =>
+  getComputedStyle(inside.closest('ion-content')!).getPropertyValue('--pemo-page-background');
+
+describe('TasksScreen, the filter chips', () => {
+  it.each(['light', 'dark'] as const)('read at 4.5 : 1 or more, label and count, in the %s theme', async (theme) => {
+    const app = memoryAppContainer();
+    await app.repository.setSetting('theme_mode', theme);
+    await store(app.repository, [{ title: 'Water the plants' }, { title: 'Call the bank', dueAt: yesterday() }]);
+    await render(
+      <ProviderScope container={app.container}>
+        <PemoApp />
+      </ProviderScope>,
+    );
+    await tab('Tasks').click();
+    await expect.poll(chipCounts).toEqual([2, 0, 1, 0]);
+    await expect.poll(() => document.documentElement.classList.contains('pemo-dark')).toBe(theme === 'dark');
+    // Past the fill's 180 ms fade, so the colours read are the ones that stay.
+    await expect.poll(() => document.getAnimations().length).toBe(0);
+    const readings = [...shown().querySelectorAll('.tasks-filter-chip')].flatMap((chipElement) =>
+      [chipElement.querySelector('span')!, chipElement.querySelector('.tasks-filter-count')!].map((text) => ({
+        text: text.textContent,
+        contrast: textContrast(text, [chipElement], pageBackground(chipElement)),
+      })),
+    );
+    expect(readings).toHaveLength(8);
+    expect(readings.filter((reading) => reading.contrast < 4.5)).toEqual([]);
   });
 });

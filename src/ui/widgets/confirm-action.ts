@@ -34,3 +34,34 @@ export async function confirmAction(
   signal?.removeEventListener('abort', abandon);
   return role === confirmRole;
 }
+
+export interface DialogChoice {
+  readonly text: string;
+  /** What the dialog answers when this button is tapped. */
+  readonly role: string;
+  readonly filled?: boolean;
+}
+
+/**
+ * A dialog of several choices, in the look of the confirmation. Answers the tapped choice's role,
+ * or undefined when it is dismissed (a tap outside it, the back action) or a "cancel" role is tapped.
+ */
+export async function chooseAction(
+  header: string,
+  message: string,
+  choices: readonly DialogChoice[],
+): Promise<string | undefined> {
+  const alert = await alerts().create({
+    header,
+    message,
+    cssClass: 'pemo-confirm',
+    buttons: choices.map(({ text, role, filled }) => ({
+      text,
+      role,
+      ...(filled ? { cssClass: 'pemo-alert-filled' } : {}),
+    })),
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === undefined || role === 'cancel' || role === 'backdrop' ? undefined : role;
+}

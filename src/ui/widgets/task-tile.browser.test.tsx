@@ -7,6 +7,8 @@ import { render } from 'vitest-browser-react';
 import { pressBack } from '../testing/press-back';
 import '../../app/ionic-setup';
 import { useAppliedTheme } from '../theme/use-pemo-theme';
+import type { Brightness } from '../theme/build-theme';
+import { textContrast } from '../testing/text-contrast';
 import { replaceDeviceHaptics } from '../../platform/haptics/haptics';
 import { recordHaptics } from '../../platform/haptics/recording-haptics';
 import { TaskItem } from '../../data/models';
@@ -43,8 +45,14 @@ function task(changes: Partial<TaskItem> = {}): TaskItem {
   });
 }
 
-function LightTheme({ children }: { readonly children: ReactNode }) {
-  useAppliedTheme('light');
+function LightTheme({
+  children,
+  brightness = 'light',
+}: {
+  readonly children: ReactNode;
+  readonly brightness?: Brightness;
+}) {
+  useAppliedTheme(brightness);
   return (
     <IonApp>
       <PemoNavigator>{children}</PemoNavigator>
@@ -184,4 +192,54 @@ describe('TaskTile actions', () => {
     await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
     expect(onDelete).not.toHaveBeenCalled();
   });
+});
+
+describe('TaskTile layout', () => {
+  const longTitle = 'Renew the car registration at the city hall office';
+
+  it.each([
+    ['a short category', 'Bills'],
+    ['a long category', 'Household paperwork and errands'],
+  ])('gives a long title the row first, with %s on the date row', async (_case, categoryName) => {
+    await renderTile({ task: task({ title: longTitle, categoryName, recurrence: 'weekly' }), onDelete: vi.fn() });
+    const row = tile();
+    // A phone of 390 px, less the list's 16 px on each side.
+    row.style.width = '358px';
+    const title = row.querySelector<HTMLElement>('.pemo-task-title')!;
+    const chip = row.querySelector<HTMLElement>('.pemo-task-chip')!;
+    const text = row.querySelector<HTMLElement>('.pemo-task-text')!;
+    // The title takes the whole text column; only the tick and the menu stand beside it.
+    expect(title.getBoundingClientRect().width).toBe(text.getBoundingClientRect().width);
+    expect(title.getBoundingClientRect().width).toBeGreaterThan(230);
+    const chipBox = chip.getBoundingClientRect();
+    expect(chipBox.top).toBeGreaterThanOrEqual(title.getBoundingClientRect().bottom);
+    expect(chipBox.right).toBeLessThanOrEqual(text.getBoundingClientRect().right + 0.5);
+    await expect.element(page.getByText(categoryName)).toBeVisible();
+  });
+});
+
+describe('TaskTile category chip', () => {
+  it.each<Brightness>(['light', 'dark'])(
+    'reads at 4.5 : 1 or more in each priority colour, on the page and on a card, in the %s theme',
+    async (brightness) => {
+      await render(
+        <LightTheme brightness={brightness}>
+          {(['low', 'medium', 'high'] as const).map((priority, index) => (
+            <TaskTile key={priority} task={task({ id: index + 1, priority })} onChanged={vi.fn()} onTap={vi.fn()} />
+          ))}
+        </LightTheme>,
+      );
+      await expect.poll(() => document.documentElement.classList.contains('pemo-dark')).toBe(brightness === 'dark');
+      const root = getComputedStyle(document.documentElement);
+      const readings = [...document.querySelectorAll('.pemo-task-chip')].flatMap((chip) =>
+        ['--pemo-page-background', '--pemo-card-background'].map((under) => ({
+          color: getComputedStyle(chip).color,
+          under,
+          contrast: textContrast(chip, [chip], root.getPropertyValue(under)),
+        })),
+      );
+      expect(readings).toHaveLength(6);
+      expect(readings.filter((reading) => reading.contrast < 4.5)).toEqual([]);
+    },
+  );
 });

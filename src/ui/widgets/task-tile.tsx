@@ -1,14 +1,15 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { alertCircleOutline, ellipsisVertical, repeatOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { PemoColors } from '../../base/pemo-colors';
-import { taskPriorities, type TaskItem, type TaskPriority } from '../../data/models';
+import type { TaskItem } from '../../data/models';
 import { nowLocal } from '../../base/local-date-time';
 import { PemoFeedback } from '../feedback/pemo-feedback';
 import { DeleteOnlyRowMenu, rowMenuDelete, useRowMenu } from './row-menu';
 import { taskDateLabel, isTaskOverdue } from './task-date-label';
+import { chipTextColors, priorityColor } from './task-tile-colors';
 import { TooltipButton } from './tooltip-button';
 import './common-widgets.css';
+import './task-tile.css';
 
 export interface TaskTileProps {
   readonly task: TaskItem;
@@ -19,14 +20,6 @@ export interface TaskTileProps {
   readonly onDelete?: () => void;
 }
 
-/** Chosen by the member's position: above 1 high, 1 medium, 0 low. */
-function _priorityColor(priority: TaskPriority): string {
-  const position = taskPriorities.indexOf(priority);
-  if (position > 1) return PemoColors.expense;
-  if (position === 1) return PemoColors.medium;
-  return PemoColors.brandBlue;
-}
-
 /** The list item of one task. */
 export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): ReactNode {
   const openRowMenu = useRowMenu(DeleteOnlyRowMenu);
@@ -35,7 +28,13 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
   const now = nowLocal();
   const overdue = isTaskOverdue(task, now);
   const done = task.isCompleted === true;
-  const style = { '--pemo-priority': _priorityColor(task.priority) } as CSSProperties;
+  const color = priorityColor(task.priority);
+  const chipText = chipTextColors(color);
+  const style = {
+    '--pemo-priority': color,
+    '--pemo-chip-text-light': chipText.light,
+    '--pemo-chip-text-dark': chipText.dark,
+  } as CSSProperties;
 
   const tick = (event: MouseEvent) => {
     event.stopPropagation();
@@ -74,9 +73,12 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
       </button>
       <button type="button" className="pemo-task-text">
         <span className="pemo-task-title">{task.title}</span>
-        <span className="pemo-task-line pemo-task-date">
-          <IonIcon icon={overdue ? alertCircleOutline : timeOutline} aria-hidden="true" />
-          <span className="pemo-task-line-text">{taskDateLabel(task.dueAt, now)}</span>
+        <span className="pemo-task-meta">
+          <span className="pemo-task-line pemo-task-date">
+            <IonIcon icon={overdue ? alertCircleOutline : timeOutline} aria-hidden="true" />
+            <span className="pemo-task-line-text">{taskDateLabel(task.dueAt, now)}</span>
+          </span>
+          <span className="pemo-task-chip">{task.categoryName}</span>
         </span>
         {task.recurrence ? (
           <span className="pemo-task-line pemo-task-repeat">
@@ -85,7 +87,6 @@ export function TaskTile({ task, onChanged, onTap, onDelete }: TaskTileProps): R
           </span>
         ) : null}
       </button>
-      <span className="pemo-task-chip">{task.categoryName}</span>
       {onDelete ? (
         <TooltipButton label="Task options" className="pemo-icon-button" onClick={openMenu}>
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
