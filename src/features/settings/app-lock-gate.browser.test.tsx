@@ -140,6 +140,37 @@ describe('AppLockGate with the lock on', () => {
     await expect.element(page.getByRole('heading', { name: 'Home', exact: true })).toBeInTheDocument();
   });
 
+  it.each([
+    { open: 'the quick-add sheet', closing: false },
+    { open: 'the quick-add sheet closing on "Task"', closing: true },
+    { open: 'a dialog', closing: false },
+  ])('gives the PIN field the focus when it locks over $open', async ({ open, closing }) => {
+    const app = await renderPemoApp();
+    await app.container.holder(appLockProvider).value.setPin('1234');
+    if (open === 'a dialog') {
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('button', { name: /^Reset application data/ }).click();
+      await expect.poll(() => document.querySelector('ion-alert.overlay-hidden, ion-alert')).not.toBeNull();
+    } else {
+      await page.getByRole('button', { name: 'Quick add' }).click();
+      await expect.poll(() => document.querySelector('ion-modal.pemo-sheet.show-modal')).not.toBeNull();
+    }
+    await expect
+      .poll(() => document.querySelector('ion-modal, ion-alert')?.contains(document.activeElement))
+      .toBe(true);
+    // The row's tap starts the sheet's closing; the lock comes while it is still under way.
+    if (closing) (document.querySelector('ion-modal.pemo-sheet ion-item:last-of-type') as HTMLElement).click();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await expect.element(lockScreen()).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-modal, ion-alert')).toBeNull();
+    // A frame after the overlay has gone, where its own focus handling would have taken the focus.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(document.activeElement === pinInput(), `focus on ${document.activeElement?.tagName}`).toBe(true);
+    await userEvent.keyboard('1234');
+    await expect.element(shell()).toBeVisible();
+  });
+
   it('unlocks at once when the lock is switched off', async () => {
     const { service } = await lockedApp();
     await service.disable();

@@ -10,6 +10,7 @@ import { appDataProvider, appLockProvider, repositoryProvider } from '../../stat
 import { useHolder, useWatch } from '../../state/container';
 import { DatabaseOpenError } from '../../data/database/open-failure';
 import { OpenFailureScreen } from './app-lock-gate-open-failure';
+import { closeOverlaysForLock } from './app-lock-gate-overlays';
 import { pinLength, PinField } from './pin-field';
 import { setLockScreenSystemBars } from './lock-system-bars';
 import './app-lock-gate.css';
@@ -19,19 +20,6 @@ export const appIconUrl = `${import.meta.env.BASE_URL}assets/branding/pemo-app-i
 const wrongPinMessage = 'Incorrect PIN. Try again.';
 const checkFailedMessage = 'The PIN could not be checked. Try again.';
 const unreadableMessage = 'The lock setting could not be read. Enter your PIN.';
-
-// Everything Ionic lays over the shell; a lock closes them so nothing of the app stays in view.
-const overlaySelector = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-picker, ion-toast';
-
-interface HTMLDismissable extends Element {
-  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
-}
-
-function _closeOverlays(): void {
-  for (const overlay of document.querySelectorAll<HTMLDismissable>(overlaySelector)) {
-    void overlay.dismiss?.(undefined, 'lock').catch(() => undefined);
-  }
-}
 
 interface GateState {
   readonly loading: boolean;
@@ -137,9 +125,10 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       }
       if (s.enabled && mounted.current) {
         lockEpoch.current += 1;
-        if (!s.locked) _closeOverlays();
         update({ locked: true, checking: false, error: undefined });
         setPin('');
+        // A closing overlay may have taken the focus from the field, or be about to hand it back to its opener.
+        if (!s.locked) void closeOverlaysForLock().then(_requestPinFocus);
         return;
       }
       void _syncSettings({ pausedMeanwhile: true });
