@@ -27,9 +27,12 @@ async function switchLockOn(page: Page, pin: string): Promise<void> {
   await openMore(page);
   await lockSwitch(page).click();
   await expect(page.getByText('1 of 2')).toBeVisible();
-  await sheetField(page).pressSequentially(pin);
+  // Typed at the keyboard: each step's field takes the focus by itself.
+  await expect(sheetField(page)).toBeFocused();
+  await page.keyboard.type(pin);
   await expect(page.getByText('2 of 2')).toBeVisible();
-  await sheetField(page).pressSequentially(pin);
+  await expect(sheetField(page)).toBeFocused();
+  await page.keyboard.type(pin);
   await expect(snackBar(page, 'App lock enabled. It will lock when you leave PEMO.')).toBeVisible();
   await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'true');
 }
@@ -79,6 +82,30 @@ for (const [how, leave] of Object.entries(leaveForeground)) {
     await expect(lockField(page)).toHaveValue('');
     await lockField(page).pressSequentially('2580');
     await expect(shell(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeAttached();
+  });
+}
+
+for (const tapTask of [false, true]) {
+  test(`locking over quick add${tapTask ? ' just after "Task" is tapped' : ''} focuses the PIN field`, async ({
+    page,
+  }) => {
+    await switchLockOn(page, '1357');
+    await slot(page, 'Home').click();
+    await page.getByRole('button', { name: 'Quick add' }).click();
+    const sheet = page.locator('ion-modal.pemo-sheet');
+    await expect(sheet.getByText('Task', { exact: true })).toBeVisible();
+    // The tap starts the sheet's closing; the app leaves the foreground while it is still under way.
+    if (tapTask) await sheet.getByText('Task', { exact: true }).click();
+    await leaveForeground.visibilitychange(page);
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(lockField(page)).toBeFocused();
+    await keepScreenshot(page, `lock-over-quick-add${tapTask ? '-task' : ''}`);
+    await expectNoSeriousAccessibilityFindings(page);
+    await page.keyboard.type('1357');
+    await expect(shell(page)).toBeVisible();
+    await expect(pushedPage(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeAttached();
   });
 }
