@@ -205,3 +205,47 @@ test('a locked start shows, reaches and announces nothing of the data before the
   await slot(page, 'Tasks').click();
   await expect(shownTabPage(page).locator('.pemo-task-title', { hasText: secret })).toBeVisible();
 });
+
+test('a file whose settings cannot be read shows the failure with "Try again", not the PIN screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // Keeps the worker of the app's own file at hand, to change the file behind the app's back.
+    window.Worker = class extends window.Worker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        if (args[1]?.name?.includes('"directory":".pemo-database"'))
+          (window as unknown as { databaseWorker: Worker }).databaseWorker = this;
+      }
+    };
+  });
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  const onTheFile = (sql: string) =>
+    page.evaluate(
+      (statement) =>
+        new Promise((resolve) => {
+          const worker = (window as unknown as { databaseWorker: Worker }).databaseWorker;
+          const id = 2_000_000_000;
+          worker.addEventListener('message', (event: MessageEvent<{ id?: number; reply?: unknown }>) => {
+            if (event.data.id === id) resolve(event.data.reply);
+          });
+          worker.postMessage({ id, request: { kind: 'run', sql: statement, params: [] } });
+        }),
+      sql,
+    );
+  expect(await onTheFile('ALTER TABLE app_settings RENAME TO app_settings_kept')).toMatchObject({ ok: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'PEMO cannot open its data.' })).toBeVisible();
+    await expect(page.getByText('no such table: app_settings')).toBeVisible();
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(shell(page)).toHaveCount(0);
+    await keepScreenshot(page, `unreadable-settings-${colorScheme}`);
+    await expectNoSeriousAccessibilityFindings(page);
+  }
+  expect(await onTheFile('ALTER TABLE app_settings_kept RENAME TO app_settings')).toMatchObject({ ok: true });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(shell(page)).toBeVisible();
+});
