@@ -27,9 +27,12 @@ async function switchLockOn(page: Page, pin: string): Promise<void> {
   await openMore(page);
   await lockSwitch(page).click();
   await expect(page.getByText('1 of 2')).toBeVisible();
-  await sheetField(page).pressSequentially(pin);
+  // Typed at the keyboard: each step's field takes the focus by itself.
+  await expect(sheetField(page)).toBeFocused();
+  await page.keyboard.type(pin);
   await expect(page.getByText('2 of 2')).toBeVisible();
-  await sheetField(page).pressSequentially(pin);
+  await expect(sheetField(page)).toBeFocused();
+  await page.keyboard.type(pin);
   await expect(snackBar(page, 'App lock enabled. It will lock when you leave PEMO.')).toBeVisible();
   await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'true');
 }
@@ -79,6 +82,30 @@ for (const [how, leave] of Object.entries(leaveForeground)) {
     await expect(lockField(page)).toHaveValue('');
     await lockField(page).pressSequentially('2580');
     await expect(shell(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeAttached();
+  });
+}
+
+for (const tapTask of [false, true]) {
+  test(`locking over quick add${tapTask ? ' just after "Task" is tapped' : ''} focuses the PIN field`, async ({
+    page,
+  }) => {
+    await switchLockOn(page, '1357');
+    await slot(page, 'Home').click();
+    await page.getByRole('button', { name: 'Quick add' }).click();
+    const sheet = page.locator('ion-modal.pemo-sheet');
+    await expect(sheet.getByText('Task', { exact: true })).toBeVisible();
+    // The tap starts the sheet's closing; the app leaves the foreground while it is still under way.
+    if (tapTask) await sheet.getByText('Task', { exact: true }).click();
+    await leaveForeground.visibilitychange(page);
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(lockField(page)).toBeFocused();
+    await keepScreenshot(page, `lock-over-quick-add${tapTask ? '-task' : ''}`);
+    await expectNoSeriousAccessibilityFindings(page);
+    await page.keyboard.type('1357');
+    await expect(shell(page)).toBeVisible();
+    await expect(pushedPage(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeAttached();
   });
 }
@@ -177,4 +204,48 @@ test('a locked start shows, reaches and announces nothing of the data before the
   await expect(shell(page)).toBeVisible();
   await slot(page, 'Tasks').click();
   await expect(shownTabPage(page).locator('.pemo-task-title', { hasText: secret })).toBeVisible();
+});
+
+test('a file whose settings cannot be read shows the failure with "Try again", not the PIN screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // Keeps the worker of the app's own file at hand, to change the file behind the app's back.
+    window.Worker = class extends window.Worker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        if (args[1]?.name?.includes('"directory":".pemo-database"'))
+          (window as unknown as { databaseWorker: Worker }).databaseWorker = this;
+      }
+    };
+  });
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  const onTheFile = (sql: string) =>
+    page.evaluate(
+      (statement) =>
+        new Promise((resolve) => {
+          const worker = (window as unknown as { databaseWorker: Worker }).databaseWorker;
+          const id = 2_000_000_000;
+          worker.addEventListener('message', (event: MessageEvent<{ id?: number; reply?: unknown }>) => {
+            if (event.data.id === id) resolve(event.data.reply);
+          });
+          worker.postMessage({ id, request: { kind: 'run', sql: statement, params: [] } });
+        }),
+      sql,
+    );
+  expect(await onTheFile('ALTER TABLE app_settings RENAME TO app_settings_kept')).toMatchObject({ ok: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'PEMO cannot open its data.' })).toBeVisible();
+    await expect(page.getByText('no such table: app_settings')).toBeVisible();
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(shell(page)).toHaveCount(0);
+    await keepScreenshot(page, `unreadable-settings-${colorScheme}`);
+    await expectNoSeriousAccessibilityFindings(page);
+  }
+  expect(await onTheFile('ALTER TABLE app_settings_kept RENAME TO app_settings')).toMatchObject({ ok: true });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(shell(page)).toBeVisible();
 });

@@ -20,7 +20,7 @@ const alertIcon = (
   </>
 );
 
-/** Stands in for the app when its data cannot be opened: no data can be reached, so no PIN is asked for. */
+/** Stands in for the app when its data cannot be opened or read: no PIN could be checked, so none is asked for. */
 export function OpenFailureScreen({ error }: { readonly error: DatabaseOpenError }): ReactNode {
   const [retrying, setRetrying] = useState(false);
   const heading = error.problem === 'failed' ? 'PEMO cannot open its data.' : error.message;

@@ -39,6 +39,10 @@ const pushedPage = () => document.querySelector('[data-pemo-page]:not([data-pemo
 interface DatabaseControls {
   /** While true, every read of the settings fails. */
   failReads?: () => boolean;
+  /** While true, every read fails. */
+  failEverything?: () => boolean;
+  /** While true, every read of the PIN hash fails. */
+  failPinRead?: () => boolean;
   /** A wait put in front of each read of the PIN hash. */
   holdPinRead?: () => Promise<void> | undefined;
 }
@@ -49,7 +53,9 @@ function controlledDatabase(controls: DatabaseControls = {}) {
     const connection = await createMemoryConnection();
     const query = connection.query.bind(connection);
     connection.query = (async (sql: string, params?: readonly unknown[]) => {
+      if (controls.failEverything?.()) throw new Error('disk I/O error');
       if (controls.failReads?.() && sql.includes('app_settings')) throw new Error('disk I/O error');
+      if (params?.[0] === 'pin_hash' && controls.failPinRead?.()) throw new Error('disk I/O error');
       if (params?.[0] === 'pin_hash') await controls.holdPinRead?.();
       return query(sql, params as never);
     }) as typeof connection.query;
@@ -140,6 +146,37 @@ describe('AppLockGate with the lock on', () => {
     await expect.element(page.getByRole('heading', { name: 'Home', exact: true })).toBeInTheDocument();
   });
 
+  it.each([
+    { open: 'the quick-add sheet', closing: false },
+    { open: 'the quick-add sheet closing on "Task"', closing: true },
+    { open: 'a dialog', closing: false },
+  ])('gives the PIN field the focus when it locks over $open', async ({ open, closing }) => {
+    const app = await renderPemoApp();
+    await app.container.holder(appLockProvider).value.setPin('1234');
+    if (open === 'a dialog') {
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('button', { name: /^Reset application data/ }).click();
+      await expect.poll(() => document.querySelector('ion-alert.overlay-hidden, ion-alert')).not.toBeNull();
+    } else {
+      await page.getByRole('button', { name: 'Quick add' }).click();
+      await expect.poll(() => document.querySelector('ion-modal.pemo-sheet.show-modal')).not.toBeNull();
+    }
+    await expect
+      .poll(() => document.querySelector('ion-modal, ion-alert')?.contains(document.activeElement))
+      .toBe(true);
+    // The row's tap starts the sheet's closing; the lock comes while it is still under way.
+    if (closing) (document.querySelector('ion-modal.pemo-sheet ion-item:last-of-type') as HTMLElement).click();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await expect.element(lockScreen()).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-modal, ion-alert')).toBeNull();
+    // A frame after the overlay has gone, where its own focus handling would have taken the focus.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(document.activeElement === pinInput(), `focus on ${document.activeElement?.tagName}`).toBe(true);
+    await userEvent.keyboard('1234');
+    await expect.element(shell()).toBeVisible();
+  });
+
   it('unlocks at once when the lock is switched off', async () => {
     const { service } = await lockedApp();
     await service.disable();
@@ -180,9 +217,9 @@ describe('AppLockGate mends', () => {
     await expect.element(shell()).toBeVisible();
   });
 
-  it('clears the spinner and says so when the PIN check fails', async () => {
+  it('clears the spinner and says so when a PIN check fails but the data can still be read', async () => {
     let failing = false;
-    await startLocked({ failReads: () => failing });
+    await startLocked({ failPinRead: () => failing });
     await expect.element(lockScreen()).toBeVisible();
     failing = true;
     await type('1234');
@@ -193,18 +230,45 @@ describe('AppLockGate mends', () => {
     await expect.element(shell()).toBeVisible();
   });
 
-  it('fails closed when the lock setting cannot be read at start', async () => {
+  /** The failure screen, and nothing of the data nor a PIN screen, also after leaving and coming back. */
+  async function expectFailureScreen(heading: string, line: string) {
+    await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect.element(page.getByText(line, { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+    expect(document.querySelector('nav')).toBeNull();
+  }
+
+  it.each([
+    { kind: 'the lock setting cannot be read at start', pin: true, fail: 'settings' as const },
+    { kind: 'no PIN was ever set and the lock setting cannot be read', pin: false, fail: 'settings' as const },
+    { kind: 'nothing can be read any more once the file opened', pin: false, fail: 'everything' as const },
+  ])('shows the failure with "Try again", not the PIN screen, when $kind', async ({ pin, fail }) => {
     let failing = false;
-    const app = memoryAppContainer(controlledDatabase({ failReads: () => failing }));
-    await app.container.holder(appLockProvider).value.setPin('1234');
+    const app = memoryAppContainer(
+      controlledDatabase({
+        failReads: () => failing && fail === 'settings',
+        failEverything: () => failing && fail === 'everything',
+      }),
+    );
+    if (pin) await app.container.holder(appLockProvider).value.setPin('1234');
+    else await app.repository.opened();
     failing = true;
     await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    await expectFailureScreen('PEMO cannot open its data.', 'disk I/O error');
+  });
+
+  it('shows the failure in place of the PIN screen when the data can no longer be read at a check', async () => {
+    let failing = false;
+    await startLocked({ failEverything: () => failing });
     await expect.element(lockScreen()).toBeVisible();
-    await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
-    expect(document.querySelector('nav')).toBeNull();
-    failing = false;
+    // As when the database worker has stopped: every read fails from now on.
+    failing = true;
     await type('1234');
-    await expect.element(shell()).toBeVisible();
+    await expectFailureScreen('PEMO cannot open its data.', 'disk I/O error');
   });
 
   it.each([
@@ -301,17 +365,18 @@ describe('AppLockGate at a start whose lock setting was read as the file opened'
     expect(document.querySelector('nav')).toBeNull();
   });
 
-  it('fails closed when the early read fails on a file that opened', async () => {
+  it('shows the failure, not the PIN screen, when the early read fails on a file that opened', async () => {
     const connection = await createMemoryConnection();
     await new AppLockService(new AppRepository(new AppDatabase(async () => connection))).setPin('1234');
     const { finishOpen } = await startWithEarlyLock(
       Promise.reject(new SqlError('disk I/O error', 10)),
       async () => connection,
     );
-    await expect.element(page.getByText('The lock setting could not be read. Enter your PIN.')).toBeVisible();
-    expect(document.querySelector('nav')).toBeNull();
+    await expect.element(page.getByRole('heading', { name: 'PEMO cannot open its data.' })).toBeVisible();
     finishOpen();
-    await type('1234');
-    await expect.element(shell()).toBeVisible();
+    await expect.element(page.getByText('disk I/O error', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
+    expect(document.querySelector('nav')).toBeNull();
   });
 });

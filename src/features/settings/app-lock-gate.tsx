@@ -8,8 +8,9 @@ import { appLifecycle, type AppLifecycleEvent } from '../../platform/lifecycle/a
 import { loadErrorPrefix } from '../../state/app-controller';
 import { appDataProvider, appLockProvider, repositoryProvider } from '../../state/app-providers';
 import { useHolder, useWatch } from '../../state/container';
-import { DatabaseOpenError } from '../../data/database/open-failure';
+import { asOpenError, DatabaseOpenError } from '../../data/database/open-failure';
 import { OpenFailureScreen } from './app-lock-gate-open-failure';
+import { closeOverlaysForLock } from './app-lock-gate-overlays';
 import { pinLength, PinField } from './pin-field';
 import { setLockScreenSystemBars } from './lock-system-bars';
 import './app-lock-gate.css';
@@ -18,20 +19,6 @@ export const appIconUrl = `${import.meta.env.BASE_URL}assets/branding/pemo-app-i
 
 const wrongPinMessage = 'Incorrect PIN. Try again.';
 const checkFailedMessage = 'The PIN could not be checked. Try again.';
-const unreadableMessage = 'The lock setting could not be read. Enter your PIN.';
-
-// Everything Ionic lays over the shell; a lock closes them so nothing of the app stays in view.
-const overlaySelector = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-picker, ion-toast';
-
-interface HTMLDismissable extends Element {
-  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
-}
-
-function _closeOverlays(): void {
-  for (const overlay of document.querySelectorAll<HTMLDismissable>(overlaySelector)) {
-    void overlay.dismiss?.(undefined, 'lock').catch(() => undefined);
-  }
-}
 
 interface GateState {
   readonly loading: boolean;
@@ -39,8 +26,11 @@ interface GateState {
   readonly locked: boolean;
   readonly checking: boolean;
   readonly error: string | undefined;
-  /** The data could not be opened at all: nothing of it can be reached, so there is nothing to lock. */
-  readonly openFailure: DatabaseOpenError | undefined;
+  /**
+   * The data could not be opened, or not read: the lock may be on, so nothing of it is shown, and
+   * no PIN screen either, since no PIN could be checked.
+   */
+  readonly failure: DatabaseOpenError | undefined;
 }
 
 const initialState: GateState = Object.freeze({
@@ -49,7 +39,7 @@ const initialState: GateState = Object.freeze({
   locked: false,
   checking: false,
   error: undefined,
-  openFailure: undefined,
+  failure: undefined,
 });
 
 function _PemoLockAvatar(): ReactNode {
@@ -104,13 +94,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       } catch (error) {
         console.warn('The lock setting could not be read.', error);
         if (!mounted.current || !initial) return;
-        if (error instanceof DatabaseOpenError) {
-          update({ loading: false, openFailure: error });
-          return;
-        }
-        // Fails closed: an unreadable setting of an open file might be a lock that is on.
-        update({ loading: false, enabled: true, locked: true, error: unreadableMessage });
-        _requestPinFocus();
+        update({ loading: false, failure: asOpenError(error) });
         return;
       }
       if (!mounted.current) return;
@@ -137,9 +121,10 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       }
       if (s.enabled && mounted.current) {
         lockEpoch.current += 1;
-        if (!s.locked) _closeOverlays();
         update({ locked: true, checking: false, error: undefined });
         setPin('');
+        // A closing overlay may have taken the focus from the field, or be about to hand it back to its opener.
+        if (!s.locked) void closeOverlaysForLock().then(_requestPinFocus);
         return;
       }
       void _syncSettings({ pausedMeanwhile: true });
@@ -150,7 +135,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     // The lock may be known before the file is open (a new start has none): an open that fails
     // later still takes the place of whatever shows.
     repository.opened().catch((error: unknown) => {
-      if (mounted.current && error instanceof DatabaseOpenError) update({ loading: false, openFailure: error });
+      if (mounted.current && error instanceof DatabaseOpenError) update({ loading: false, failure: error });
     });
     return () => {
       mounted.current = false;
@@ -170,6 +155,16 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     } catch (error) {
       console.warn('The PIN could not be checked.', error);
       if (!mounted.current || epoch !== lockEpoch.current) return;
+      // Data that can no longer be read fails every PIN: the way on is to open it again.
+      const unreadable = await lock.enabled.then(
+        () => undefined,
+        (readError: unknown) => asOpenError(readError),
+      );
+      if (!mounted.current || epoch !== lockEpoch.current) return;
+      if (unreadable) {
+        update({ checking: false, failure: unreadable });
+        return;
+      }
       update({ checking: false, error: checkFailedMessage });
       setPin('');
       pinInput.current?.focus({ preventScroll: true });
@@ -206,7 +201,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     if (!s.loading) removeStartSplash();
   }, [s.loading]);
   if (s.loading) return <_LockLoadingScreen />;
-  if (s.openFailure) return <OpenFailureScreen error={s.openFailure} />;
+  if (s.failure) return <OpenFailureScreen error={s.failure} />;
   if (!s.locked) return children;
   return (
     <div className="pemo-lock-screen">

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close, lockClosedOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { useBottomSheet } from '../../ui/widgets/use-bottom-sheet';
@@ -31,6 +31,14 @@ const _CreatePinSheet = function CreatePinSheet(): ReactNode {
   const root = useRef<HTMLDivElement>(null);
 
   const focusField = () => requestAnimationFrame(() => focusNode.current?.focus({ preventScroll: true }));
+  // The sheet's opening takes the focus from a field focused as it was drawn, so the field takes it
+  // again once the sheet is fully open; before Ionic's own focus goes to the sheet itself.
+  useEffect(() => {
+    const modal = root.current?.closest('ion-modal');
+    const focusNow = () => focusNode.current?.focus({ preventScroll: true });
+    modal?.addEventListener('ionModalDidPresent', focusNow);
+    return () => modal?.removeEventListener('ionModalDidPresent', focusNow);
+  }, []);
   const closeWith = (pin: string | undefined) =>
     void root.current?.closest('ion-modal')?.dismiss(pin, pin === undefined ? 'cancel' : confirmedRole);
 
