@@ -96,6 +96,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await sheet.getByRole('button', { name: /^Budget month/ }).click();
     const picker = page.locator('ion-modal.pemo-picker-dialog');
     await expect(picker.getByText('SELECT BUDGET MONTH')).toBeVisible();
+    await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
+    await expectAccessibleAtRest(page);
     await keepScreenshot(page, `budget-month-picker-${colorScheme}`);
     await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(picker).toHaveCount(0);

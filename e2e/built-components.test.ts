@@ -34,7 +34,7 @@ test('the first screen draws its Ionic components', async ({ page }) => {
   await expectIonicComponentsDefined(page);
 });
 
-test('the task editor draws its fields, its drop-down and its date picker', async ({ page }) => {
+test('the task editor draws its fields, its drop-down and its date and time pickers', async ({ page }) => {
   await quickAdd(page, 'Task', 'New task');
   await expect(pushedPage(page).getByRole('textbox', { name: 'Task title' })).toBeVisible();
   expect(await hydratedTags(page)).toEqual(
@@ -48,9 +48,13 @@ test('the task editor draws its fields, its drop-down and its date picker', asyn
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
   await pushedPage(page).getByText('Due date & time').click();
-  const picker = page.locator('ion-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await expect(picker.locator('.calendar-day').first()).toBeAttached();
+  const dialog = page.locator('ion-modal.pemo-picker-dialog');
+  await expect(dialog.getByRole('grid')).toBeVisible();
+  await expectIonicComponentsDefined(page);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  const wheel = page.locator('ion-modal ion-datetime');
+  await expect(wheel).toBeVisible();
+  await expect(wheel.locator('ion-picker-column').first()).toBeAttached();
   await expectIonicComponentsDefined(page);
 });
 

@@ -103,6 +103,14 @@ async function openExisting(page, tab, row, title) {
   await expect(pushed(page).getByRole('heading', { name: title })).toBeVisible();
 }
 
+/** Opens an editor's date picker; the keyboard starts on the picked day once the dialog is in. */
+async function openDatePicker(page, row) {
+  await pushed(page).getByRole('button', { name: row }).click();
+  await expect(
+    page.locator('ion-modal.pemo-picker-dialog [role="gridcell"][aria-selected="true"] button'),
+  ).toBeFocused();
+}
+
 /** Opens a sheet; a new item's sheet focuses `firstField` a moment after it opens. */
 async function openSheet(page, open, heading, firstField) {
   await open();
@@ -221,6 +229,13 @@ const seededScreens = [
       openNewEditor(page, () => page.getByRole('button', { name: 'New task' }).click(), 'New task', 'Task title'),
   },
   { name: 'task-editor-filled', show: (page) => openExisting(page, 'Tasks', /^Call the plumber/, 'Edit task') },
+  {
+    name: 'task-date-picker',
+    show: async (page) => {
+      await openExisting(page, 'Tasks', /^Call the plumber/, 'Edit task');
+      await openDatePicker(page, /^Due date & time/);
+    },
+  },
   { name: 'calendar', show: (page) => openTab(page, 'Calendar') },
   {
     name: 'calendar-other-day',
@@ -255,6 +270,13 @@ const seededScreens = [
       openNewEditor(page, () => button(page, 'Transaction').click(), 'New transaction', 'HOW MUCH DID YOU SPEND?'),
   },
   { name: 'transaction-editor-filled', show: (page) => openExisting(page, 'Money', /^Lunch/, 'Edit transaction') },
+  {
+    name: 'transaction-date-picker',
+    show: async (page) => {
+      await openExisting(page, 'Money', /^Lunch/, 'Edit transaction');
+      await openDatePicker(page, /^Date/);
+    },
+  },
   { name: 'plans-budgets', show: (page) => openPlans(page) },
   { name: 'plans-savings', show: (page) => openPlans(page, 'Savings') },
   { name: 'plans-debts', show: (page) => openPlans(page, 'Debts') },

@@ -1,8 +1,6 @@
 import { Temporal } from '../../base/temporal';
 import type { AppCategory, TaskItem } from '../../data/models';
 
-export type YearMonth = ReturnType<Temporal.PlainDate['toPlainYearMonth']>;
-
 /** The days that can be shown and picked: 1 January 2000 to 1 January 2100. */
 export const firstCalendarDay = Temporal.PlainDate.from({ year: 2000, month: 1, day: 1 });
 export const lastCalendarDay = Temporal.PlainDate.from({ year: 2100, month: 1, day: 1 });
@@ -10,16 +8,6 @@ export const lastCalendarDay = Temporal.PlainDate.from({ year: 2100, month: 1, d
 /** A calendar date as one number (20260520), the key of the day index. */
 export const dayKey = (value: { readonly year: number; readonly month: number; readonly day: number }): number =>
   value.year * 10_000 + value.month * 100 + value.day;
-
-export const inCalendarRange = (day: Temporal.PlainDate): boolean =>
-  Temporal.PlainDate.compare(day, firstCalendarDay) >= 0 && Temporal.PlainDate.compare(day, lastCalendarDay) <= 0;
-
-/** The day moved into the range when it lies outside it. */
-export function clampToCalendarRange(day: Temporal.PlainDate): Temporal.PlainDate {
-  if (Temporal.PlainDate.compare(day, firstCalendarDay) < 0) return firstCalendarDay;
-  if (Temporal.PlainDate.compare(day, lastCalendarDay) > 0) return lastCalendarDay;
-  return day;
-}
 
 /** The tasks of each calendar date, completed ones too, each list in snapshot order. */
 export function taskDayIndex(tasks: readonly TaskItem[]): ReadonlyMap<number, readonly TaskItem[]> {
@@ -31,19 +19,6 @@ export function taskDayIndex(tasks: readonly TaskItem[]): ReadonlyMap<number, re
     else index.set(key, [task]);
   }
   return index;
-}
-
-/** The weeks of a month, Sunday first; the places of other months' days are empty. */
-export function monthWeeks(month: YearMonth): (Temporal.PlainDate | null)[][] {
-  const first = month.toPlainDate({ day: 1 });
-  // dayOfWeek is 1 for Monday … 7 for Sunday; Sunday starts the week here.
-  const lead = first.dayOfWeek % 7;
-  const cells: (Temporal.PlainDate | null)[] = Array.from({ length: lead }, () => null);
-  for (let day = 1; day <= month.daysInMonth; day += 1) cells.push(first.with({ day }));
-  while (cells.length % 7 !== 0) cells.push(null);
-  const weeks: (Temporal.PlainDate | null)[][] = [];
-  for (let start = 0; start < cells.length; start += 7) weeks.push(cells.slice(start, start + 7));
-  return weeks;
 }
 
 /** `#rrggbb` of a 32-bit ARGB colour. */

@@ -8,6 +8,7 @@ import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { SectionTitle } from '../../ui/widgets/section-title';
 import { TitleBar } from '../../ui/widgets/title-bar';
+import { MonthGrid } from '../../ui/widgets/month-grid';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { useNotices } from '../../ui/widgets/use-notices';
 import type { Temporal } from '../../base/temporal';
@@ -17,9 +18,8 @@ import { useHolder, useWatch } from '../../state/container';
 import { useToday } from '../../state/use-today';
 import { Notices } from '../../state/notices';
 import { AgendaRow } from './agenda-row';
-import { categoryColor, dayKey, taskDayIndex } from './calendar-model';
+import { categoryColor, dayKey, firstCalendarDay, lastCalendarDay, taskDayIndex } from './calendar-model';
 import { CrossFade } from './cross-fade';
-import { MonthCalendar } from './month-calendar';
 import './calendar-screen.css';
 import { PemoIcon } from '../../ui/widgets/pemo-icon';
 
@@ -122,11 +122,13 @@ export function CalendarScreen(): ReactNode {
       </IonHeader>
       <IonContent className="calendar-content">
         <div className="pemo-card calendar-card">
-          <MonthCalendar
+          <MonthGrid
             focusedDay={focusedDay.toPlainDate()}
             selectedDay={selectedDay.toPlainDate()}
             today={now.toPlainDate()}
-            taskCount={(key) => index.get(key)?.length ?? 0}
+            first={firstCalendarDay}
+            last={lastCalendarDay}
+            dots={(day) => index.get(dayKey(day))?.length ?? 0}
             onDaySelected={_select}
             onFocusedDayChanged={(day) => setFocusedDay(day.toPlainDateTime())}
           />

@@ -1,11 +1,13 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { createAnimation, IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { clampDate } from '../../base/date-range';
 import { Temporal } from '../../base/temporal';
-import type { LocalDateTime } from '../../base/local-date-time';
+import { nowLocal, type LocalDateTime } from '../../base/local-date-time';
+import { DatePickView } from './date-pick-view';
 import './shared-editor.css';
 
-const firstPickableDate = '2000-01-01';
-const lastPickableDate = '2100-01-01';
+const firstPickableDate = Temporal.PlainDate.from({ year: 2000, month: 1, day: 1 });
+const lastPickableDate = Temporal.PlainDate.from({ year: 2100, month: 1, day: 1 });
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -16,10 +18,12 @@ interface PickerRequest {
   /** A new dialog per pick: one that has closed itself cannot be opened again by the next pick. */
   readonly id: number;
   readonly presentation: 'date' | 'time' | 'month-year';
-  readonly value: string;
+  readonly initial: LocalDateTime;
+  /** The date view's first picked day: the initial one, moved into the range. */
+  readonly initialDay: Temporal.PlainDate;
   readonly title: string;
-  readonly first: string;
-  readonly last: string;
+  readonly first: Temporal.PlainDate;
+  readonly last: Temporal.PlainDate;
 }
 
 /** A date pick's own title and pickable days, where they differ from the editors' defaults. */
@@ -29,8 +33,30 @@ export interface DatePickOptions {
   readonly last?: Temporal.PlainDate;
 }
 
-// The role ion-datetime gives its overlay when the user confirms; every other way of closing cancels.
+// The role ion-datetime gives its overlay when the user confirms, and the date view's OK too; every other way of
+// closing cancels.
 const confirmedRole = 'datetime-confirm';
+
+// The dialog fades in where it rests: a day tapped while it is still coming in is the day under the finger.
+const fadeIn = (modal: HTMLElement) => {
+  const root = modal.shadowRoot;
+  const still = 'translateY(0px)';
+  return createAnimation()
+    .addElement(modal)
+    .easing('cubic-bezier(0.36,0.66,0.04,1)')
+    .duration(280)
+    .addAnimation([
+      createAnimation()
+        .addElement(root?.querySelector('ion-backdrop') ?? [])
+        .fromTo('opacity', 0.01, 'var(--backdrop-opacity)'),
+      createAnimation()
+        .addElement(root?.querySelector('.modal-wrapper') ?? [])
+        .keyframes([
+          { offset: 0, opacity: 0.01, transform: still },
+          { offset: 1, opacity: 1, transform: still },
+        ]),
+    ]);
+};
 
 const pickedDate = (iso: string): Temporal.PlainDate | undefined => {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
@@ -69,6 +95,9 @@ export function useDateTimePicker(): DateTimePicker {
   const pending = useRef<(picked: string | undefined) => void>(undefined);
   const nextId = useRef(1);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // The day the date view shows as picked, read when its OK closes the dialog.
+  const pickedDay = useRef<Temporal.PlainDate>(undefined);
 
   const gone = useRef(false);
 
@@ -80,13 +109,19 @@ export function useDateTimePicker(): DateTimePicker {
       nextId.current += 1;
       return new Promise<string | undefined>((resolve) => {
         pending.current = resolve;
+        const first = options.first ?? firstPickableDate;
+        const last = options.last ?? lastPickableDate;
+        // A value outside the range opens on, and answers OK with, the nearest day that can be picked.
+        const initialDay = clampDate(initial.toPlainDate(), first, last);
+        pickedDay.current = initialDay;
         setRequest({
           id,
           presentation,
-          value: initial.toString({ smallestUnit: 'minute' }),
+          initial,
+          initialDay,
           title: options.title ?? (presentation === 'time' ? 'Select time' : 'Select date'),
-          first: options.first?.toString() ?? firstPickableDate,
-          last: options.last?.toString() ?? lastPickableDate,
+          first,
+          last,
         });
       });
     },
@@ -103,7 +138,7 @@ export function useDateTimePicker(): DateTimePicker {
   }, []);
 
   const close = (role: string | undefined) => {
-    const value = datetime.current?.value;
+    const value = request?.presentation === 'date' ? pickedDay.current?.toString() : datetime.current?.value;
     const resolve = pending.current;
     pending.current = undefined;
     setRequest(undefined);
@@ -134,30 +169,53 @@ export function useDateTimePicker(): DateTimePicker {
     [open],
   );
 
+  const dismiss = (role: string) => void modal.current?.dismiss(undefined, role);
+
   const picker = (
     <>
       {request && (
         <IonModal
           key={request.id}
+          ref={modal}
           isOpen
           className="pemo-picker-dialog"
           aria-label={request.title}
+          enterAnimation={fadeIn}
+          // The keyboard starts on the picked day, so arrow keys move it at once.
+          onDidPresent={() => modal.current?.querySelector<HTMLElement>('.calendar-day[tabindex="0"]')?.focus()}
           onDidDismiss={(event) => close(event.detail.role)}
         >
-          <IonDatetime
-            ref={datetime}
-            presentation={request.presentation}
-            value={request.value}
-            {...(request.presentation !== 'time' ? { min: request.first, max: request.last } : {})}
-            locale="en-US"
-            hourCycle="h12"
-            showDefaultTitle
-            showDefaultButtons
-            cancelText="Cancel"
-            doneText="OK"
-          >
-            <span slot="title">{request.title}</span>
-          </IonDatetime>
+          {request.presentation === 'date' ? (
+            <DatePickView
+              title={request.title}
+              initial={request.initialDay}
+              today={nowLocal().toPlainDate()}
+              first={request.first}
+              last={request.last}
+              onPicked={(day) => {
+                pickedDay.current = day;
+              }}
+              onCancel={() => dismiss('cancel')}
+              onConfirm={() => dismiss(confirmedRole)}
+            />
+          ) : (
+            <IonDatetime
+              ref={datetime}
+              presentation={request.presentation}
+              value={request.initial.toString({ smallestUnit: 'minute' })}
+              {...(request.presentation === 'month-year'
+                ? { min: request.first.toString(), max: request.last.toString() }
+                : {})}
+              locale="en-US"
+              hourCycle="h12"
+              showDefaultTitle
+              showDefaultButtons
+              cancelText="Cancel"
+              doneText="OK"
+            >
+              <span slot="title">{request.title}</span>
+            </IonDatetime>
+          )}
         </IonModal>
       )}
     </>

@@ -126,7 +126,7 @@ export function selectedOption(label: string): string | undefined {
   return select?.shadowRoot?.querySelector('.select-text')?.textContent ?? undefined;
 }
 
-// A tap lands where the picker is drawn; until the dialog has slid in, that is not where its day is.
+// A tap on a wheel lands where the wheel is drawn; until the dialog is in, that is not where its entry is.
 const presentedDialogs = new WeakSet<EventTarget>();
 document.addEventListener('ionModalDidPresent', (event) => {
   if (event.target) presentedDialogs.add(event.target);
@@ -139,10 +139,9 @@ const openPicker = async (): Promise<HTMLIonDatetimeElement> => {
   return dialog()!.querySelector('ion-datetime')!;
 };
 
-/** Taps a day in the open date picker; the picker shows the month of its initial date. */
+/** Taps a day in the open date picker, at once; the picker shows the month of its initial date. */
 export async function tapPickerDay(day: LocalDateTime): Promise<void> {
-  await openPicker();
-  await page.getByRole('button', { name: formatLocalDateTime(day, 'EEEE, MMMM d'), exact: true }).click();
+  await page.getByRole('button', { name: formatLocalDateTime(day, 'EEEE, MMMM d, yyyy'), exact: true }).click();
 }
 
 /** Taps an entry on one wheel of the open picker, the wheel named by its label ("Select an hour"). */

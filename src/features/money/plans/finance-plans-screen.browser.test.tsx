@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { pasteText } from '../../testing/paste-text';
 import type { AppDatabase } from '../../../data/database/app-database';
 import { localDateTime, nowLocal } from '../../../base/local-date-time';
+import { formatLocalDateTime } from '../../../base/format-local-date-time';
 import { Budget, Debt, SavingsGoal } from '../../../data/models';
 import type { AppRepository } from '../../../data/repositories/app-repository';
 import {
@@ -395,9 +396,14 @@ describe('FinancePlansScreen, savings goals', () => {
     await expect.element(page.getByRole('button', { name: /Target date/ })).toHaveTextContent('May 9, 2001');
     await page.getByRole('button', { name: /Target date/ }).click();
     await expect.element(page.getByText('SELECT TARGET DATE')).toBeVisible();
-    const picker = document.querySelector<HTMLIonDatetimeElement>('ion-modal.pemo-picker-dialog ion-datetime')!;
-    expect(picker.value).toMatch(new RegExp(`^${nowLocal().toPlainDate().toString()}`));
-    expect(picker.min).toBe(nowLocal().toPlainDate().toString());
+    const today = nowLocal().toPlainDate();
+    const dayButton = (day: typeof today) =>
+      page.getByRole('button', { name: formatLocalDateTime(day.toPlainDateTime(), 'EEEE, MMMM d, yyyy'), exact: true });
+    await expect
+      .element(page.getByRole('gridcell', { selected: true }))
+      .toHaveAccessibleName(formatLocalDateTime(today.toPlainDateTime(), 'EEEE, MMMM d, yyyy'));
+    await expect.element(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    if (today.day > 1) await expect.element(dayButton(today.subtract({ days: 1 }))).toBeDisabled();
     await closePicker('Cancel');
     await page.getByRole('button', { name: 'Save changes' }).click();
     await sheetClosed();

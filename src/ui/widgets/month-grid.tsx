@@ -1,30 +1,28 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
+import { clampDate, inDateRange } from '../../base/date-range';
+import { monthWeeks } from '../../base/month-weeks';
 import { Temporal } from '../../base/temporal';
-import { TooltipButton } from '../../ui/widgets/tooltip-button';
-import '../../ui/widgets/common-widgets.css';
-import {
-  clampToCalendarRange,
-  dayKey,
-  firstCalendarDay,
-  inCalendarRange,
-  lastCalendarDay,
-  monthWeeks,
-} from './calendar-model';
-import { PemoIcon } from '../../ui/widgets/pemo-icon';
+import { PemoIcon } from './pemo-icon';
+import { TooltipButton } from './tooltip-button';
+import './common-widgets.css';
+import './month-grid.css';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const maxDots = 3;
 const swipeDistancePx = 48;
 
-export interface MonthCalendarProps {
+export interface MonthGridProps {
   /** The month shown is the month of this day. */
   readonly focusedDay: Temporal.PlainDate;
   readonly selectedDay: Temporal.PlainDate;
   readonly today: Temporal.PlainDate;
-  /** How many tasks each day has (the key is `dayKey`). */
-  readonly taskCount: (key: number) => number;
+  /** The first and last days that can be reached and picked. */
+  readonly first: Temporal.PlainDate;
+  readonly last: Temporal.PlainDate;
+  /** How many dots a day carries (at most three are drawn); none when not given. */
+  readonly dots?: (day: Temporal.PlainDate) => number;
   readonly onDaySelected: (day: Temporal.PlainDate) => void;
   /** A chevron, a swipe or the keyboard moved to another month; the day is in that month. */
   readonly onFocusedDayChanged: (day: Temporal.PlainDate) => void;
@@ -32,16 +30,19 @@ export interface MonthCalendarProps {
 
 const fullDate = (day: Temporal.PlainDate) => formatLocalDateTime(day.toPlainDateTime(), 'EEEE, MMMM d, yyyy');
 const monthTitle = (day: Temporal.PlainDate) => formatLocalDateTime(day.toPlainDateTime(), 'MMMM yyyy');
+const noDots = () => 0;
 
 /** One month, Sunday first, as a grid of days that the keyboard can move through. */
-export function MonthCalendar({
+export function MonthGrid({
   focusedDay,
   selectedDay,
   today,
-  taskCount,
+  first,
+  last,
+  dots = noDots,
   onDaySelected,
   onFocusedDayChanged,
-}: MonthCalendarProps): ReactNode {
+}: MonthGridProps): ReactNode {
   const month = focusedDay.toPlainYearMonth();
   const grid = useRef<HTMLTableElement>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
@@ -49,29 +50,33 @@ export function MonthCalendar({
   const [keyboardDay, setKeyboardDay] = useState<Temporal.PlainDate | null>(null);
   // Set by a key press, so the focus follows the keyboard day once it is drawn.
   const focusPending = useRef(false);
+
+  const inRange = (day: Temporal.PlainDate) => inDateRange(day, first, last);
+  const clamp = (day: Temporal.PlainDate) => clampDate(day, first, last);
+
   const tabDay =
     keyboardDay && keyboardDay.toPlainYearMonth().equals(month)
       ? keyboardDay
       : selectedDay.toPlainYearMonth().equals(month)
         ? selectedDay
-        : clampToCalendarRange(month.toPlainDate({ day: 1 }));
+        : clamp(month.toPlainDate({ day: 1 }));
 
   useEffect(() => {
     if (!focusPending.current) return;
     focusPending.current = false;
-    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${dayKey(tabDay)}"]`)?.focus();
+    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${tabDay.toString()}"]`)?.focus();
   });
 
-  const canGoBack = Temporal.PlainYearMonth.compare(month, firstCalendarDay.toPlainYearMonth()) > 0;
-  const canGoForward = Temporal.PlainYearMonth.compare(month, lastCalendarDay.toPlainYearMonth()) < 0;
+  const canGoBack = Temporal.PlainYearMonth.compare(month, first.toPlainYearMonth()) > 0;
+  const canGoForward = Temporal.PlainYearMonth.compare(month, last.toPlainYearMonth()) < 0;
 
   const showMonth = (months: number) => {
     if ((months < 0 && !canGoBack) || (months > 0 && !canGoForward)) return;
-    onFocusedDayChanged(clampToCalendarRange(focusedDay.add({ months })));
+    onFocusedDayChanged(clamp(focusedDay.add({ months })));
   };
 
   const moveKeyboardTo = (day: Temporal.PlainDate) => {
-    const target = clampToCalendarRange(day);
+    const target = clamp(day);
     setKeyboardDay(target);
     focusPending.current = true;
     if (!target.toPlainYearMonth().equals(month)) onFocusedDayChanged(target);
@@ -151,21 +156,19 @@ export function MonthCalendar({
             <tr key={weekIndex}>
               {week.map((day, dayIndex) => {
                 if (!day) return <td key={dayIndex} className="calendar-empty" />;
-                const key = dayKey(day);
                 const selected = day.equals(selectedDay);
                 const isToday = day.equals(today);
-                const dots = Math.min(maxDots, taskCount(key));
-                const selectable = inCalendarRange(day);
+                const dayDots = Math.min(maxDots, dots(day));
                 return (
                   <td key={dayIndex} role="gridcell" aria-selected={selected}>
                     <button
                       type="button"
-                      data-day={key}
+                      data-day={day.toString()}
                       className={`calendar-day${selected ? ' is-selected' : ''}${isToday ? ' is-today' : ''}`}
                       aria-label={fullDate(day)}
                       aria-current={isToday ? 'date' : undefined}
                       tabIndex={day.equals(tabDay) ? 0 : -1}
-                      disabled={!selectable}
+                      disabled={!inRange(day)}
                       onClick={() => {
                         setKeyboardDay(day);
                         onDaySelected(day);
@@ -173,7 +176,7 @@ export function MonthCalendar({
                     >
                       <span className="calendar-day-number">{day.day}</span>
                       <span className="calendar-dots" aria-hidden="true">
-                        {Array.from({ length: dots }, (_, index) => (
+                        {Array.from({ length: dayDots }, (_, index) => (
                           <span key={index} className="calendar-dot" />
                         ))}
                       </span>

@@ -3,19 +3,24 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../../app/ionic-setup';
 import { Temporal } from '../../base/temporal';
-import { MonthCalendar } from './month-calendar';
+import { MonthGrid } from './month-grid';
 
 const date = (year: number, month: number, day: number) => Temporal.PlainDate.from({ year, month, day });
 
-async function renderMonth(focused: Temporal.PlainDate) {
+const first = date(2000, 1, 1);
+const last = date(2100, 1, 1);
+
+async function renderMonth(focused: Temporal.PlainDate, range = { first, last }) {
   const onFocusedDayChanged = vi.fn();
   const onDaySelected = vi.fn();
   await render(
-    <MonthCalendar
+    <MonthGrid
       focusedDay={focused}
       selectedDay={focused}
       today={date(2026, 5, 20)}
-      taskCount={() => 0}
+      first={range.first}
+      last={range.last}
+      dots={(day) => (day.equals(date(2026, 5, 20)) ? 5 : day.equals(date(2026, 5, 21)) ? 1 : 0)}
       onDaySelected={onDaySelected}
       onFocusedDayChanged={onFocusedDayChanged}
     />,
@@ -23,7 +28,7 @@ async function renderMonth(focused: Temporal.PlainDate) {
   return { onFocusedDayChanged, onDaySelected };
 }
 
-describe('MonthCalendar', () => {
+describe('MonthGrid', () => {
   it('is a grid of one month, Sunday first, without days of other months', async () => {
     await renderMonth(date(2026, 5, 20));
     const grid = page.getByRole('grid', { name: 'May 2026' });
@@ -55,6 +60,32 @@ describe('MonthCalendar', () => {
     await expect.element(page.getByRole('button', { name: 'Saturday, January 2, 2100' })).toBeDisabled();
     await expect.element(page.getByRole('button', { name: 'Friday, January 1, 2100' })).toBeEnabled();
     expect(onDaySelected).not.toHaveBeenCalled();
+  });
+
+  it('draws at most three dots under a day', async () => {
+    await renderMonth(date(2026, 5, 20));
+    const dotsOf = (name: string) =>
+      page.getByRole('button', { name }).element().querySelectorAll('.calendar-dot').length;
+    expect([
+      dotsOf('Wednesday, May 20, 2026'),
+      dotsOf('Thursday, May 21, 2026'),
+      dotsOf('Friday, May 22, 2026'),
+    ]).toEqual([3, 1, 0]);
+  });
+
+  it('keeps the keyboard and the chevrons inside a range given to it', async () => {
+    const { onFocusedDayChanged, onDaySelected } = await renderMonth(date(2026, 5, 20), {
+      first: date(2026, 5, 20),
+      last: date(2026, 6, 10),
+    });
+    await expect.element(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'Tuesday, May 19, 2026' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Wednesday, May 20, 2026' }).click();
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.element(page.getByRole('button', { name: 'Wednesday, May 20, 2026' })).toHaveFocus();
+    await userEvent.keyboard('{PageDown}');
+    expect(onFocusedDayChanged).toHaveBeenLastCalledWith(date(2026, 6, 10));
+    expect(onDaySelected).toHaveBeenCalledTimes(1);
   });
 
   it('reports the next month when the keyboard leaves this one', async () => {
