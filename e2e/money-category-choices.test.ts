@@ -99,3 +99,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(shownTabPage(page).locator('.money-row-title')).toHaveText(['December pay']);
   });
 }
+
+test('a new transaction starts on the category last used for its type, also after a reload', async ({ page }) => {
+  await openPemo(page);
+  await slot(page, 'Money').click();
+  const chosen = () => pushedPage(page).locator('ion-select .select-text');
+  await newTransaction(page, 'Expense', '320');
+  await expect(chosen()).toHaveText('Bills');
+  await chooseCategory(page, 'Health');
+  await saveTransaction(page, 'Pharmacy');
+
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+  await page.getByRole('button', { name: 'Quick add' }).click();
+  await page.locator('ion-modal.pemo-sheet').getByText('Transaction', { exact: true }).click();
+  await expect(chosen()).toHaveText('Health');
+  // No income yet: income starts on its first category by name.
+  await pushedPage(page).getByRole('radio', { name: 'Income' }).click();
+  await expect(chosen()).toHaveText('Allowance');
+  await pushedPage(page).getByRole('radio', { name: 'Expense' }).click();
+  await expect(chosen()).toHaveText('Health');
+  await keepScreenshot(page, 'transaction-editor-last-used');
+  await expectAccessibleAtRest(page);
+});
