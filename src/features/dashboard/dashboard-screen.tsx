@@ -21,6 +21,8 @@ import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { EmptyState, SectionTitle, TaskTile } from '../../ui/widgets/common-widgets';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { HiddenAmount } from '../../ui/widgets/hidden-amount';
+import { useFitText } from '../../ui/widgets/use-fit-text';
 import { useNotices } from '../../ui/widgets/use-notices';
 import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../ui/navigation/opened-pages';
 import type { MoneyTransaction, TaskItem } from '../../data/models';
@@ -72,7 +74,10 @@ interface HeroMetricProps {
   readonly hidden: boolean;
 }
 
-function _HeroMetric(props: HeroMetricProps): ReactNode {
+function HeroMetric(props: HeroMetricProps): ReactNode {
+  const text = props.hidden ? amountBullets : formatCompactMoney(props.amount, props.currency);
+  // Full size while it fits; a long amount is scaled down to its width rather than cut.
+  const { box } = useFitText<HTMLSpanElement>(text);
   return (
     <div className="pemo-hero-metric">
       <span className="pemo-hero-metric-icon">
@@ -80,8 +85,8 @@ function _HeroMetric(props: HeroMetricProps): ReactNode {
       </span>
       <span className="pemo-hero-metric-text">
         <span className="pemo-hero-metric-label">{props.label}</span>
-        <span className="pemo-hero-metric-amount">
-          {props.hidden ? amountBullets : formatCompactMoney(props.amount, props.currency)}
+        <span className="pemo-hero-metric-amount" ref={box}>
+          {props.hidden ? <HiddenAmount bullets={amountBullets} /> : text}
         </span>
       </span>
     </div>
@@ -124,18 +129,12 @@ function BalanceHero({ figures, currency, hidden, onToggleHidden }: BalanceHeroP
       </div>
       {/* Keyed by the form, so a switch fades the new text in. */}
       <p key={hidden ? 'hidden' : 'shown'} className="pemo-balance-hero-amount">
-        {hidden ? balanceBullets : formatMoney(balance, currency)}
+        {hidden ? <HiddenAmount bullets={balanceBullets} /> : formatMoney(balance, currency)}
       </p>
       <div className="pemo-balance-hero-metrics">
-        <_HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} currency={currency} hidden={hidden} />
+        <HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} currency={currency} hidden={hidden} />
         <span className="pemo-balance-hero-rule" aria-hidden="true" />
-        <_HeroMetric
-          icon={arrowUpOutline}
-          label="Expenses"
-          amount={monthExpenses}
-          currency={currency}
-          hidden={hidden}
-        />
+        <HeroMetric icon={arrowUpOutline} label="Expenses" amount={monthExpenses} currency={currency} hidden={hidden} />
       </div>
     </section>
   );
@@ -223,7 +222,11 @@ function TransactionRow({ transaction, currency, hidden }: RecentRowProps): Reac
         </span>
       </span>
       <span className="pemo-dashboard-transaction-amount">
-        {hidden ? amountBullets : `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`}
+        {hidden ? (
+          <HiddenAmount bullets={amountBullets} />
+        ) : (
+          `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`
+        )}
       </span>
     </div>
   );
