@@ -158,10 +158,11 @@ describe('DashboardScreen', () => {
     for (const amount of amounts()) {
       const label = amount.parentElement!.querySelector('.pemo-hero-metric-label')!;
       const size = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
-      const box = amount.getBoundingClientRect();
       const column = amount.parentElement!.getBoundingClientRect();
+      // Fitted again once the font is in.
+      await expect.poll(() => amount.getBoundingClientRect().right).toBeLessThanOrEqual(column.right + 0.5);
+      const box = amount.getBoundingClientRect();
       expect(box.left).toBeGreaterThanOrEqual(column.left - 0.5);
-      expect(box.right).toBeLessThanOrEqual(column.right + 0.5);
       expect(amount.scrollWidth).toBeLessThanOrEqual(Math.ceil(box.width));
       if (text.length <= 8) expect(size(amount)).toBeGreaterThanOrEqual(size(label));
     }
@@ -267,6 +268,29 @@ describe('DashboardScreen', () => {
     await expect
       .poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '')
       .toContain(editorTitle);
+  });
+
+  it('opens a recent transaction in its editor, once for a double tap, and saves the change', async () => {
+    const app = await openHome(today(9), {
+      transactions: [
+        makeTransaction({ description: 'Lunch', amountCentavos: 32_650, occurredAt: today(8) }),
+        makeTransaction({ description: 'Coffee', amountCentavos: 4_500, occurredAt: today(7) }),
+      ],
+    });
+    const pushed = () => [...document.querySelectorAll('[data-pemo-page]:not([data-pemo-page="root"])')];
+    const row = page.getByRole('listitem').getByRole('button', { name: /^Coffee/ });
+    await row.click();
+    await row.click({ force: true });
+    await expect.poll(() => pushed().map((editor) => editor.textContent?.includes('Edit transaction'))).toEqual([true]);
+    const description = page.getByRole('textbox', { name: 'Description' });
+    await expect.element(description).toHaveValue('Coffee');
+    await description.fill('Iced coffee');
+    await page.getByRole('button', { name: 'Update transaction' }).click();
+    await expect.poll(() => pushed()).toEqual([]);
+    await expect
+      .poll(async () => (await app.repository.transactions()).map((t) => t.description))
+      .toEqual(['Lunch', 'Iced coffee']);
+    await expect.element(page.getByRole('listitem').getByRole('button', { name: /^Iced coffee/ })).toBeVisible();
   });
 
   it('draws its figures from the first read while the whole lists are held back; Tasks and Money show loading until they come', async () => {

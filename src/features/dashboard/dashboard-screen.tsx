@@ -24,7 +24,12 @@ import { TooltipButton } from '../../ui/widgets/tooltip-button';
 import { HiddenAmount } from '../../ui/widgets/hidden-amount';
 import { useFitText } from '../../ui/widgets/use-fit-text';
 import { useNotices } from '../../ui/widgets/use-notices';
-import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../ui/navigation/opened-pages';
+import {
+  taskEditorOptions,
+  taskFormPage,
+  transactionEditorOptions,
+  transactionFormPage,
+} from '../../ui/navigation/opened-pages';
 import type { MoneyTransaction, TaskItem } from '../../data/models';
 import {
   appDataProvider,
@@ -202,15 +207,19 @@ interface RecentRowProps {
   readonly transaction: MoneyTransaction;
   readonly currency: CurrencyConfig;
   readonly hidden: boolean;
+  readonly onOpen: (transaction: MoneyTransaction) => void;
 }
 
-function TransactionRow({ transaction, currency, hidden }: RecentRowProps): ReactNode {
+/** One recent transaction; a tap opens it in its editor, as on the money tab. */
+function TransactionRow({ transaction, currency, hidden, onOpen }: RecentRowProps): ReactNode {
   const income = transaction.type === 'income';
   const color = income ? PemoColors.income : PemoColors.expense;
   return (
-    <div
-      className="pemo-dashboard-transaction"
+    <button
+      type="button"
+      className="pemo-dashboard-transaction ion-activatable"
       style={{ '--pemo-type-color': color, '--pemo-type-text-light': legibleOnWhite(color) } as CSSProperties}
+      onClick={() => onOpen(transaction)}
     >
       <span className="pemo-dashboard-transaction-icon">
         <PemoIcon icon={income ? arrowDownOutline : arrowUpOutline} />
@@ -228,7 +237,7 @@ function TransactionRow({ transaction, currency, hidden }: RecentRowProps): Reac
           `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`
         )}
       </span>
-    </div>
+    </button>
   );
 }
 
@@ -238,10 +247,12 @@ interface TodayAndRecentProps {
   readonly hidden: boolean;
   readonly onToggle: (task: TaskItem, done: boolean) => void;
   readonly onOpen: (task: TaskItem) => void;
+  readonly onOpenTransaction: (transaction: MoneyTransaction) => void;
   readonly selectTab: (destination: PemoDestination) => void;
 }
 
-function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTab }: TodayAndRecentProps): ReactNode {
+function _TodayAndRecent(props: TodayAndRecentProps): ReactNode {
+  const { figures, currency, hidden, onToggle, onOpen, onOpenTransaction, selectTab } = props;
   const todayShown = figures.todayTasks.slice(0, 3);
   return (
     <>
@@ -263,7 +274,12 @@ function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTa
         <div className="pemo-card pemo-dashboard-transactions" aria-label="Recent activity" role="list">
           {figures.recent.map((transaction, index) => (
             <div role="listitem" key={transaction.id ?? `new-${index}`}>
-              <TransactionRow transaction={transaction} currency={currency} hidden={hidden} />
+              <TransactionRow
+                transaction={transaction}
+                currency={currency}
+                hidden={hidden}
+                onOpen={onOpenTransaction}
+              />
             </div>
           ))}
         </div>
@@ -304,6 +320,8 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
   const openNewTransaction = () => void push(() => <transactionFormPage.Page />, { route: 'pemo' });
   const openNewTask = () => void push(() => <taskFormPage.Page />, { route: 'pemo' });
   const openTask = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task));
+  const openTransaction = (transaction: MoneyTransaction) =>
+    void push(() => <transactionFormPage.Page transaction={transaction} />, transactionEditorOptions(transaction));
 
   return (
     <IonContent className="pemo-dashboard">
@@ -332,6 +350,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
             hidden={hidden}
             onToggle={toggleTask}
             onOpen={openTask}
+            onOpenTransaction={openTransaction}
             selectTab={selectTab}
           />
         )}
