@@ -70,6 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(all.entries).toContain('Others · Income');
     expect(new Set(all.entries).size).toBe(all.entries.length);
     expect(all.cut).toEqual([]);
+    await keepScreenshot(page, `money-filter-all-${colorScheme}`);
     await closeFilter(page);
 
     await typeTab(page, 'Expenses').click();
