@@ -118,6 +118,55 @@ test('a task of today opens in its editor, and "See all" leads to the money page
   await expect(page.getByRole('heading', { name: 'Money', exact: true })).toBeVisible();
 });
 
+/** Scrolls Home to its end and gives the boxes of its last row, of the last "See all" and of "Quick add". */
+async function homeEnd(page: Page) {
+  const home = shownTabPage(page);
+  await home.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect
+    .poll(() =>
+      home.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        return Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight;
+      }),
+    )
+    .toBe(true);
+  return {
+    lastRow: await home.locator('.pemo-dashboard-list > *').last().boundingBox(),
+    seeAll: await home.getByRole('button', { name: 'See all' }).last().boundingBox(),
+    quickAdd: await page.getByRole('button', { name: 'Quick add' }).boundingBox(),
+  };
+}
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+const overlap = (a: Box, b: Box) =>
+  a !== null &&
+  b !== null &&
+  a.x < b.x + b.width &&
+  b.x < a.x + a.width &&
+  a.y < b.y + b.height &&
+  b.y < a.y + a.height;
+
+test('scrolled to its end, a short and a long Home leave their last row clear of "Quick add"', async ({ page }) => {
+  await fixLocalClock(page, '2026-03-10T18:00:00');
+  await openPemo(page);
+  await expect(page.getByText('No activity yet')).toBeVisible();
+  const short = await homeEnd(page);
+  expect(short.quickAdd).not.toBeNull();
+  expect(overlap(short.lastRow, short.quickAdd)).toBe(false);
+  expect(overlap(short.seeAll, short.quickAdd)).toBe(false);
+  await keepScreenshot(page, 'dashboard-empty-end');
+
+  await openSeededHome(page);
+  await page.locator('ion-toast').last().waitFor({ state: 'detached' });
+  const long = await homeEnd(page);
+  expect(overlap(long.lastRow, long.quickAdd)).toBe(false);
+  expect(overlap(long.seeAll, long.quickAdd)).toBe(false);
+  // The row's own contents, its amounts at the end side, are clear too.
+  for (const amount of await shownTabPage(page).locator('.pemo-dashboard-transaction-amount').all())
+    expect(overlap(await amount.boundingBox(), long.quickAdd)).toBe(false);
+  await keepScreenshot(page, 'dashboard-end');
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`home in the ${colorScheme} theme looks right and has no serious accessibility findings`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });

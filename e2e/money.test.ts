@@ -53,7 +53,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.screenshot({ path: test.info().outputPath(`money-${colorScheme}.png`) });
       await page.getByRole('button', { name: 'Expenses', exact: true }).click();
       await page.locator('ion-select').filter({ hasText: 'All categories' }).click();
-      await page.locator('ion-popover').getByRole('radio', { name: 'Salary' }).click();
+      await page.locator('ion-action-sheet').getByRole('radio', { name: 'Health' }).click();
       await expect(page.getByText('No matching transactions')).toBeVisible();
       await expectAccessibleAtRest(page);
     });

@@ -39,6 +39,14 @@ async function openHome(
 }
 
 const shown = () => shownTabPage().element();
+
+/** How tall `glyph` is drawn in `font`, from its ink, not its line. */
+function inkHeight(glyph: string, font: string): number {
+  const context = document.createElement('canvas').getContext('2d')!;
+  context.font = font;
+  const metrics = context.measureText(glyph);
+  return metrics.actualBoundingBoxAscent + metrics.actualBoundingBoxDescent;
+}
 const progressCard = () => shown().querySelector('.pemo-progress-card')?.textContent ?? '';
 
 describe('DashboardScreen', () => {
@@ -134,6 +142,55 @@ describe('DashboardScreen', () => {
     await expect.poll(() => app.repository.setting('money_hidden', '')).toBe('false');
   });
 
+  it.each([
+    [0, '₱0'],
+    [1_234_500, '₱12,345'],
+    [99_999_999_999, '₱999,999,999.99'],
+    [Number.MAX_SAFE_INTEGER, '₱90,071,992,547,409.91'],
+  ])('draws a month figure of %i centavos whole, at full size while it fits', async (centavos, text) => {
+    const types = centavos > 0 ? (['income', 'expense'] as const) : [];
+    await openHome(today(9), {
+      transactions: types.map((type) => makeTransaction({ type, amountCentavos: centavos, occurredAt: today(8) })),
+    });
+    const amounts = () => [...shown().querySelectorAll<HTMLElement>('.pemo-hero-metric-amount')];
+    await expect.poll(() => amounts().map((amount) => amount.textContent)).toEqual([text, text]);
+    await document.fonts.ready;
+    for (const amount of amounts()) {
+      const label = amount.parentElement!.querySelector('.pemo-hero-metric-label')!;
+      const size = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
+      const column = amount.parentElement!.getBoundingClientRect();
+      // Fitted again once the font is in.
+      await expect.poll(() => amount.getBoundingClientRect().right).toBeLessThanOrEqual(column.right + 0.5);
+      const box = amount.getBoundingClientRect();
+      expect(box.left).toBeGreaterThanOrEqual(column.left - 0.5);
+      expect(amount.scrollWidth).toBeLessThanOrEqual(Math.ceil(box.width));
+      if (text.length <= 8) expect(size(amount)).toBeGreaterThanOrEqual(size(label));
+    }
+  });
+
+  it('draws hidden amounts with bullets as large as the digits, on the same line height', async () => {
+    await openHome(today(9), {
+      transactions: [makeTransaction({ type: 'income', amountCentavos: 88_888_888, occurredAt: today(8) })],
+    });
+    const balance = () => shown().querySelector<HTMLElement>('.pemo-balance-hero-amount')!;
+    const metric = () => shown().querySelector<HTMLElement>('.pemo-hero-metric-amount')!;
+    await expect.poll(() => balance().textContent).toBe('₱888,888.88');
+    await document.fonts.ready;
+    const shownHeight = balance().getBoundingClientRect().height;
+
+    await page.getByRole('button', { name: 'Hide money' }).click();
+    await expect.poll(() => balance().textContent).toBe('••••••');
+    for (const amount of [balance(), metric()]) {
+      // The drawn height of a bullet against that of a digit of the amount's own font.
+      const digitHeight = inkHeight('8', getComputedStyle(amount).font);
+      const text = document.createTreeWalker(amount, NodeFilter.SHOW_TEXT).nextNode()!;
+      const bulletHeight = inkHeight('•', getComputedStyle(text.parentElement!).font);
+      expect(bulletHeight).toBeGreaterThanOrEqual(0.55 * digitHeight);
+      expect(bulletHeight).toBeLessThanOrEqual(digitHeight);
+    }
+    expect(balance().getBoundingClientRect().height).toBe(shownHeight);
+  });
+
   it('lists the three newest transactions with sign, category and date', async () => {
     const transactions = [1, 2, 3, 4].map((day) =>
       makeTransaction({
@@ -211,6 +268,29 @@ describe('DashboardScreen', () => {
     await expect
       .poll(() => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])')?.textContent ?? '')
       .toContain(editorTitle);
+  });
+
+  it('opens a recent transaction in its editor, once for a double tap, and saves the change', async () => {
+    const app = await openHome(today(9), {
+      transactions: [
+        makeTransaction({ description: 'Lunch', amountCentavos: 32_650, occurredAt: today(8) }),
+        makeTransaction({ description: 'Coffee', amountCentavos: 4_500, occurredAt: today(7) }),
+      ],
+    });
+    const pushed = () => [...document.querySelectorAll('[data-pemo-page]:not([data-pemo-page="root"])')];
+    const row = page.getByRole('listitem').getByRole('button', { name: /^Coffee/ });
+    await row.click();
+    await row.click({ force: true });
+    await expect.poll(() => pushed().map((editor) => editor.textContent?.includes('Edit transaction'))).toEqual([true]);
+    const description = page.getByRole('textbox', { name: 'Description' });
+    await expect.element(description).toHaveValue('Coffee');
+    await description.fill('Iced coffee');
+    await page.getByRole('button', { name: 'Update transaction' }).click();
+    await expect.poll(() => pushed()).toEqual([]);
+    await expect
+      .poll(async () => (await app.repository.transactions()).map((t) => t.description))
+      .toEqual(['Lunch', 'Iced coffee']);
+    await expect.element(page.getByRole('listitem').getByRole('button', { name: /^Iced coffee/ })).toBeVisible();
   });
 
   it('draws its figures from the first read while the whole lists are held back; Tasks and Money show loading until they come', async () => {

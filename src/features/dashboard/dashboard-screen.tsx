@@ -22,8 +22,15 @@ import { PemoFeedback } from '../../ui/feedback/pemo-feedback';
 import { usePemoNavigation } from '../../ui/navigation/pemo-navigation';
 import { EmptyState, SectionTitle, TaskTile } from '../../ui/widgets/common-widgets';
 import { TooltipButton } from '../../ui/widgets/tooltip-button';
+import { HiddenAmount } from '../../ui/widgets/hidden-amount';
+import { useFitText } from '../../ui/widgets/use-fit-text';
 import { useNotices } from '../../ui/widgets/use-notices';
-import { taskEditorOptions, taskFormPage, transactionFormPage } from '../../ui/navigation/opened-pages';
+import {
+  taskEditorOptions,
+  taskFormPage,
+  transactionEditorOptions,
+  transactionFormPage,
+} from '../../ui/navigation/opened-pages';
 import type { MoneyTransaction, TaskItem } from '../../data/models';
 import {
   appDataProvider,
@@ -80,7 +87,10 @@ interface HeroMetricProps {
   readonly hidden: boolean;
 }
 
-function _HeroMetric(props: HeroMetricProps): ReactNode {
+function HeroMetric(props: HeroMetricProps): ReactNode {
+  const text = props.hidden ? amountBullets : formatCompactMoney(props.amount, props.currency);
+  // Full size while it fits; a long amount is scaled down to its width rather than cut.
+  const { box } = useFitText<HTMLSpanElement>(text);
   return (
     <div className="pemo-hero-metric">
       <span className="pemo-hero-metric-icon">
@@ -88,8 +98,8 @@ function _HeroMetric(props: HeroMetricProps): ReactNode {
       </span>
       <span className="pemo-hero-metric-text">
         <span className="pemo-hero-metric-label">{props.label}</span>
-        <span className="pemo-hero-metric-amount">
-          {props.hidden ? amountBullets : formatCompactMoney(props.amount, props.currency)}
+        <span className="pemo-hero-metric-amount" ref={box}>
+          {props.hidden ? <HiddenAmount bullets={amountBullets} /> : text}
         </span>
       </span>
     </div>
@@ -132,18 +142,12 @@ function BalanceHero({ figures, currency, hidden, onToggleHidden }: BalanceHeroP
       </div>
       {/* Keyed by the form, so a switch fades the new text in. */}
       <p key={hidden ? 'hidden' : 'shown'} className="pemo-balance-hero-amount">
-        {hidden ? balanceBullets : formatMoney(balance, currency)}
+        {hidden ? <HiddenAmount bullets={balanceBullets} /> : formatMoney(balance, currency)}
       </p>
       <div className="pemo-balance-hero-metrics">
-        <_HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} currency={currency} hidden={hidden} />
+        <HeroMetric icon={arrowDownOutline} label="Income" amount={monthIncome} currency={currency} hidden={hidden} />
         <span className="pemo-balance-hero-rule" aria-hidden="true" />
-        <_HeroMetric
-          icon={arrowUpOutline}
-          label="Expenses"
-          amount={monthExpenses}
-          currency={currency}
-          hidden={hidden}
-        />
+        <HeroMetric icon={arrowUpOutline} label="Expenses" amount={monthExpenses} currency={currency} hidden={hidden} />
       </div>
     </section>
   );
@@ -211,15 +215,19 @@ interface RecentRowProps {
   readonly transaction: MoneyTransaction;
   readonly currency: CurrencyConfig;
   readonly hidden: boolean;
+  readonly onOpen: (transaction: MoneyTransaction) => void;
 }
 
-function TransactionRow({ transaction, currency, hidden }: RecentRowProps): ReactNode {
+/** One recent transaction; a tap opens it in its editor, as on the money tab. */
+function TransactionRow({ transaction, currency, hidden, onOpen }: RecentRowProps): ReactNode {
   const income = transaction.type === 'income';
   const color = income ? PemoColors.income : PemoColors.expense;
   return (
-    <div
-      className="pemo-dashboard-transaction"
+    <button
+      type="button"
+      className="pemo-dashboard-transaction ion-activatable"
       style={{ '--pemo-type-color': color, '--pemo-type-text-light': legibleOnWhite(color) } as CSSProperties}
+      onClick={() => onOpen(transaction)}
     >
       <span className="pemo-dashboard-transaction-icon">
         <PemoIcon icon={income ? arrowDownOutline : arrowUpOutline} />
@@ -231,9 +239,13 @@ function TransactionRow({ transaction, currency, hidden }: RecentRowProps): Reac
         </span>
       </span>
       <span className="pemo-dashboard-transaction-amount">
-        {hidden ? amountBullets : `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`}
+        {hidden ? (
+          <HiddenAmount bullets={amountBullets} />
+        ) : (
+          `${income ? '+' : '-'}${formatCompactMoney(transaction.amountCentavos, currency)}`
+        )}
       </span>
-    </div>
+    </button>
   );
 }
 
@@ -243,10 +255,12 @@ interface TodayAndRecentProps {
   readonly hidden: boolean;
   readonly onToggle: (task: TaskItem, done: boolean) => void;
   readonly onOpen: (task: TaskItem) => void;
+  readonly onOpenTransaction: (transaction: MoneyTransaction) => void;
   readonly selectTab: (destination: PemoDestination) => void;
 }
 
-function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTab }: TodayAndRecentProps): ReactNode {
+function _TodayAndRecent(props: TodayAndRecentProps): ReactNode {
+  const { figures, currency, hidden, onToggle, onOpen, onOpenTransaction, selectTab } = props;
   const todayShown = figures.todayTasks.slice(0, 3);
   return (
     <>
@@ -268,7 +282,12 @@ function _TodayAndRecent({ figures, currency, hidden, onToggle, onOpen, selectTa
         <div className="pemo-card pemo-dashboard-transactions" aria-label="Recent activity" role="list">
           {figures.recent.map((transaction, index) => (
             <div role="listitem" key={transaction.id ?? `new-${index}`}>
-              <TransactionRow transaction={transaction} currency={currency} hidden={hidden} />
+              <TransactionRow
+                transaction={transaction}
+                currency={currency}
+                hidden={hidden}
+                onOpen={onOpenTransaction}
+              />
             </div>
           ))}
         </div>
@@ -309,6 +328,8 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
   const openNewTransaction = () => void push(() => <transactionFormPage.Page />, { route: 'pemo' });
   const openNewTask = () => void push(() => <taskFormPage.Page />, { route: 'pemo' });
   const openTask = (task: TaskItem) => void push(() => <taskFormPage.Page task={task} />, taskEditorOptions(task));
+  const openTransaction = (transaction: MoneyTransaction) =>
+    void push(() => <transactionFormPage.Page transaction={transaction} />, transactionEditorOptions(transaction));
 
   return (
     <IonContent className="pemo-dashboard">
@@ -337,6 +358,7 @@ export function DashboardScreen({ selectTab }: DashboardScreenProps): ReactNode 
             hidden={hidden}
             onToggle={toggleTask}
             onOpen={openTask}
+            onOpenTransaction={openTransaction}
             selectTab={selectTab}
           />
         )}

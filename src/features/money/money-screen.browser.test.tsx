@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { AppRepository } from '../../data/repositories/app-repository';
 import { SqlError } from '../../data/database/sql-connection';
-import { chooseOption } from '../testing/editor-test-harness';
+import { chooseOption, selectedOption } from '../testing/editor-test-harness';
 import { builtIn, money, openMoneyTab, refuseDeletes, storeAll, thisMonth } from '../testing/money-app';
 import { listReadsAfter } from '../../app/testing/list-reads';
 import { shownTabPage } from '../../app/testing/shown-tab-page';
@@ -12,6 +12,20 @@ const list = () => shown().querySelector('.money-list');
 const rowTitles = () => [...shown().querySelectorAll('.money-row-title')].map((row) => row.textContent);
 const donutLabel = () => shown().querySelector('.money-donut')?.getAttribute('aria-label');
 const tab = (name: string) => page.getByRole('button', { name, exact: true });
+
+/** The category filter's entries, read from its open sheet, which is then closed. */
+async function categoryEntries(): Promise<string[]> {
+  await userEvent.click(shown().querySelector('ion-select.money-category-select')!);
+  const sheet = page.getByRole('dialog', { name: 'Category' });
+  await expect.element(sheet.getByRole('radio').first()).toBeVisible();
+  const entries = sheet
+    .getByRole('radio')
+    .elements()
+    .map((entry) => entry.textContent?.trim() ?? '');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
+  return entries;
+}
 
 describe('MoneyScreen figures', () => {
   it('masks only the balance while amounts are hidden', async () => {
@@ -103,12 +117,38 @@ describe('MoneyScreen filters', () => {
     await tab('All').click();
     await expect.poll(rowTitles).toEqual(['Phone', 'Lunch', 'March pay']);
     await expect.element(tab('All')).toHaveAttribute('aria-pressed', 'true');
+    expect(selectedOption('Category')).toBe('All categories');
   });
 
-  it('shows the filtered empty state for an income category under "Expenses"', async () => {
+  it.each([
+    ['Expenses', ['All categories', 'Bills', 'Education', 'Entertainment', 'Food', 'Health', 'Others'], 'Salary'],
+    ['Income', ['All categories', 'Allowance', 'Business', 'Freelance', 'Gifts', 'Others', 'Salary'], 'Food'],
+  ])('under "%s" offers only the categories of that type', async (type, first, foreign) => {
+    await openMoneyTab({ prepare });
+    await tab(type).click();
+    const entries = await categoryEntries();
+    expect(entries.slice(0, first.length)).toEqual(first);
+    expect(entries).not.toContain(foreign);
+  });
+
+  it('under "All" offers both types, each entry marked with its type', async () => {
+    await openMoneyTab({ prepare });
+    const entries = await categoryEntries();
+    expect(entries).toContain('Food · Expense');
+    expect(entries).toContain('Salary · Income');
+    expect(entries.filter((entry) => entry.startsWith('Others'))).toEqual(['Others · Expense', 'Others · Income']);
+    await chooseOption('Category', 'Salary · Income');
+    await expect.poll(rowTitles).toEqual(['March pay']);
+    // Salary is not an expense category: under "Expenses" the filter is back on all categories.
+    await tab('Expenses').click();
+    await expect.poll(rowTitles).toEqual(['Phone', 'Lunch']);
+    expect(selectedOption('Category')).toBe('All categories');
+  });
+
+  it('shows the filtered empty state for a category without transactions of the type', async () => {
     await openMoneyTab({ prepare });
     await tab('Expenses').click();
-    await chooseOption('Category', 'Salary');
+    await chooseOption('Category', 'Health');
     await expect.element(shownTabPage().getByText('No matching transactions')).toBeVisible();
     await expect.element(shownTabPage().getByText('Try changing the type or category filter.')).toBeVisible();
     expect(list()).toBeNull();

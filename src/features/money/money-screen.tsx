@@ -106,7 +106,6 @@ export function MoneyScreen(): ReactNode {
             />
             <MoneyTransactions
               list={list}
-              categories={transactionCategories}
               currency={currency}
               holdsTransactions={transactions.length > 0}
               monthEmpty={month.transactions.length === 0}

@@ -15,6 +15,7 @@ import {
 } from '../testing/editor-test-harness';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { contrastWithWhite } from '../../base/legible-color';
+import { builtIn, money, storeAll } from '../testing/money-app';
 import { TransactionFormScreen, type TransactionFormScreenProps } from './transaction-form-screen';
 
 const amountField = () => page.getByRole('textbox', { name: /^HOW MUCH DID YOU (SPEND|RECEIVE)\?$/ });
@@ -124,6 +125,27 @@ describe('TransactionFormScreen, new transaction', () => {
     await chooseOption('Category', 'Salary');
     await page.getByRole('radio', { name: 'Expense' }).click();
     expect(selectedOption('Category')).toBe('Bills');
+  });
+
+  it('starts on the category of the newest saved transaction of each type, not the latest dated', async () => {
+    await openTransactionForm(
+      {},
+      {
+        prepare: async (repository) => {
+          await storeAll(repository, [
+            money('expense', 5000, builtIn.bills, 'Water', localDateTime(2030, 3, 20, 9, 0)),
+            money('income', 90000, builtIn.salary, 'Pay', localDateTime(2030, 3, 1, 9, 0)),
+            // Saved last, though dated first: the category last used.
+            money('expense', 1500, builtIn.transportation, 'Bus', localDateTime(2030, 1, 2, 9, 0)),
+          ]);
+        },
+      },
+    );
+    await expect.poll(() => selectedOption('Category')).toBe('Transportation');
+    await page.getByRole('radio', { name: 'Income' }).click();
+    expect(selectedOption('Category')).toBe('Salary');
+    await page.getByRole('radio', { name: 'Expense' }).click();
+    expect(selectedOption('Category')).toBe('Transportation');
   });
 
   it('shows every message after a save attempt and saves nothing', async () => {

@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { documentTextOutline, pricetagOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { nowLocal } from '../../base/local-date-time';
 import type { MoneyTransaction } from '../../data/models';
 import { appDataProvider, currencyProvider } from '../../state/app-providers';
@@ -25,6 +25,7 @@ import {
   buildTransaction,
   descriptionMaxLength,
   initialTransactionFormValues,
+  lastUsedCategoryId,
   offeredCategories,
   validateTransactionForm,
   type TransactionFormErrors,
@@ -52,7 +53,14 @@ export function TransactionFormScreen({ transaction }: TransactionFormScreenProp
   useFirstFieldFocus(amountField, transaction === undefined);
 
   const offered = offeredCategories(snapshot.transactionCategories, values.type);
-  const category = fallbackCategory(offered, values.categoryId);
+  // Until one is picked, the category is the one last used for the type, read from the data;
+  // before the full lists are in, Home's first read holds the newest rows.
+  const { transactions, homeFirstRead } = snapshot;
+  const lastUsed = useMemo(
+    () => lastUsedCategoryId([transactions, homeFirstRead?.newestTransactions ?? []], values.type),
+    [transactions, homeFirstRead, values.type],
+  );
+  const category = fallbackCategory(offered, values.categoryId ?? lastUsed);
   const unavailable = categoriesUnavailable(snapshot, offered);
   const color = typeColors[values.type];
 

@@ -16,14 +16,23 @@ export interface EditorSelectProps<T extends string | number> {
   readonly onChange: (value: T) => void;
 }
 
-const menuClass = 'pemo-select-menu';
+/** The look of every drop-down's sheet of choices. */
+export const selectMenuClass = 'pemo-select-menu';
 
 // The sheet of choices opens with the chosen one focused, so arrow keys, Enter and Space work at once.
 const focusChosenEntry = (event: Event) => {
   const sheet = event.target;
-  if (!(sheet instanceof HTMLElement) || !sheet.classList.contains(menuClass)) return;
+  if (!(sheet instanceof HTMLElement) || !sheet.classList.contains(selectMenuClass)) return;
   sheet.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')?.focus();
 };
+
+/** While mounted, a drop-down's sheet of choices opens with the chosen entry focused. */
+export function useChosenEntryFocus(): void {
+  useEffect(() => {
+    document.addEventListener('ionActionSheetDidPresent', focusChosenEntry);
+    return () => document.removeEventListener('ionActionSheetDidPresent', focusChosenEntry);
+  }, []);
+}
 
 /**
  * An underlined drop-down with its icon in front. Its choices open as a sheet named after the
@@ -39,15 +48,12 @@ export function EditorSelect<T extends string | number>({
   onChange,
 }: EditorSelectProps<T>) {
   const { startIcon, ...decoration } = editorDecoration(icon, label, undefined, error);
-  useEffect(() => {
-    document.addEventListener('ionActionSheetDidPresent', focusChosenEntry);
-    return () => document.removeEventListener('ionActionSheetDidPresent', focusChosenEntry);
-  }, []);
+  useChosenEntryFocus();
   return (
     <IonSelect
       {...decoration}
       interface="action-sheet"
-      interfaceOptions={{ header: label, cssClass: menuClass }}
+      interfaceOptions={{ header: label, cssClass: selectMenuClass }}
       value={value}
       onIonChange={(event) => {
         const chosen = options.find((option) => option.value === event.detail.value);

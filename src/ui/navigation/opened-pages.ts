@@ -38,3 +38,9 @@ export const financePlansPage = pageSlot('financial plans');
 /** How a saved task's editor is pushed: one task's editor never opens over itself (an alarm tapped while it is open). */
 export const taskEditorOptions = (task: { readonly id?: number | undefined }): PushOptions =>
   task.id === undefined ? {} : { key: `task-editor:${task.id}` };
+
+/** How a saved transaction's editor is pushed: in the standard route, and never over itself (a second quick tap). */
+export const transactionEditorOptions = (transaction: { readonly id?: number | undefined }): PushOptions =>
+  transaction.id === undefined
+    ? { route: 'standard' }
+    : { route: 'standard', key: `transaction-editor:${transaction.id}` };

@@ -4,6 +4,7 @@ import { formatMoney, type CurrencyConfig } from '../../../base/formatters';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import '../../../ui/widgets/common-widgets.css';
 import { PemoIcon } from '../../../ui/widgets/pemo-icon';
+import { HiddenAmount } from '../../../ui/widgets/hidden-amount';
 
 export const hiddenBalanceText = '••••••';
 
@@ -45,7 +46,7 @@ export function BalanceHero({ balanceCentavos, currency, hidden, onToggle }: Bal
           {formatMoney(balanceCentavos, currency)}
         </span>
         <span className={hidden ? 'money-hero-amount is-current' : 'money-hero-amount'} aria-hidden="true">
-          {hiddenBalanceText}
+          <HiddenAmount bullets={hiddenBalanceText} />
         </span>
         {hidden ? <span className="pemo-visually-hidden">Balance hidden</span> : null}
       </div>

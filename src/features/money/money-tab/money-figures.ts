@@ -12,6 +12,25 @@ export const moneyFilterLabels: Readonly<Record<MoneyFilter, string>> = Object.f
   income: 'Income',
 });
 
+/** One entry of the category filter. */
+export interface CategoryChoice {
+  readonly id: number;
+  readonly label: string;
+}
+
+const typeMarks: Readonly<Record<string, string>> = Object.freeze({ expense: 'Expense', income: 'Income' });
+
+/**
+ * The category filter's entries under a type filter: the categories of that type, or under "All"
+ * those of both types, each marked with its type, since both may hold a category of one name.
+ */
+export function categoryChoices(categories: readonly AppCategory[], filter: MoneyFilter): readonly CategoryChoice[] {
+  if (filter !== 'all') {
+    return categories.filter((c) => c.type === filter).map((c) => ({ id: c.id, label: c.name }));
+  }
+  return categories.map((c) => ({ id: c.id, label: `${c.name} · ${typeMarks[c.type] ?? c.type}` }));
+}
+
 /** The transactions dated in the given calendar month (any day, future ones too), in the given order. */
 export function monthTransactions(
   transactions: readonly MoneyTransaction[],

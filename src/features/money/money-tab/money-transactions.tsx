@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import type { CurrencyConfig } from '../../../base/formatters';
 import { monthTitle } from '../../../base/year-month';
-import type { AppCategory, MoneyTransaction } from '../../../data/models';
+import type { MoneyTransaction } from '../../../data/models';
 import { useToday } from '../../../state/use-today';
 import { VirtualRows } from '../../../ui/widgets/virtual-rows';
 import { DayHeading } from './day-heading';
@@ -21,7 +21,6 @@ const foundText = (count: number) =>
 
 export interface MoneyTransactionsProps {
   readonly list: MoneyList;
-  readonly categories: readonly AppCategory[];
   readonly currency: CurrencyConfig;
   /** Whether there is any transaction at all. */
   readonly holdsTransactions: boolean;
@@ -36,7 +35,7 @@ export interface MoneyTransactionsProps {
 
 /** The filters, the search and the list of transactions under day headings, virtualised. */
 export function MoneyTransactions(props: MoneyTransactionsProps): ReactNode {
-  const { list, categories, currency, holdsTransactions, monthEmpty, loading, scrollElement, onOpen, onDelete } = props;
+  const { list, currency, holdsTransactions, monthEmpty, loading, scrollElement, onOpen, onDelete } = props;
   const todayDate = useToday();
   const today = useMemo(() => todayDate.toPlainDateTime(), [todayDate]);
   // The rows are handed the currency rather than each watching it.
@@ -60,7 +59,7 @@ export function MoneyTransactions(props: MoneyTransactionsProps): ReactNode {
   return (
     <>
       <FilterTabs selected={list.filter} onSelect={list.chooseFilter} />
-      <CategoryFilter categories={categories} selectedId={list.categoryId} onSelect={list.chooseCategory} />
+      <CategoryFilter choices={list.categoryChoices} selectedId={list.categoryId} onSelect={list.chooseCategory} />
       <MoneySearchField value={list.query} onChange={list.setQuery} onFocus={list.startSearch} />
       <h2 className="money-list-title">Transactions</h2>
       {searched && list.visible.length > 0 ? (

@@ -4,13 +4,15 @@ import type { YearMonth } from '../../../base/year-month';
 import type { AppCategory, MoneyTransaction } from '../../../data/models';
 import type { BreakdownSlice } from './breakdown-slices';
 import { dayRows, type MoneyListRow } from './day-rows';
-import type { MoneyFilter } from './money-figures';
+import { categoryChoices, type CategoryChoice, type MoneyFilter } from './money-figures';
 import { buildSearchIndex, listedTransactions, searchTerms } from './money-search';
 
 export interface MoneyList {
   readonly filter: MoneyFilter;
-  /** The category that narrows the list, if it still exists. */
+  /** The category that narrows the list, if it still exists and is of the type filter's type. */
   readonly categoryId: number | undefined;
+  /** The entries of the category filter under the type filter. */
+  readonly categoryChoices: readonly CategoryChoice[];
   readonly query: string;
   readonly terms: readonly string[];
   /** The month the list is narrowed to; undefined while it lists every month. */
@@ -43,9 +45,10 @@ export function useMoneyList({ transactions, categories, currency, month: shownM
   const [chosenCategoryId, chooseCategory] = useState<number | undefined>(undefined);
   const [query, setQuery] = useState('');
   const [searchStarted, setSearchStarted] = useState(false);
-  // A category deleted since it was chosen no longer narrows the list.
+  const choices = useMemo(() => categoryChoices(categories, filter), [categories, filter]);
+  // A category deleted since it was chosen, or not of the type shown, no longer narrows the list.
   const categoryId =
-    chosenCategoryId !== undefined && categories.some((c) => c.id === chosenCategoryId) ? chosenCategoryId : undefined;
+    chosenCategoryId !== undefined && choices.some((c) => c.id === chosenCategoryId) ? chosenCategoryId : undefined;
 
   // The search text of every transaction is made once per snapshot, from the first focus of the field on.
   const searching = searchStarted || query !== '';
@@ -77,6 +80,7 @@ export function useMoneyList({ transactions, categories, currency, month: shownM
   return {
     filter,
     categoryId,
+    categoryChoices: choices,
     query,
     terms,
     month,

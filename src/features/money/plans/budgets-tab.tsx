@@ -172,6 +172,7 @@ function BudgetPanel({ context }: { readonly context: PlanTabContext }): ReactNo
     <PlanTabList
       tab={budgetTab}
       items={budgets}
+      currency={context.currency}
       header={<CopyLastMonth plans={context.plans} budgets={budgets} />}
       row={(budget) => <BudgetRow context={context} budget={budget} progress={progress.get(budget)!} />}
     />
@@ -181,7 +182,7 @@ function BudgetPanel({ context }: { readonly context: PlanTabContext }): ReactNo
 export const budgetTab: PlanTab<Budget> = {
   label: 'Budgets',
   noun: 'budget',
-  empty: { icon: pieChartOutline, title: 'No budgets', message: 'Set a monthly spending limit.' },
+  empty: () => ({ icon: pieChartOutline, title: 'No budgets', message: 'Set a monthly spending limit.' }),
   indentedDividers: true,
   edit: editBudget,
   remove: (plans, id) => plans.deleteBudget(id),

@@ -85,13 +85,20 @@ function DebtRow({ context, debt }: { readonly context: PlanTabContext; readonly
 
 function DebtPanel({ context }: { readonly context: PlanTabContext }): ReactNode {
   const debts = useValue(context.plans.debts);
-  return <PlanTabList tab={debtTab} items={debts} row={(debt) => <DebtRow context={context} debt={debt} />} />;
+  return (
+    <PlanTabList
+      tab={debtTab}
+      items={debts}
+      currency={context.currency}
+      row={(debt) => <DebtRow context={context} debt={debt} />}
+    />
+  );
 }
 
 export const debtTab: PlanTab<Debt> = {
   label: 'Debts',
   noun: 'debt',
-  empty: { icon: handshakeIcon, title: 'No debts', message: 'Track money owed and payments.' },
+  empty: () => ({ icon: handshakeIcon, title: 'No debts', message: 'Track money owed and payments.' }),
   indentedDividers: true,
   edit: editDebt,
   remove: (plans, id) => plans.deleteDebt(id),

@@ -15,6 +15,7 @@ import {
 } from '../../testing/editor-test-harness';
 import { builtIn, money, refuseDeletes, storeAll } from '../../testing/money-app';
 import { monthTitle, previousMonth } from './budget-spending';
+import { currencyProvider } from '../../../state/app-providers';
 import { FinancePlansScreen } from './finance-plans-screen';
 import { monthOf } from './plan-values';
 
@@ -344,6 +345,20 @@ describe('FinancePlansScreen, savings goals', () => {
     await tab('Savings').click();
     await expect.element(page.getByText(percent, { exact: true })).toBeVisible();
     await expect.element(page.getByText(amounts, { exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['PHP', 'Create a goal and track every peso.'],
+    ['USD', 'Create a goal and track every dollar.'],
+    ['EUR', 'Create a goal and track every euro.'],
+    ['JPY', 'Create a goal and track every yen.'],
+    ['GBP', 'Create a goal and track every GBP.'],
+  ])('with no goal, speaks of the %s display currency', async (code, message) => {
+    const { container } = await openPlans();
+    await container.holder(currencyProvider).setCurrency(code);
+    await tab('Savings').click();
+    await expect.element(page.getByText('No savings goals')).toBeVisible();
+    await expect.element(page.getByText(message, { exact: true })).toBeVisible();
   });
 
   it('refuses a blank name and a zero target, and stores a valid goal trimmed with nothing saved', async () => {

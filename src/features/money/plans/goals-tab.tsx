@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatCompactMoney } from '../../../base/formatters';
+import { formatCompactMoney, type CurrencyConfig } from '../../../base/formatters';
 import { nowLocal } from '../../../base/local-date-time';
 import { TooltipButton } from '../../../ui/widgets/tooltip-button';
 import type { SavingsGoal } from '../../../data/models';
@@ -12,6 +12,17 @@ import { goalFrom, type GoalSheetValues } from './plan-records';
 import { deletePlan, PlanTabList, type PlanTab } from './plan-tab';
 import type { PlanTabContext } from './plan-tab-context';
 import { goalProgress } from './plan-values';
+
+// What one unit of each display currency is called; a code without a name speaks for itself (GBP).
+const unitNames: Readonly<Record<string, string>> = Object.freeze({
+  PHP: 'peso',
+  USD: 'dollar',
+  EUR: 'euro',
+  JPY: 'yen',
+});
+
+const currencyUnit = (currency: CurrencyConfig): string =>
+  Object.hasOwn(unitNames, currency.code) ? unitNames[currency.code]! : currency.symbol;
 
 async function editGoal(context: PlanTabContext, goal?: SavingsGoal): Promise<void> {
   const values = await context.sheets.show<GoalSheetValues>(
@@ -60,13 +71,24 @@ function GoalRow({ context, goal }: { readonly context: PlanTabContext; readonly
 
 function GoalPanel({ context }: { readonly context: PlanTabContext }): ReactNode {
   const goals = useValue(context.plans.goals);
-  return <PlanTabList tab={goalTab} items={goals} row={(goal) => <GoalRow context={context} goal={goal} />} />;
+  return (
+    <PlanTabList
+      tab={goalTab}
+      items={goals}
+      currency={context.currency}
+      row={(goal) => <GoalRow context={context} goal={goal} />}
+    />
+  );
 }
 
 export const goalTab: PlanTab<SavingsGoal> = {
   label: 'Savings',
   noun: 'savings goal',
-  empty: { icon: piggyBankIcon, title: 'No savings goals', message: 'Create a goal and track every peso.' },
+  empty: (currency) => ({
+    icon: piggyBankIcon,
+    title: 'No savings goals',
+    message: `Create a goal and track every ${currencyUnit(currency)}.`,
+  }),
   indentedDividers: false,
   edit: editGoal,
   remove: (plans, id) => plans.deleteGoal(id),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { CurrencyConfig } from '../../../base/formatters';
 import type { PlansController } from '../../../state/plans-controller';
 import type { PlanTabContext } from './plan-tab-context';
 import { PlanEmpty, type PlanEmptyProps } from './plan-widgets';
@@ -8,7 +9,8 @@ export interface PlanTab<Item extends { readonly id?: number }> {
   readonly label: string;
   /** The lower-case name the delete confirmation asks about ("savings goal"). */
   readonly noun: string;
-  readonly empty: PlanEmptyProps;
+  /** The empty state, in the words of the display currency where it speaks of money. */
+  readonly empty: (currency: CurrencyConfig) => PlanEmptyProps;
   /** Dividers start under the text, past the row's icon. */
   readonly indentedDividers: boolean;
   /** Opens the sheet for a new item, or for `item`, and stores what it answers. */
@@ -32,6 +34,7 @@ export async function deletePlan<Item extends { readonly id?: number }>(
 export interface PlanTabListProps<Item extends { readonly id?: number }> {
   readonly tab: PlanTab<Item>;
   readonly items: readonly Item[];
+  readonly currency: CurrencyConfig;
   readonly row: (item: Item) => ReactNode;
   /** Shown above a list that is not empty. */
   readonly header?: ReactNode;
@@ -40,10 +43,11 @@ export interface PlanTabListProps<Item extends { readonly id?: number }> {
 export function PlanTabList<Item extends { readonly id?: number }>({
   tab,
   items,
+  currency,
   row,
   header,
 }: PlanTabListProps<Item>): ReactNode {
-  if (items.length === 0) return <PlanEmpty {...tab.empty} />;
+  if (items.length === 0) return <PlanEmpty {...tab.empty(currency)} />;
   const divider = tab.indentedDividers ? 'plan-row-divider is-indented' : 'plan-row-divider';
   return (
     <>

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties, type Ref } from 'react';
 import type { TransactionType } from '../../../data/models';
 import { legibleOnWhite } from '../../../base/legible-color';
-import { useFitText } from './use-fit-text';
+import { useFitText } from '../../../ui/widgets/use-fit-text';
 
 const prompts: Readonly<Record<TransactionType, string>> = {
   expense: 'HOW MUCH DID YOU SPEND?',
@@ -24,7 +24,8 @@ export function AmountField({ ref, type, color, symbol, value, error, onChange }
   const promptId = useId();
   // What the field shows: the typed amount, or its hint while it is empty.
   const shown = `${symbol}\u00a0${value === '' ? '0.00' : value}`;
-  const { box: field, measure } = useFitText<HTMLLabelElement, HTMLSpanElement>(shown);
+  // Room for the caret at the end of the text.
+  const { box: field, measure } = useFitText<HTMLLabelElement, HTMLSpanElement>(shown, 4);
   return (
     <div
       className={error === undefined ? 'transaction-amount' : 'transaction-amount has-error'}

@@ -35,6 +35,24 @@ export function offeredCategories(all: readonly AppCategory[], type: Transaction
   return all.filter((category) => category.type === type);
 }
 
+/**
+ * The category of the newest saved transaction of `type` (the highest id) among the lists given,
+ * so a new one starts where the last one left off; undefined when there is none.
+ */
+export function lastUsedCategoryId(
+  lists: readonly (readonly MoneyTransaction[])[],
+  type: TransactionType,
+): number | undefined {
+  let newest: MoneyTransaction | undefined;
+  for (const list of lists) {
+    for (const transaction of list) {
+      if (transaction.type !== type || transaction.id === undefined) continue;
+      if (newest?.id === undefined || transaction.id > newest.id) newest = transaction;
+    }
+  }
+  return newest?.categoryId;
+}
+
 export function validateTransactionForm(
   values: TransactionFormValues,
   category: AppCategory | undefined,
