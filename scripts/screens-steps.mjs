@@ -1,7 +1,7 @@
 // Every screen the look check captures, and how to reach it from a freshly opened Home. The
 // steps go by what the user sees (roles, names, texts), so they outlast changes of the code; a few
 // of the app's classes stand in where nothing on screen tells the parts apart.
-/* global document */
+/* global document, window */
 import { expect as baseExpect } from '@playwright/test';
 
 // A loaded machine is slower than the default five seconds allow for.
@@ -172,6 +172,24 @@ async function openLocked(page) {
   await expect(lockField(page)).toBeFocused();
 }
 
+/**
+ * Readies a fresh page: the fixed clock `at`, downloads in place of the save dialog, and a mark on
+ * each sheet and dialog once it is fully shown, for the steps to wait on.
+ */
+export async function prepareScreensPage(page, at) {
+  await page.addInitScript((fixedAt) => {
+    // Chromium's own Temporal, which the app uses where present; the save dialog cannot be driven, a download can.
+    const fixed = Temporal.PlainDateTime.from(fixedAt);
+    Temporal.Now.plainDateTimeISO = () => fixed;
+    delete window.showSaveFilePicker;
+    for (const kind of ['Modal', 'Alert', 'Popover', 'ActionSheet']) {
+      document.addEventListener(`ion${kind}DidPresent`, (event) =>
+        event.target.setAttribute('data-screens-presented', ''),
+      );
+    }
+  }, at);
+}
+
 /** The first start: no data at all. */
 const emptyScreens = [
   { name: 'empty-home', show: async () => {} },
@@ -183,6 +201,12 @@ const emptyScreens = [
   { name: 'empty-plans-debts', show: (page) => openPlans(page, 'Debts') },
   { name: 'empty-focus', show: (page) => openMorePage(page, 'Focus timer') },
 ];
+
+async function openMoreDialog(page, row, title) {
+  await openMore(page);
+  await button(page, new RegExp(`^${row}`)).click();
+  await expect(alert(page).getByRole('heading', { name: title })).toBeVisible();
+}
 
 async function openMorePage(page, row) {
   await openMore(page);
@@ -348,7 +372,53 @@ const seededScreens = [
       await expect(pinField(page)).toBeFocused();
     },
   },
+  {
+    name: 'more-import-confirmation',
+    show: (page) => openMoreDialog(page, 'Import backup', 'Import backup?'),
+  },
+  {
+    name: 'more-reset-confirmation',
+    show: (page) => openMoreDialog(page, 'Reset application data', 'Reset PEMO?'),
+  },
   { name: 'categories', show: (page) => openMorePage(page, 'Categories') },
+  {
+    name: 'categories-new',
+    show: async (page) => {
+      await openMorePage(page, 'Categories');
+      await button(pushed(page), 'Add category').click();
+      await expect(page.locator('ion-modal.pemo-dialog[data-screens-presented]')).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Name' })).toBeFocused();
+    },
+  },
+  {
+    name: 'task-options-menu',
+    show: async (page) => {
+      await openTab(page, 'Tasks');
+      await shownTab(page).getByRole('button', { name: 'Task options' }).first().click();
+      await expect(page.locator('ion-popover.pemo-menu[data-screens-presented]')).toBeVisible();
+    },
+  },
+  {
+    name: 'task-editor-category',
+    show: async (page) => {
+      await openExisting(page, 'Tasks', /^Call the plumber/, 'Edit task');
+      await pushed(page).locator('ion-select').filter({ hasText: 'Category' }).click();
+      await expect(page.locator('ion-action-sheet.pemo-select-menu[data-screens-presented]')).toBeVisible();
+    },
+  },
+  {
+    name: 'task-editor-time',
+    show: async (page) => {
+      await openExisting(page, 'Tasks', /^Call the plumber/, 'Edit task');
+      await button(pushed(page), /^Due date & time/).click();
+      await button(page.locator('ion-modal.pemo-picker-dialog[data-screens-presented]'), 'OK').click();
+      await expect(
+        page.locator(
+          'ion-modal.pemo-picker-dialog[data-screens-presented] ion-datetime.datetime-presentation-time.datetime-ready',
+        ),
+      ).toBeVisible();
+    },
+  },
   {
     name: 'categories-end',
     show: async (page) => {

@@ -2,7 +2,7 @@
 // alone. `--out <dir>` builds the app (or takes `--dist <dir>`), serves it and captures each screen
 // at 390 × 844 with a fixed clock and fixed data; `--compare <dirA> <dirB>` compares two captures
 // pixel by pixel and exits non-zero on any difference. `--only <part>` captures the matching screens.
-/* global document, window */
+/* global document */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +12,7 @@ import { build, preview } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { now, seedRows } from './screens-data.mjs';
 import { compareCaptures } from './screens-compare.mjs';
-import { screenGroups } from './screens-steps.mjs';
+import { prepareScreensPage, screenGroups } from './screens-steps.mjs';
 
 const { values, positionals } = parseArgs({
   options: {
@@ -72,18 +72,7 @@ async function captureGroup(browser, baseURL, group, scheme, out, rows) {
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.addInitScript((at) => {
-    // Chromium's own Temporal, which the app uses where present; the save dialog cannot be driven, a download can.
-    const fixed = Temporal.PlainDateTime.from(at);
-    Temporal.Now.plainDateTimeISO = () => fixed;
-    delete window.showSaveFilePicker;
-    // Marks each sheet and dialog once it is fully shown, for the steps to wait on.
-    for (const kind of ['Modal', 'Alert', 'Popover']) {
-      document.addEventListener(`ion${kind}DidPresent`, (event) =>
-        event.target.setAttribute('data-screens-presented', ''),
-      );
-    }
-  }, now);
+  await prepareScreensPage(page, now);
   try {
     await group.prepare(page, rows);
     for (const screen of screens) {

@@ -9,6 +9,26 @@ export interface ToolkitFinding {
   readonly target: string;
 }
 
+export interface SeriousFinding extends ToolkitFinding {
+  readonly impact: string;
+  readonly help: string;
+}
+
+/** axe's serious and critical findings on what is on screen, one per element. */
+export async function seriousAccessibilityFindings(page: Page): Promise<SeriousFinding[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+    .flatMap((finding) =>
+      finding.nodes.map((node) => ({
+        id: finding.id,
+        impact: finding.impact ?? '',
+        help: finding.help,
+        target: node.target.join(' '),
+      })),
+    );
+}
+
 /**
  * Runs axe on what is on screen and fails on every serious or critical finding, except the
  * toolkit findings named (each must still be found, so a fixed one is noticed and dropped).
@@ -17,10 +37,7 @@ export async function expectNoSeriousAccessibilityFindings(
   page: Page,
   toolkitFindings: readonly ToolkitFinding[] = [],
 ): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .flatMap((finding) => finding.nodes.map((node) => ({ ...finding, target: node.target.join(' ') })));
+  const serious = await seriousAccessibilityFindings(page);
   const isToolkit = (finding: { id: string; target: string }) =>
     toolkitFindings.some((known) => known.id === finding.id && finding.target === known.target);
   expect(

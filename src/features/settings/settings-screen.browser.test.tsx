@@ -77,7 +77,7 @@ describe('SettingsScreen rows', () => {
     ['Data', 'Export backup', 'Save all PEMO data as JSON'],
     ['Data', 'Export transactions', 'Save transactions as a CSV spreadsheet'],
     ['Data', 'Import backup', 'Replace data from a validated backup'],
-    ['Data', 'Reset application data', 'Delete all transactions and tasks'],
+    ['Data', 'Reset application data', 'Delete all your data, settings and PIN'],
     ['About', 'PEMO', 'Money & Time Manager • Version 1.0.0'],
   ])('%s holds "%s" with "%s"', async (section, title, detail) => {
     const region = page.getByRole('region', { name: section });
@@ -263,10 +263,15 @@ describe('SettingsScreen data', () => {
     expect(await app.repository.tasks()).toEqual([]);
   });
 
-  it('offers Undo after a reset, which brings the data and settings back', async () => {
+  it('offers Undo after a reset, as its dialog says, which brings the data and settings back', async () => {
     await app.repository.saveTask(makeTask({ title: 'Keep me' }));
     await app.repository.setSetting('currency', 'EUR');
     await page.getByRole('button', { name: /^Reset application data/ }).click();
+    await expect
+      .element(page.getByRole('alertdialog', { name: 'Reset PEMO?' }))
+      .toHaveTextContent(
+        'All transactions, tasks, budgets, savings goals, debts, focus sessions and your own categories will be deleted, and your settings and PIN will be cleared. The built-in categories will remain. For a few seconds afterwards, you can undo the reset.',
+      );
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await expect.element(snackBar('Application data was reset.')).toBeVisible();
     expect(await app.repository.tasks()).toEqual([]);

@@ -56,8 +56,9 @@ const csvChoices = (monthName: string, thisMonth: boolean): readonly Choice<CsvC
   { value: 'all', title: 'All transactions', icon: listOutline },
 ];
 
+// Undone from the message that follows a reset, for the few seconds it shows.
 const resetMessage =
-  'All transactions, tasks, budgets, savings goals, debts, focus sessions and your own categories will be permanently deleted, and your settings and PIN will be cleared. The built-in categories will remain.';
+  'All transactions, tasks, budgets, savings goals, debts, focus sessions and your own categories will be deleted, and your settings and PIN will be cleared. The built-in categories will remain. For a few seconds afterwards, you can undo the reset.';
 
 function GeneralSection({ settings }: { readonly settings: SettingsController }): ReactNode {
   const theme = useWatch(themeProvider);
@@ -173,7 +174,8 @@ function DataSection({ askForPin }: { readonly askForPin: AskForPin }): ReactNod
         confirmAction('Import backup?', 'Current data will be replaced after the backup is validated.', 'Choose file'),
       askForPin,
     );
-  const reset = () => backup.reset(() => confirmAction('Reset PEMO?', resetMessage, 'Reset'), askForPin);
+  const reset = () =>
+    backup.reset(() => confirmAction('Reset PEMO?', resetMessage, 'Reset', { destructive: true }), askForPin);
 
   return (
     <SettingsSection title="Data">
@@ -198,7 +200,7 @@ function DataSection({ askForPin }: { readonly askForPin: AskForPin }): ReactNod
       <SettingsRow
         icon={trashOutline}
         title="Reset application data"
-        subtitle="Delete all transactions and tasks"
+        subtitle="Delete all your data, settings and PIN"
         danger
         onClick={() => void reset()}
       />

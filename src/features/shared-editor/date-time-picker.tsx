@@ -1,4 +1,4 @@
-import { createAnimation, IonDatetime, IonModal } from '@ionic/react';
+import { createAnimation, IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { clampDate } from '../../base/date-range';
 import { Temporal } from '../../base/temporal';
@@ -209,11 +209,17 @@ export function useDateTimePicker(): DateTimePicker {
               locale="en-US"
               hourCycle="h12"
               showDefaultTitle
-              showDefaultButtons
-              cancelText="Cancel"
-              doneText="OK"
             >
               <span slot="title">{request.title}</span>
+              {/* Its own buttons, in the page's styles: the default ones are out of the theme's reach. */}
+              <IonButtons slot="buttons">
+                <IonButton color="primary" onClick={() => void datetime.current?.cancel(true)}>
+                  Cancel
+                </IonButton>
+                <IonButton color="primary" onClick={() => void datetime.current?.confirm(true)}>
+                  OK
+                </IonButton>
+              </IonButtons>
             </IonDatetime>
           )}
         </IonModal>

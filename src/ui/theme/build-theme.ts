@@ -22,6 +22,7 @@ import { PemoColors } from '../../base/pemo-colors';
  * | `--pemo-inverse-surface`, `--pemo-inverse-on-surface` | snack bars and tooltips |
  * | `--pemo-outline`, `--pemo-outline-variant` | outlines |
  * | `--pemo-error` | scheme error colour |
+ * | `--pemo-destructive`, `--pemo-on-destructive` | the deleting red as a filled button and the text on it |
  * | `--pemo-card-background`, `--pemo-card-border`, `--pemo-card-radius` | cards |
  * | `--pemo-field-fill`, `--pemo-field-border`, `--pemo-field-radius`, `--pemo-field-padding-x`, `--pemo-field-padding-y` | filled text fields |
  * | `--pemo-button-min-height`, `--pemo-button-radius` | filled buttons |
@@ -111,6 +112,10 @@ export function buildTheme(brightness: Brightness): PemoTheme {
   const primary = dark ? mix(PemoColors.brandBlue, '#ffffff', 0.2) : legibleOnWhite(PemoColors.brandBlue);
   const onPrimary = dark ? PemoColors.darkPage : '#ffffff';
 
+  // The deleting red as a fill: as it is on dark, under dark text; deeper on light, under white text.
+  const destructive = dark ? PemoColors.expense : legibleOnWhite(PemoColors.expense);
+  const onDestructive = dark ? PemoColors.darkPage : '#ffffff';
+
   const overlaySurface = dark ? role(scheme.surfaceContainerHigh) : PemoColors.white;
 
   const cssVariables: Record<string, string> = {
@@ -119,7 +124,7 @@ export function buildTheme(brightness: Brightness): PemoTheme {
     ...ionColor('tertiary', role(scheme.tertiary), role(scheme.onTertiary)),
     ...ionColor('success', PemoColors.income, '#ffffff'),
     ...ionColor('warning', PemoColors.medium, '#000000'),
-    ...ionColor('danger', PemoColors.expense, '#ffffff'),
+    ...ionColor('danger', destructive, onDestructive),
     ...ionColor('medium', onSurfaceVariant, surface),
     ...ionColor('light', role(scheme.surfaceContainerHigh), onSurface),
     ...ionColor('dark', role(scheme.inverseSurface), role(scheme.inverseOnSurface)),
@@ -163,6 +168,8 @@ export function buildTheme(brightness: Brightness): PemoTheme {
     '--pemo-outline': role(scheme.outline),
     '--pemo-outline-variant': outlineVariant,
     '--pemo-error': role(scheme.error),
+    '--pemo-destructive': destructive,
+    '--pemo-on-destructive': onDestructive,
     '--pemo-card-background': card,
     '--pemo-card-border': dark ? PemoColors.darkCardBorder : PemoColors.lightCardBorder,
     '--pemo-card-radius': '20px',

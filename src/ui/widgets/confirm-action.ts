@@ -3,17 +3,24 @@ import './confirm-action.css';
 
 const confirmRole = 'confirm';
 
+export interface ConfirmOptions {
+  /** The action deletes or clears data: its button takes the deleting red. */
+  readonly destructive?: boolean;
+  /** The dialog's look; the default shows the message muted. */
+  readonly cssClass?: string;
+  /** Once it aborts, the dialog goes away and answers no. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * A confirmation: "Cancel", a tap outside the dialog and the back action answer no, the filled
- * action button yes. `cssClass` is the dialog's look; the default shows the message muted.
- * Once `signal` aborts, the dialog goes away and answers no.
+ * action button yes.
  */
 export async function confirmAction(
   header: string,
   message: string,
   action: string,
-  cssClass = 'pemo-confirm',
-  signal?: AbortSignal,
+  { destructive = false, cssClass = 'pemo-confirm', signal }: ConfirmOptions = {},
 ): Promise<boolean> {
   if (signal?.aborted) return false;
   const alertController = alerts();
@@ -23,7 +30,11 @@ export async function confirmAction(
     cssClass,
     buttons: [
       { text: 'Cancel', role: 'cancel' },
-      { text: action, role: confirmRole, cssClass: 'pemo-alert-filled' },
+      {
+        text: action,
+        role: confirmRole,
+        cssClass: destructive ? 'pemo-alert-filled pemo-alert-destructive' : 'pemo-alert-filled',
+      },
     ],
   });
   const abandon = () => void alert.dismiss(undefined, 'cancel');

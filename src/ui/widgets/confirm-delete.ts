@@ -6,7 +6,7 @@ import { confirmAction } from './confirm-action';
  * lower-case name of the thing ("task", "transaction", "budget", "savings goal", "debt").
  */
 export function confirmDelete(noun: string, signal?: AbortSignal): Promise<boolean> {
-  return confirmAction(`Delete ${noun}?`, 'This action cannot be undone.', 'Delete', '', signal);
+  return confirmAction(`Delete ${noun}?`, 'This action cannot be undone.', 'Delete', { destructive: true, signal });
 }
 
 /**

@@ -37,6 +37,11 @@ export function useRowMenu<Props extends object>(menu: ComponentType<Props>, pro
   return (event, onChosen) =>
     present({
       event: event.nativeEvent,
+      // The toolkit marks the menu modal, which only a dialog may be; it is named after its button.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': event.currentTarget.getAttribute('aria-label') ?? event.currentTarget.textContent ?? '',
+      },
       cssClass: 'pemo-menu',
       showBackdrop: false,
       side: 'bottom',
