@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/page-errors';
-import { addTask, openPemo, pushedPage, shownTabPage, slot } from './support/app';
+import { addTask, openPemo, pushedPage, quickAdd, shownTabPage, slot } from './support/app';
 import { expectNoSeriousAccessibilityFindings } from './support/axe';
 import { openMore, snackBar } from './support/backup-files';
 import { keepScreenshot } from './support/screens';
@@ -62,18 +62,33 @@ test('the PIN sheet refuses a mismatch, goes back, and looks right in both theme
   }
 });
 
+// Each way of leaving is also looked at in one of the themes.
+const themeFor = { pagehide: 'light', visibilitychange: 'dark' } as const;
+
 for (const [how, leave] of Object.entries(leaveForeground)) {
-  test(`switching the lock on locks only after ${how}, then covers an open editor`, async ({ page }) => {
+  test(`the lock after ${how} keeps a half-typed transaction, which saves after the PIN`, async ({ page }) => {
+    const colorScheme = themeFor[how as keyof typeof themeFor];
+    await page.emulateMedia({ colorScheme });
     await switchLockOn(page, '2580');
     await expect(shell(page)).toBeVisible();
     await slot(page, 'Home').click();
-    await page.getByRole('button', { name: 'New task' }).click();
-    await expect(pushedPage(page)).toHaveCount(1);
+    await quickAdd(page, 'Transaction', 'New transaction');
+    const amount = pushedPage(page).getByRole('textbox', { name: /^HOW MUCH/ });
+    const description = pushedPage(page).getByRole('textbox', { name: 'Description' });
+    await expect(amount).toBeFocused();
+    await page.keyboard.type('12.50');
+    await description.click();
+    await page.keyboard.type('Lunch with Ana');
 
     await leave(page);
     await expect(lockScreen(page)).toBeVisible();
-    await expect(pushedPage(page)).toHaveCount(0);
-    await expect(shell(page)).toHaveCount(0);
+    await expect(lockField(page)).toBeFocused();
+    // The editor is still there beneath, out of reach.
+    await expect(page.locator('.pemo-lock-beneath')).toHaveAttribute('inert');
+    await expect(page.locator('.pemo-lock-beneath')).toHaveAttribute('aria-hidden', 'true');
+    await expect(pushedPage(page)).toHaveCount(1);
+    await keepScreenshot(page, `lock-over-editor-${colorScheme}`);
+    await expectNoSeriousAccessibilityFindings(page);
 
     await lockField(page).pressSequentially('258');
     await expect(lockScreen(page)).toBeVisible();
@@ -81,13 +96,20 @@ for (const [how, leave] of Object.entries(leaveForeground)) {
     await expect(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
     await expect(lockField(page)).toHaveValue('');
     await lockField(page).pressSequentially('2580');
-    await expect(shell(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeAttached();
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(pushedPage(page).getByText('New transaction', { exact: true })).toBeVisible();
+    await expect(amount).toHaveValue('12.50');
+    await expect(description).toHaveValue('Lunch with Ana');
+    await expect(description).toBeFocused();
+    await pushedPage(page).getByRole('button', { name: 'Save transaction' }).click();
+    await expect(pushedPage(page)).toHaveCount(0);
+    await slot(page, 'Money').click();
+    await expect(shownTabPage(page).getByText('Lunch with Ana')).toBeVisible();
   });
 }
 
 for (const tapTask of [false, true]) {
-  test(`locking over quick add${tapTask ? ' just after "Task" is tapped' : ''} focuses the PIN field`, async ({
+  test(`locking over quick add${tapTask ? ' just after "Task" is tapped' : ''} focuses the PIN field and keeps it`, async ({
     page,
   }) => {
     await switchLockOn(page, '1357');
@@ -97,16 +119,26 @@ for (const tapTask of [false, true]) {
     await expect(sheet.getByText('Task', { exact: true })).toBeVisible();
     // The tap starts the sheet's closing; the app leaves the foreground while it is still under way.
     if (tapTask) await sheet.getByText('Task', { exact: true }).click();
-    await leaveForeground.visibilitychange(page);
-    await expect(lockScreen(page)).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(lockField(page)).toBeFocused();
-    await keepScreenshot(page, `lock-over-quick-add${tapTask ? '-task' : ''}`);
-    await expectNoSeriousAccessibilityFindings(page);
-    await page.keyboard.type('1357');
-    await expect(shell(page)).toBeVisible();
-    await expect(pushedPage(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeAttached();
+    for (const colorScheme of tapTask ? (['light'] as const) : (['light', 'dark'] as const)) {
+      await page.emulateMedia({ colorScheme });
+      await leaveForeground.visibilitychange(page);
+      await expect(lockScreen(page)).toBeVisible();
+      await expect(lockField(page)).toBeFocused();
+      if (!tapTask) {
+        await expect(sheet).toHaveAttribute('inert');
+        await expect(sheet).toHaveAttribute('aria-hidden', 'true');
+      }
+      await keepScreenshot(page, `lock-over-quick-add${tapTask ? '-task' : ''}-${colorScheme}`);
+      await expectNoSeriousAccessibilityFindings(page);
+      await page.keyboard.type('1357');
+      await expect(lockScreen(page)).toHaveCount(0);
+      if (tapTask) {
+        await expect(pushedPage(page).getByText('New task', { exact: true })).toBeVisible();
+      } else {
+        await expect(sheet.getByText('Transaction', { exact: true })).toBeVisible();
+        await expect(sheet).not.toHaveAttribute('inert');
+      }
+    }
   });
 }
 

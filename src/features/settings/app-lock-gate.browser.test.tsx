@@ -16,6 +16,8 @@ import { AppRepository } from '../../data/repositories/app-repository';
 import { createNotificationPlatform } from '../../platform/notifications';
 import { NotificationService } from '../../services/notification-service';
 import { appLockProvider, createAppContainer } from '../../state/app-providers';
+import { pressBack } from '../../ui/testing/press-back';
+import { showSnackBar } from '../../ui/widgets/snack-bar';
 
 let lifecycle: FakeAppLifecycle;
 let restoreLifecycle: () => void;
@@ -35,6 +37,10 @@ const lockScreen = () => page.getByRole('heading', { name: 'Welcome back' });
 const shell = () => page.getByRole('navigation', { name: 'Pages' });
 const pinInput = () => document.querySelector<HTMLInputElement>('.pemo-lock-screen input')!;
 const pushedPage = () => document.querySelector('[data-pemo-page]:not([data-pemo-page="root"])');
+const shownTab = () => page.elementLocator(document.querySelector('.pemo-shell > .ion-page:not(.pemo-tab-ahead)')!);
+const shownSheet = () => page.elementLocator(document.querySelector('ion-modal.pemo-sheet')!);
+/** "24:58" as seconds. */
+const seconds = (clock: string) => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 interface DatabaseControls {
   /** While true, every read of the settings fails. */
@@ -124,29 +130,6 @@ describe('AppLockGate with the lock on', () => {
   });
 
   it.each([
-    { event: 'paused' as const, open: 'an editor' },
-    { event: 'inactive' as const, open: 'a sheet' },
-  ])('locks on "$event" and covers $open as well; unlocking shows a new shell on home', async ({ event, open }) => {
-    const app = await renderPemoApp();
-    await app.container.holder(appLockProvider).value.setPin('1234');
-    if (open === 'an editor') {
-      await page.getByRole('button', { name: 'New task' }).click();
-      await expect.poll(pushedPage).not.toBeNull();
-    } else {
-      await page.getByRole('button', { name: 'Quick add' }).click();
-      await expect.poll(() => document.querySelector('ion-modal.pemo-sheet')).not.toBeNull();
-    }
-    lifecycle.emit(event);
-    await expect.element(lockScreen()).toBeVisible();
-    expect(pushedPage()).toBeNull();
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-    await type('1234');
-    await expect.element(shell()).toBeVisible();
-    expect(pushedPage()).toBeNull();
-    await expect.element(page.getByRole('heading', { name: 'Home', exact: true })).toBeInTheDocument();
-  });
-
-  it.each([
     { open: 'the quick-add sheet', closing: false },
     { open: 'the quick-add sheet closing on "Task"', closing: true },
     { open: 'a dialog', closing: false },
@@ -156,7 +139,7 @@ describe('AppLockGate with the lock on', () => {
     if (open === 'a dialog') {
       await page.getByRole('button', { name: 'More', exact: true }).click();
       await page.getByRole('button', { name: /^Reset application data/ }).click();
-      await expect.poll(() => document.querySelector('ion-alert.overlay-hidden, ion-alert')).not.toBeNull();
+      await expect.poll(() => document.querySelector('ion-alert')).not.toBeNull();
     } else {
       await page.getByRole('button', { name: 'Quick add' }).click();
       await expect.poll(() => document.querySelector('ion-modal.pemo-sheet.show-modal')).not.toBeNull();
@@ -169,12 +152,18 @@ describe('AppLockGate with the lock on', () => {
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await expect.element(lockScreen()).toBeVisible();
-    await expect.poll(() => document.querySelector('ion-modal, ion-alert')).toBeNull();
-    // A frame after the overlay has gone, where its own focus handling would have taken the focus.
+    // Frames after the overlay opened or closed, where its own focus handling would have taken the focus.
+    await expect
+      .poll(() => document.querySelector('ion-modal.show-modal, ion-alert')?.hasAttribute('inert') ?? true)
+      .toBe(true);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     expect(document.activeElement === pinInput(), `focus on ${document.activeElement?.tagName}`).toBe(true);
     await userEvent.keyboard('1234');
     await expect.element(shell()).toBeVisible();
+    if (open === 'a dialog')
+      await expect.element(page.getByRole('button', { name: 'Reset', exact: true })).toBeVisible();
+    else if (closing) await expect.poll(pushedPage).not.toBeNull();
+    else await expect.element(shownSheet().getByText('Transaction', { exact: true })).toBeVisible();
   });
 
   it('unlocks at once when the lock is switched off', async () => {
@@ -193,6 +182,149 @@ describe('AppLockGate with the lock on', () => {
     pinInput().blur();
     lifecycle.emit('resumed');
     await expect.poll(() => document.activeElement === pinInput()).toBe(true);
+  });
+});
+
+describe('AppLockGate over what was open', () => {
+  /** The app with the PIN 1234 set and the lock not yet engaged. */
+  async function appWithLock() {
+    const app = await renderPemoApp();
+    await app.container.holder(appLockProvider).value.setPin('1234');
+    return app;
+  }
+
+  const lockScreenElement = () => document.querySelector('.pemo-lock-screen')!;
+  const beneath = () => document.querySelector('.pemo-lock-beneath')!;
+  const overlays = () => [
+    ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast'),
+  ];
+
+  /**
+   * Nothing beneath can be reached: it is inert and hidden from assistive technology, Tab stays
+   * on the lock screen, and even with `inert` taken off for a moment (it lets hit tests through)
+   * the lock screen is what lies at every point of the screen and of every overlay.
+   */
+  async function expectOutOfReach() {
+    await expect.element(lockScreen()).toBeVisible();
+    for (const element of [beneath(), ...overlays()]) {
+      expect(element.hasAttribute('inert'), element.tagName).toBe(true);
+      expect(element.getAttribute('aria-hidden'), element.tagName).toBe('true');
+    }
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    const points: [number, number][] = [
+      [2, 2],
+      [width - 2, 2],
+      [width / 2, height / 2],
+      [2, height - 2],
+      [width - 2, height - 2],
+    ];
+    for (const overlay of overlays()) {
+      const box = overlay.getBoundingClientRect();
+      if (box.width > 0) points.push([box.left + box.width / 2, box.bottom - 10]);
+    }
+    const inert = [beneath(), ...overlays()];
+    for (const element of inert) element.removeAttribute('inert');
+    const hits = points.map(([x, y]) => ({ at: `${x}, ${y}`, hit: document.elementFromPoint(x, y) }));
+    beneath().setAttribute('inert', '');
+    // An overlay's is put back by the gate as soon as it sees the change, as when Ionic takes it off.
+    await expect.poll(() => overlays().every((element) => element.hasAttribute('inert'))).toBe(true);
+    for (const { at, hit } of hits) expect(lockScreenElement().contains(hit), `point ${at}`).toBe(true);
+    await expect.poll(() => document.activeElement === pinInput()).toBe(true);
+    for (const key of ['{Tab}', '{Shift>}{Tab}{/Shift}', '{Tab}', '{Tab}']) {
+      await userEvent.keyboard(key);
+      const focused = document.activeElement;
+      expect(
+        focused === document.body || lockScreenElement().contains(focused),
+        `focus on ${focused?.outerHTML.slice(0, 80)}`,
+      ).toBe(true);
+    }
+  }
+
+  async function lockAndCheck(event: 'paused' | 'inactive' = 'paused') {
+    lifecycle.emit(event);
+    await unlockAfterChecks();
+  }
+
+  /** Checks that nothing beneath can be reached or closed, then types the PIN. */
+  async function unlockAfterChecks() {
+    await expectOutOfReach();
+    // Escape and the back action close nothing beneath the lock.
+    await userEvent.keyboard('{Escape}');
+    const entry: unknown = history.state;
+    const stepped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    await pressBack();
+    await stepped;
+    // Stepped forward again: the history still holds one entry for each page and sheet kept open.
+    await expect.poll(() => history.state).toEqual(entry);
+    await expect.poll(() => document.documentElement.hasAttribute('data-pemo-back-pending')).toBe(false);
+    await type('1234');
+    await expect.poll(() => document.querySelector('.pemo-lock-screen')).toBeNull();
+    expect(beneath().hasAttribute('inert')).toBe(false);
+    // Nor did they ask anything, as a sheet with input does before it closes.
+    expect(document.querySelector('ion-alert')).toBeNull();
+    for (const overlay of overlays()) expect(overlay.hasAttribute('inert')).toBe(false);
+  }
+
+  it('keeps an editor with its typed text, and gives its field the focus again', async () => {
+    await appWithLock();
+    await page.getByRole('button', { name: 'New task' }).click();
+    await expect.poll(pushedPage).not.toBeNull();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Task title' }), 'Call the bank');
+    await userEvent.click(page.getByRole('textbox', { name: 'Notes' }));
+    await userEvent.keyboard('Ask about the card');
+    await lockAndCheck();
+    await expect.element(page.getByRole('textbox', { name: 'Task title' })).toHaveValue('Call the bank');
+    await expect.element(page.getByRole('textbox', { name: 'Notes' })).toHaveValue('Ask about the card');
+    await expect.element(page.getByRole('textbox', { name: 'Notes' })).toHaveFocus();
+  });
+
+  it('keeps a plan sheet open with its input', async () => {
+    await appWithLock();
+    await shell().getByRole('button', { name: 'Money', exact: true }).click();
+    await shownTab().getByRole('button', { name: 'Financial plans' }).click();
+    await page.getByRole('tab', { name: 'Savings' }).click();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await expect.poll(() => document.querySelector('ion-modal.plan-sheet-modal.show-modal')).not.toBeNull();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Goal name' }), 'New bike');
+    await lockAndCheck('inactive');
+    await expect.element(page.getByRole('heading', { name: 'New savings goal', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Goal name' })).toHaveValue('New bike');
+    await expect.element(page.getByRole('textbox', { name: 'Goal name' })).toHaveFocus();
+  });
+
+  it('keeps a focus session running by the clock', async () => {
+    await appWithLock();
+    await shell().getByRole('button', { name: 'More', exact: true }).click();
+    await shownTab()
+      .getByRole('button', { name: /^Focus timer/ })
+      .click();
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect.element(page.getByText('Stay focused')).toBeVisible();
+    lifecycle.emit('paused');
+    await expect.element(lockScreen()).toBeVisible();
+    const atLock = document.querySelector('[role="timer"]')!.textContent!;
+    // Two seconds go by beneath the lock screen.
+    await expect
+      .poll(() => seconds(atLock) - seconds(document.querySelector('[role="timer"]')!.textContent!), { timeout: 5000 })
+      .toBeGreaterThanOrEqual(2);
+    await unlockAfterChecks();
+    await expect.element(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const afterUnlock = document.querySelector('[role="timer"]')!.textContent!;
+    await expect.poll(() => document.querySelector('[role="timer"]')!.textContent).not.toBe(afterUnlock);
+  });
+
+  it('keeps a message that shows beneath out of sight and out of reach', async () => {
+    await appWithLock();
+    await page.getByRole('button', { name: 'Quick add' }).click();
+    await expect.poll(() => document.querySelector('ion-modal.pemo-sheet.show-modal')).not.toBeNull();
+    lifecycle.emit('paused');
+    await expect.element(lockScreen()).toBeVisible();
+    await showSnackBar('Transaction saved', 0);
+    await expect.poll(() => document.querySelector('ion-toast')).not.toBeNull();
+    await expectOutOfReach();
+    await type('1234');
+    await expect.element(shell()).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-toast')?.hasAttribute('aria-hidden')).toBe(false);
   });
 });
 

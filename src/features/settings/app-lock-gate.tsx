@@ -10,7 +10,8 @@ import { appDataProvider, appLockProvider, repositoryProvider } from '../../stat
 import { useHolder, useWatch } from '../../state/container';
 import { asOpenError, DatabaseOpenError } from '../../data/database/open-failure';
 import { OpenFailureScreen } from './app-lock-gate-open-failure';
-import { closeOverlaysForLock } from './app-lock-gate-overlays';
+import { coverOverlaysForLock } from './app-lock-gate-overlays';
+import { holdBackLayers } from '../../ui/navigation/back-layers';
 import { pinLength, PinField } from './pin-field';
 import { setLockScreenSystemBars } from './lock-system-bars';
 import './app-lock-gate.css';
@@ -31,6 +32,8 @@ interface GateState {
    * no PIN screen either, since no PIN could be checked.
    */
   readonly failure: DatabaseOpenError | undefined;
+  /** The shell has been shown since the start: from then on a lock covers it rather than taking it down. */
+  readonly opened: boolean;
 }
 
 const initialState: GateState = Object.freeze({
@@ -40,6 +43,7 @@ const initialState: GateState = Object.freeze({
   checking: false,
   error: undefined,
   failure: undefined,
+  opened: false,
 });
 
 function _PemoLockAvatar(): ReactNode {
@@ -67,9 +71,14 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   const [view, setView] = useState<GateState>(initialState);
   // The same values for code that runs between drawings; `update` keeps both in step.
   const state = useRef<GateState>(initialState);
+  // What had the focus as the lock came, to have it again after the PIN.
+  const focusBeforeLock = useRef<Element | null>(null);
   const update = useCallback((changes: Partial<GateState>) => {
-    state.current = { ...state.current, ...changes };
-    setView(state.current);
+    const next = { ...state.current, ...changes };
+    if (next.locked && !state.current.locked) focusBeforeLock.current = document.activeElement;
+    if (!next.loading && !next.locked && !next.failure) next.opened = true;
+    state.current = next;
+    setView(next);
   }, []);
   const [pin, setPin] = useState('');
   const pinInput = useRef<HTMLInputElement>(null);
@@ -123,8 +132,6 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
         lockEpoch.current += 1;
         update({ locked: true, checking: false, error: undefined });
         setPin('');
-        // A closing overlay may have taken the focus from the field, or be about to hand it back to its opener.
-        if (!s.locked) void closeOverlaysForLock().then(_requestPinFocus);
         return;
       }
       void _syncSettings({ pausedMeanwhile: true });
@@ -145,6 +152,25 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   }, [_syncSettings, _requestPinFocus, update, repository, lock]);
 
   useEffect(() => (view.locked ? setLockScreenSystemBars() : undefined), [view.locked]);
+
+  // Pages, sheets and dialogs stay as they were beneath the lock screen, out of reach until the PIN.
+  useLayoutEffect(() => {
+    if (!view.locked) return;
+    const uncover = coverOverlaysForLock(_requestPinFocus);
+    const releaseBack = holdBackLayers();
+    _requestPinFocus();
+    return () => {
+      uncover();
+      releaseBack();
+      const before = focusBeforeLock.current;
+      focusBeforeLock.current = null;
+      if (before instanceof HTMLElement && before !== document.body) {
+        requestAnimationFrame(() => {
+          if (mounted.current && !state.current.locked && before.isConnected) before.focus({ preventScroll: true });
+        });
+      }
+    };
+  }, [view.locked, _requestPinFocus]);
 
   const _verifyPin = async (typed: string) => {
     const epoch = lockEpoch.current;
@@ -202,8 +228,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   }, [s.loading]);
   if (s.loading) return <_LockLoadingScreen />;
   if (s.failure) return <OpenFailureScreen error={s.failure} />;
-  if (!s.locked) return children;
-  return (
+  const lockScreen = s.locked ? (
     <div className="pemo-lock-screen">
       <PemoBackground>
         <div className="pemo-lock-veil" onTouchMove={() => pinInput.current?.blur()}>
@@ -232,5 +257,14 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
         </div>
       </PemoBackground>
     </div>
+  ) : null;
+  return (
+    <>
+      {/* Always the same element, so locking and unlocking keep everything beneath as it was. */}
+      <div className="pemo-lock-beneath" inert={s.locked} aria-hidden={s.locked ? 'true' : undefined}>
+        {s.opened ? children : null}
+      </div>
+      {lockScreen}
+    </>
   );
 }

@@ -25,6 +25,8 @@ let pendingBacks = 0;
 // Entries to push once those have arrived, so a push never races a pending back.
 let queuedPushes = 0;
 let running = false;
+// While above zero (the lock screen is up), the back action closes no layer.
+let holds = 0;
 // Ionic overlays that have begun to close: each takes its history entry back once closed.
 const closingOverlays = new Set<Element>();
 
@@ -88,6 +90,14 @@ function stepBack(event: PopStateEvent): void {
     window.history.go(layers.length - depth);
     return;
   }
+  if (holds > 0) {
+    // Stepped forward again at once, so the history still matches the layers kept open.
+    if (depth < layers.length) {
+      pendingBacks += 1;
+      window.history.go(layers.length - depth);
+    }
+    return;
+  }
   // Back by one step closes the top layer; a jump back over several steps closes as many.
   for (let count = Math.max(layers.length - depth, 0); count > 0; count -= 1) layers.pop()?.onBack();
 }
@@ -111,6 +121,20 @@ export function openBackLayer(onBack: () => void, options: BackLayerOptions = {}
       layers.splice(at, 1);
       if (running) dropEntry();
     },
+  };
+}
+
+/**
+ * Until the returned function is called, the back action closes nothing: every page, sheet and
+ * dialog stays open, and the history keeps one entry for each.
+ */
+export function holdBackLayers(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
   };
 }
 
