@@ -20,16 +20,8 @@ function Opener({ brightness = 'light' }: { readonly brightness?: Brightness }) 
   return <IonButton onClick={() => void push(() => <FocusScreen />)}>Open focus</IonButton>;
 }
 
-/** The focus page pushed over a first page, on a fresh database holding `titles` as open tasks. */
-async function openFocus(titles: readonly string[] = [], brightness: Brightness = 'light') {
-  const app = memoryAppContainer();
-  const db = await app.database.database;
-  const due = nowLocal().add({ days: 1 }).toString({ smallestUnit: 'millisecond' });
-  await db.runMany(
-    "INSERT INTO tasks (title, description, due_at, priority, category_id, is_completed, created_at, updated_at) VALUES (?, '', ?, 'low', 1, 0, ?, ?)",
-    titles.map((title) => [title, due, due, due]),
-  );
-  await app.container.holder(appDataProvider).load();
+/** The focus page pushed over a first page of the app in `app`. */
+async function showFocus(app: ReturnType<typeof memoryAppContainer>, brightness: Brightness = 'light') {
   await render(
     <IonApp>
       <ProviderScope container={app.container}>
@@ -40,6 +32,19 @@ async function openFocus(titles: readonly string[] = [], brightness: Brightness 
     </IonApp>,
   );
   await page.getByRole('button', { name: 'Open focus' }).click();
+}
+
+/** The focus page pushed over a first page, on a fresh database holding `titles` as open tasks. */
+async function openFocus(titles: readonly string[] = [], brightness: Brightness = 'light') {
+  const app = memoryAppContainer();
+  const db = await app.database.database;
+  const due = nowLocal().add({ days: 1 }).toString({ smallestUnit: 'millisecond' });
+  await db.runMany(
+    "INSERT INTO tasks (title, description, due_at, priority, category_id, is_completed, created_at, updated_at) VALUES (?, '', ?, 'low', 1, 0, ?, ?)",
+    titles.map((title) => [title, due, due, due]),
+  );
+  await app.container.holder(appDataProvider).load();
+  await showFocus(app, brightness);
   await expect.element(page.getByRole('heading', { name: 'Focus timer' })).toBeVisible();
   await expect.element(figure('Sessions')).toHaveTextContent('0Sessions');
   // Only the countdown's clock is faked; the page's own animations keep their timers.
@@ -328,16 +333,7 @@ describe('focus figures', () => {
         completed,
       });
     }
-    await render(
-      <IonApp>
-        <ProviderScope container={app.container}>
-          <PemoNavigator>
-            <Opener />
-          </PemoNavigator>
-        </ProviderScope>
-      </IonApp>,
-    );
-    await page.getByRole('button', { name: 'Open focus' }).click();
+    await showFocus(app);
     await expect.poll(() => figureValue('Sessions')).toBe('1');
     expect(figureValue('Minutes')).toBe('26');
   });
@@ -350,16 +346,7 @@ describe('focus figures', () => {
       "INSERT INTO focus_sessions (session_type, planned_seconds, completed_seconds, started_at, completed) VALUES ('focus', 6000, 6000, ?, 1)",
       Array.from({ length: 1236 }, () => [startedAt]),
     );
-    await render(
-      <IonApp>
-        <ProviderScope container={app.container}>
-          <PemoNavigator>
-            <Opener />
-          </PemoNavigator>
-        </ProviderScope>
-      </IonApp>,
-    );
-    await page.getByRole('button', { name: 'Open focus' }).click();
+    await showFocus(app);
     await expect.poll(() => figureValue('Sessions')).toBe('1,236');
     expect(figureValue('Minutes')).toBe('123,600');
   });
