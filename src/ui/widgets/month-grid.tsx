@@ -1,11 +1,9 @@
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { formatLocalDateTime } from '../../base/format-local-date-time';
 import { clampDate, inDateRange } from '../../base/date-range';
 import { monthWeeks } from '../../base/month-weeks';
 import { Temporal } from '../../base/temporal';
-import { PemoIcon } from './pemo-icon';
-import { TooltipButton } from './tooltip-button';
+import { MonthSteps } from './month-steps';
 import './common-widgets.css';
 import './month-grid.css';
 
@@ -120,25 +118,14 @@ export function MonthGrid({
       }}
     >
       <div className="calendar-month-header">
-        <TooltipButton
-          label="Previous month"
-          className="pemo-icon-button"
-          disabled={!canGoBack}
-          onClick={() => showMonth(-1)}
-        >
-          <PemoIcon icon={chevronBack} />
-        </TooltipButton>
-        <h2 className="calendar-month-title" aria-live="polite">
-          {monthTitle(focusedDay)}
-        </h2>
-        <TooltipButton
-          label="Next month"
-          className="pemo-icon-button"
-          disabled={!canGoForward}
-          onClick={() => showMonth(1)}
-        >
-          <PemoIcon icon={chevronForward} />
-        </TooltipButton>
+        <MonthSteps
+          title={monthTitle(focusedDay)}
+          titleAs="h2"
+          titleClassName="calendar-month-title"
+          canGoBack={canGoBack}
+          canGoForward={canGoForward}
+          onStep={showMonth}
+        />
       </div>
       <table ref={grid} className="calendar-grid" role="grid" aria-label={monthTitle(focusedDay)} onKeyDown={onKeyDown}>
         <thead>

@@ -1,7 +1,5 @@
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { TooltipButton } from '../../../ui/widgets/tooltip-button';
-import { PemoIcon } from '../../../ui/widgets/pemo-icon';
+import { MonthSteps } from '../../../ui/widgets/month-steps';
 import { monthIndex, monthTitle, sameMonth, type MonthRange, type YearMonth } from '../../../base/year-month';
 
 export interface MonthSwitcherProps {
@@ -19,25 +17,14 @@ export function MonthSwitcher({ month, current, range, onChange }: MonthSwitcher
   const isCurrent = sameMonth(month, current);
   return (
     <nav className="money-month" aria-label="Month">
-      <TooltipButton
-        label="Previous month"
-        className="pemo-icon-button"
-        disabled={shown <= monthIndex(range.first)}
-        onClick={() => step(-1)}
-      >
-        <PemoIcon icon={chevronBack} />
-      </TooltipButton>
-      <p className="money-month-title" aria-live="polite">
-        {monthTitle(month)}
-      </p>
-      <TooltipButton
-        label="Next month"
-        className="pemo-icon-button"
-        disabled={shown >= monthIndex(range.last)}
-        onClick={() => step(1)}
-      >
-        <PemoIcon icon={chevronForward} />
-      </TooltipButton>
+      <MonthSteps
+        title={monthTitle(month)}
+        titleAs="p"
+        titleClassName="money-month-title"
+        canGoBack={shown > monthIndex(range.first)}
+        canGoForward={shown < monthIndex(range.last)}
+        onStep={step}
+      />
       {isCurrent ? null : (
         <button type="button" className="money-month-back" onClick={() => onChange(current)}>
           This month
