@@ -253,19 +253,25 @@ test('a file whose settings cannot be read shows the failure with "Try again", n
   });
   await page.reload();
   await expect(shell(page)).toBeVisible();
+  // One script in its own transaction: a statement sent alone could land inside one of the app's
+  // transactions and be rolled back with it. While the app holds one, BEGIN fails; try again.
   const onTheFile = (sql: string) =>
-    page.evaluate(
-      (statement) =>
-        new Promise((resolve) => {
-          const worker = (window as unknown as { databaseWorker: Worker }).databaseWorker;
-          const id = 2_000_000_000;
-          worker.addEventListener('message', (event: MessageEvent<{ id?: number; reply?: unknown }>) => {
-            if (event.data.id === id) resolve(event.data.reply);
+    page.evaluate(async (statement) => {
+      const worker = (window as unknown as { databaseWorker: Worker }).databaseWorker;
+      const runScript = (id: number) =>
+        new Promise<{ ok: boolean }>((resolve) => {
+          worker.addEventListener('message', (event: MessageEvent<{ id?: number; reply?: { ok: boolean } }>) => {
+            if (event.data.id === id && event.data.reply) resolve(event.data.reply);
           });
-          worker.postMessage({ id, request: { kind: 'run', sql: statement, params: [] } });
-        }),
-      sql,
-    );
+          worker.postMessage({ id, request: { kind: 'script', sql: `BEGIN IMMEDIATE; ${statement}; COMMIT;` } });
+        });
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const reply = await runScript(2_000_000_000 + attempt);
+        if (reply.ok) return reply;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return { ok: false };
+    }, sql);
   expect(await onTheFile('ALTER TABLE app_settings RENAME TO app_settings_kept')).toMatchObject({ ok: true });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
