@@ -5,6 +5,7 @@ import { earlyDatabaseScript } from './scripts/early-database-script.mjs';
 import { ionicComponentModules } from './scripts/ionic-component-modules.mjs';
 import { ioniconModules } from './scripts/ionicon-modules.mjs';
 import { prebuiltThemes } from './scripts/prebuilt-themes.mjs';
+import { startupScriptPriority } from './scripts/startup-script-priority.mjs';
 import { pemoServiceWorker, retireServiceWorkerInDev } from './scripts/pwa-plugins.mjs';
 
 // Ionic's packages declare no side-effect metadata, so without these rules every one of its
@@ -25,6 +26,7 @@ export default defineConfig({
     ionicComponentModules(),
     ioniconModules(),
     earlyDatabaseScript(),
+    startupScriptPriority(),
     contentSecurityPolicyMeta(),
     pemoServiceWorker(),
     retireServiceWorkerInDev(),

@@ -79,9 +79,16 @@ test('the first screen’s code arrives in a few files, and the editors’ code 
     expect.stringMatching(/\/database-claim-[\w-]+\.js$/),
     expect.stringMatching(/\/startup-[\w-]+\.js$/),
   ]);
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-  const editor = loaded.find((name) => /task-form-screen-[\w-]+\.js$/.test(name));
-  expect(editor, 'the task editor is fetched ahead of use').toBeDefined();
+  // Fetched once Home's first figures are painted, in an idle moment after them.
+  const editorFetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((name) => /task-form-screen-[\w-]+\.js$/.test(name)),
+    );
+  await expect.poll(editorFetched, { message: 'the task editor is fetched ahead of use' }).toBeDefined();
+  const editor = await editorFetched();
   expect(startup.some((path) => editor?.endsWith(path))).toBe(false);
 });
 

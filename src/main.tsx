@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { OpenElsewherePage } from './app/open-elsewhere-page';
 import { PemoApp } from './app/pemo-app';
 import { AppDatabase } from './data/database/app-database';
-import { preloadPages } from './app/lazy-pages';
 import { openingNote, showStartSplashNote } from './ui/feedback/start-splash';
 import { afterNextPaint, whenIdleAfterPaint } from './ui/widgets/use-after-first-frame';
 import { claimAppDatabase, requestPersistentStorage } from './platform/database';
@@ -29,8 +28,6 @@ function _tidySafetyCopies(database: AppDatabase): void {
 }
 
 async function main(): Promise<void> {
-  // The pages' code is fetched while the database worker answers, so the first tap finds it.
-  preloadPages();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element to draw PEMO in.');
   const root = createRoot(host);

@@ -153,8 +153,9 @@ export async function run({ executablePath }) {
         ratio: 'first start: tap at the first frame: PEMO / bare shell',
         goal: { atMost: 1.5 },
         note:
-          'the bar now shows while the data is still being read: the tab pages’ code is fetched at the start, but a tap in ' +
-          'that frame still draws Money afresh (balance, figures, filters, list, Ionic components used for the first ' +
+          'the bar now shows while the data is still being read, and the tab pages’ code is fetched only once Home’s first ' +
+          'figures are painted (so that on a slow link they wait for none of it): a tap in that frame loads Money’s code, ' +
+          'then draws Money afresh (balance, figures, filters, list, Ionic components used for the first ' +
           'time) while the first read and the snapshot arrive on the same thread. The frame follows the lock\u2019s answer at ' +
           'once, so pages are drawn ahead only after it: from Home\u2019s first figures on, one page per background task. ' +
           'The bare shell shows an empty page.',

@@ -23,11 +23,13 @@ afterEach(() => {
 
 it('draws the four other pages ahead as soon as the first data are in, without waiting for an idle moment', async () => {
   await renderPemoApp();
-  // Pages drawn before the full data came in are drawn anew: wait until they stay the same over a background task.
+  // Pages drawn before the full data came in are drawn anew, each in a background task after the
+  // task that follows a paint: wait until they stay the same over the same steps.
   await expect.poll(() => performance.getEntriesByName('pemo:full-snapshot').length).toBeGreaterThan(0);
   await expect
     .poll(async () => {
       const before = [...tabPagesAhead()];
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       await scheduler.postTask(() => undefined, { priority: 'background' });
       const after = [...tabPagesAhead()];
       return after.length === 4 && after.every((drawing, at) => drawing === before[at]);

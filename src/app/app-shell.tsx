@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { openBackLayer } from '../ui/navigation/back-layers';
 import { usePemoNavigation, useWhilePageShown } from '../ui/navigation/pemo-navigation';
-import { inBackgroundAfterPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
+import { afterNextPaint, inBackgroundAfterPaint, whenIdleAfterPaint } from '../ui/widgets/use-after-first-frame';
 import { PemoBottomBar } from '../ui/widgets/pemo-bottom-bar';
 import { PemoDestination, pemoDestinations } from '../ui/widgets/pemo-destination';
 import { snackBarAnchorProps } from '../ui/widgets/snack-bar';
@@ -22,7 +22,15 @@ import { Action } from '../state/action';
 import { appDataProvider, localClockProvider } from '../state/app-providers';
 import { OutOfSightContext, useRead, useWatch, type OutOfSight } from '../state/container';
 import { useClockMinute } from '../state/use-today';
-import { calendarPage, moneyPage, settingsPage, taskFormPage, tasksPage, transactionFormPage } from './lazy-pages';
+import {
+  calendarPage,
+  moneyPage,
+  preloadPages,
+  settingsPage,
+  taskFormPage,
+  tasksPage,
+  transactionFormPage,
+} from './lazy-pages';
 import { useAppUpdatePrompt } from './app-update-prompt';
 import { useLocalDataNotice } from './local-data-notice';
 import { useOpenedAlarmRoute } from './opened-alarm-route';
@@ -128,24 +136,32 @@ export function AppShell(): ReactNode {
   useLocalDataNotice();
   useStorageNotice();
 
-  // The shell shows only once the lock is known to be off. Each page is drawn as soon as its code
-  // is there (fetched from the start, so mostly at once); a page whose code failed is drawn when
-  // shown, where it offers "Try again".
+  // The shell shows only once the lock is known to be off. The other pages' code is fetched once
+  // Home's first figures are painted, so on a slow link those figures wait for no page's code; a
+  // tap before then loads its page's code itself. Each page is drawn ahead as soon as its code is
+  // there; a page whose code failed is drawn when shown, where it offers "Try again".
   const [codeSettled, codeArrived] = useReducer((settled: number) => settled + 1, 0);
+  const data = useWatch(appDataProvider);
+  const firstDataIn = data.complete || data.homeFirstRead !== undefined || data.error !== undefined;
   useEffect(() => {
+    if (!firstDataIn) return;
     let live = true;
-    // Code already there needs no redraw of the shell before its first frame.
-    for (const code of tabCodes) {
-      if (!code || code.isLoaded()) continue;
-      void code.load().then(
-        () => live && codeArrived(),
-        () => undefined,
-      );
-    }
+    const cancel = afterNextPaint(() => {
+      preloadPages();
+      // Code already there needs no redraw of the shell.
+      for (const code of tabCodes) {
+        if (!code || code.isLoaded()) continue;
+        void code.load().then(
+          () => live && codeArrived(),
+          () => undefined,
+        );
+      }
+    });
     return () => {
       live = false;
+      cancel();
     };
-  }, []);
+  }, [firstDataIn]);
 
   // Until the first switch, the pages not on screen are drawn once Home's first figures are in,
   // one page per background task after each paint, so Home's figures and the frames come first
@@ -155,8 +171,6 @@ export function AppShell(): ReactNode {
   // the next one, so revealing it costs no layout.
   const shell = useRef<HTMLDivElement>(null);
   const switched = useRef(false);
-  const data = useWatch(appDataProvider);
-  const firstDataIn = data.complete || data.homeFirstRead !== undefined || data.error !== undefined;
   useEffect(() => {
     if (!firstDataIn && !switched.current) return;
     const drawNext = () => {

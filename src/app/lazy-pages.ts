@@ -3,9 +3,9 @@ import { lazyPage } from '../ui/widgets/page-load-boundary';
 
 /*
  * Pages that the first screen does not show load in their own chunks, so the first paint waits
- * only for home. They are fetched while the loading screen shows, so a tap in the very first
- * frame finds its page's code there; a page whose code is there renders at once, in the same
- * commit as the tap that shows it.
+ * only for home. The shell fetches them once Home's first figures are painted, so on a slow link
+ * those figures wait for no page's code; a page whose code is there renders at once, in the same
+ * commit as the tap that shows it, and a tap before then loads its page's code itself.
  */
 
 export const moneyPage = lazyPage(() => import('../features/money/money-screen').then((m) => m.MoneyScreen));
@@ -40,10 +40,9 @@ const loadAhead = (page: { load(): Promise<unknown> }): void => {
 };
 
 /**
- * Fetches every page's code. The bar's pages go at once, while the page waits for the lock
- * setting, so a tap in the bar's first frame finds its page's code there; the pages opened from
- * them follow one per idle moment, as starting a chunk's fetch adds its preload links to the
- * document, and all of them in one task held the loading screen's frames.
+ * Fetches every page's code. The bar's pages go at once; the pages opened from them follow one
+ * per idle moment, as starting a chunk's fetch adds its preload links to the document, and all of
+ * them in one task held the frames.
  */
 export function preloadPages(): void {
   tabPages.forEach(loadAhead);
