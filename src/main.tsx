@@ -10,7 +10,8 @@ import { routeSystemBackToHistory } from './platform/lifecycle/system-back';
 import { startOpenedAlarmDelivery } from './platform/notifications/opened-alarms';
 import { registerServiceWorker } from './platform/service-worker/app-updates';
 import { createNotificationPlatform } from './platform/notifications';
-import { createAppContainer } from './state/app-providers';
+import { appLockProvider, createAppContainer } from './state/app-providers';
+import { lockKnownAtStart } from './features/settings/app-lock-gate-start';
 import { ProviderScope } from './state/container';
 import { NotificationService } from './services/notification-service';
 
@@ -49,6 +50,9 @@ async function main(): Promise<void> {
   void requestPersistentStorage();
   routeSystemBackToHistory();
 
+  // Drawn once the lock is known (index.html's loading screen shows until then), so the first
+  // screen, the shell or the PIN screen, is drawn in one go rather than after a loading screen.
+  await lockKnownAtStart(container.holder(appLockProvider).value);
   root.render(
     <StrictMode>
       <ProviderScope container={container}>

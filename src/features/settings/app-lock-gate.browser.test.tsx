@@ -18,6 +18,7 @@ import { NotificationService } from '../../services/notification-service';
 import { appLockProvider, createAppContainer } from '../../state/app-providers';
 import { pressBack } from '../../ui/testing/press-back';
 import { showSnackBar } from '../../ui/widgets/snack-bar';
+import { lockKnownAtStart } from './app-lock-gate-start';
 
 let lifecycle: FakeAppLifecycle;
 let restoreLifecycle: () => void;
@@ -510,5 +511,66 @@ describe('AppLockGate at a start whose lock setting was read as the file opened'
     await expect.element(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
     expect(document.querySelector('.pemo-lock-screen')).toBeNull();
     expect(document.querySelector('nav')).toBeNull();
+  });
+});
+
+describe('AppLockGate drawn once the start has read the lock, as the entry routine does', () => {
+  /** Records every element added to the page that matches `selector`, from now on. */
+  function watchFor(selector: string) {
+    const seen: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            seen.push(...(node.matches(selector) ? [node] : []), ...node.querySelectorAll(selector));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return { seen, stop: () => observer.disconnect() };
+  }
+
+  /** The app over a fresh file, with the PIN set when `pin` is given, drawn after its first look at the lock settled. */
+  async function startAfterLock(pin: string | undefined, { changeAfterLook }: { changeAfterLook?: string } = {}) {
+    const app = memoryAppContainer(controlledDatabase());
+    const lock = app.container.holder(appLockProvider).value;
+    if (pin) await lock.setPin(pin);
+    await lockKnownAtStart(lock);
+    if (changeAfterLook) await lock.setPin(changeAfterLook);
+    const loading = watchFor('.pemo-lock-loading');
+    const bar = watchFor('nav');
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    return { loading, bar, lock };
+  }
+
+  it.each([
+    { lock: 'off', pin: undefined, first: shell },
+    { lock: 'on', pin: '1234', first: lockScreen },
+  ])('draws its first screen with the lock $lock in one go, never the loading screen', async ({ pin, first }) => {
+    const { loading, bar } = await startAfterLock(pin);
+    await expect.element(first()).toBeVisible();
+    loading.stop();
+    bar.stop();
+    expect(loading.seen).toHaveLength(0);
+    // With the lock on, the bar (and so any data) is never put in the page, not even for a moment.
+    expect(bar.seen.length > 0).toBe(pin === undefined);
+  });
+
+  it('shows the PIN screen, never the shell, when the lock was switched on after that first look', async () => {
+    const { bar } = await startAfterLock(undefined, { changeAfterLook: '4321' });
+    await expect.element(lockScreen()).toBeVisible();
+    bar.stop();
+    expect(bar.seen).toHaveLength(0);
+    await type('4321');
+    await expect.element(shell()).toBeVisible();
+  });
+
+  it('shows the failure in place of any screen when that first look failed', async () => {
+    const app = memoryAppContainer(controlledDatabase({ failReads: () => true }));
+    await lockKnownAtStart(app.container.holder(appLockProvider).value);
+    const bar = watchFor('nav');
+    await render(createElement(ProviderScope, { container: app.container, children: createElement(PemoApp) }));
+    await expect.element(page.getByRole('heading', { name: 'PEMO cannot open its data.' })).toBeVisible();
+    bar.stop();
+    expect(bar.seen).toHaveLength(0);
+    expect(document.querySelector('.pemo-lock-screen')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { appDataProvider, appLockProvider, repositoryProvider } from '../../stat
 import { useHolder, useWatch } from '../../state/container';
 import { asOpenError, DatabaseOpenError } from '../../data/database/open-failure';
 import { OpenFailureScreen } from './app-lock-gate-open-failure';
+import { lockAtStart, lockEnabledAtStart, type LockAtStart } from './app-lock-gate-start';
 import { coverOverlaysForLock } from './app-lock-gate-overlays';
 import { holdBackLayers } from '../../ui/navigation/back-layers';
 import { pinLength, PinField } from './pin-field';
@@ -46,6 +47,13 @@ const initialState: GateState = Object.freeze({
   opened: false,
 });
 
+/** The gate's first state: what the first look at the lock found, when it is known before the gate is drawn. */
+function stateAtStart(known: LockAtStart | undefined): GateState {
+  if (!known) return initialState;
+  if ('failure' in known) return { ...initialState, loading: false, failure: asOpenError(known.failure) };
+  return { ...initialState, loading: false, enabled: known.enabled, locked: known.enabled, opened: !known.enabled };
+}
+
 function _PemoLockAvatar(): ReactNode {
   return (
     <div className="pemo-lock-avatar">
@@ -68,9 +76,12 @@ function _LockLoadingScreen(): ReactNode {
 /** Stands between the root and the shell: while locked only the PIN screen can be seen or used. */
 export function AppLockGate({ children }: { readonly children: ReactNode }): ReactNode {
   const repository = useHolder(repositoryProvider).value;
-  const [view, setView] = useState<GateState>(initialState);
+  const lock = useHolder(appLockProvider).value;
+  // Drawn after the lock is known, the gate starts as what it is, so the first screen is drawn once.
+  const [startState] = useState(() => stateAtStart(lockAtStart(lock)));
+  const [view, setView] = useState<GateState>(startState);
   // The same values for code that runs between drawings; `update` keeps both in step.
-  const state = useRef<GateState>(initialState);
+  const state = useRef<GateState>(startState);
   // What had the focus as the lock came, to have it again after the PIN.
   const focusBeforeLock = useRef<Element | null>(null);
   const update = useCallback((changes: Partial<GateState>) => {
@@ -85,7 +96,6 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
   const mounted = useRef(false);
   // Grows at every lock and unlock, so a check that started before one of them changes nothing.
   const lockEpoch = useRef(0);
-  const lock = useHolder(appLockProvider).value;
 
   const _requestPinFocus = useCallback(() => {
     requestAnimationFrame(() => {
@@ -98,8 +108,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       let enabled: boolean;
       try {
         // The first look takes the value read as the file opened, so it never waits behind the data.
-        enabled = await (initial ? lock.enabledAtStart : lock.enabled);
-        if (initial) performance.mark('pemo:lock-read');
+        enabled = await (initial ? lockEnabledAtStart(lock) : lock.enabled);
       } catch (error) {
         console.warn('The lock setting could not be read.', error);
         if (!mounted.current || !initial) return;
@@ -138,7 +147,8 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
     };
     const stopLifecycle = appLifecycle().subscribe(onLifecycle);
     const stopChanges = lock.subscribe(() => void _syncSettings());
-    void _syncSettings({ initial: true });
+    if (startState.loading) void _syncSettings({ initial: true });
+    else if (startState.failure) console.warn('The lock setting could not be read.', startState.failure);
     // The lock may be known before the file is open (a new start has none): an open that fails
     // later still takes the place of whatever shows.
     repository.opened().catch((error: unknown) => {
@@ -149,7 +159,7 @@ export function AppLockGate({ children }: { readonly children: ReactNode }): Rea
       stopLifecycle();
       stopChanges();
     };
-  }, [_syncSettings, _requestPinFocus, update, repository, lock]);
+  }, [_syncSettings, _requestPinFocus, update, repository, lock, startState]);
 
   useEffect(() => (view.locked ? setLockScreenSystemBars() : undefined), [view.locked]);
 
