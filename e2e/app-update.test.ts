@@ -51,7 +51,11 @@ test('a new build waits for the user: "Reload" on its snack bar brings it in, no
   await expect(prompt).toBeVisible();
   await expect(buildMarker(page)).toHaveCount(0);
 
+  // The new build has to take over before the page reloads into it, which can take a few
+  // seconds on a busy machine: wait for that reload itself, then look at what it brought.
+  const reloaded = page.waitForEvent('load', { timeout: 30_000 });
   await page.getByRole('button', { name: 'Reload', exact: true }).click();
+  await reloaded;
   await expect(buildMarker(page)).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
   await expect(prompt).toHaveCount(0);
